@@ -8,12 +8,7 @@ import { couponRows, RECHARGE_SCENE } from './wallet.ts';
 import { payRechargeReward } from './campaigns.ts';
 import { columnCard, columnOf, periodPrice } from '../feeds/expert_home.ts';
 import { credit, owns } from './ledger.ts';
-import {
-  applyMembershipOrder,
-  demoMonthStart,
-  membershipGoods,
-  membershipPrice,
-} from './membership.ts';
+import { applyMembershipOrder, demoMonthStart, membershipGoods, membershipPrice } from './membership.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planOf, type WorldPlan } from './plans.ts';
 import {

@@ -1,14 +1,9 @@
 import type { StandInState } from '../core/state.ts';
-import { basketballPlanSubject, footballPlanSubject, matchPlanFacts, subjectSale } from '../feeds/match_plans.ts';
-import { basketballOf, footballOf, scoreClock } from '../sport/matches.ts';
+import { scoreClock } from '../sport/matches.ts';
 import { showcaseStop } from './plan_details.ts';
 import { feedOffers } from './plan_feeds.ts';
-import { communityOffers } from '../feeds/square.ts';
 import { nowSeconds } from '../core/seeded.ts';
-import { tabOffers } from '../feeds/talents.ts';
-import { competitionOffers } from '../feeds/competition_pages.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { hotOffers } from '../feeds/hot_events.ts';
 import { catalogueBuilding, worldPlans } from './plans.ts';
 import { onSaleAt, onSalePlans } from './publication.ts';
 import { saleEndOf, type Offer } from '../sport/sale_matches.ts';
@@ -19,7 +14,23 @@ import { saleEndOf, type Offer } from '../sport/sale_matches.ts';
 // counts them, so a plan any list offers is on its publisher's home.
 
 /** A plan a publisher has on sale, by what its sale reads. */
-type Held = { id: number; userId: number } & ({ match: Offer['match'] } | { deadline: () => number });
+export type Held = { id: number; userId: number } & ({ match: Offer['match'] } | { deadline: () => number });
+
+/**
+ * What the feeds offer beyond the catalogue: the places they write afresh each hour, and the plans on a day's
+ * matches. The feeds hand these in from the top (`app.ts`), so the offers import no page.
+ */
+export interface FeedOffers {
+  refills(state: StandInState, now: number): Held[];
+  onDay(state: StandInState, day: number): Held[];
+}
+
+let fromFeeds: FeedOffers = { refills: () => [], onDay: () => [] };
+
+/** Sets what the feeds offer (the composition does, once at start). */
+export function registerFeedOffers(offers: FeedOffers): void {
+  fromFeeds = offers;
+}
 
 /** One part of the candidates, worked out again only when its key turns. */
 function part(state: StandInState, name: string, key: string, make: () => Held[]): Held[] {
@@ -58,24 +69,10 @@ function candidates(state: StandInState, now: number): Held[] {
       })),
     ),
     ...part(state, 'rounds', `${epoch}:${minute}`, () => feedOffers(state, now)),
-    ...part(state, 'refills', `${epoch}:${hour}`, () => [
-      ...communityOffers(state, now),
-      ...tabOffers(state, now),
-      ...competitionOffers(state, now),
-      ...hotOffers(state, now),
-    ]),
+    ...part(state, 'refills', `${epoch}:${hour}`, () => fromFeeds.refills(state, now)),
     // A match's plans are out from the day before its own.
     ...part(state, 'matches', `${epoch}:${today}`, () =>
-      [today, today + 1].flatMap((day) =>
-        [
-          ...footballOf(state, day).map(footballPlanSubject),
-          ...basketballOf(state, day).map(basketballPlanSubject),
-        ].flatMap((s) => {
-          if (!s) return [];
-          const match = { ...subjectSale(s), league: s.competition, home: s.home, away: s.away };
-          return matchPlanFacts(state, s).map((p) => ({ id: p.id, userId: p.who.user_id, match }));
-        }),
-      ),
+      [today, today + 1].flatMap((day) => fromFeeds.onDay(state, day)),
     ),
   ];
 }
@@ -117,3 +114,10 @@ function byPublisher(state: StandInState, now: number): Map<number, number[]> {
 /** The ids of the plans a publisher has on sale at `now`, wherever they are offered. */
 export const offeredBy = (state: StandInState, userId: number, now: number): readonly number[] =>
   byPublisher(state, now).get(userId) ?? [];
+
+/**
+ * How many plans an author has on sale at `now` (the red badge of its avatar on every card): what his home
+ * lists, wherever those plans are offered.
+ */
+export const onSaleCount = (state: StandInState, userId: number, now: number): number =>
+  offeredBy(state, userId, now).length;

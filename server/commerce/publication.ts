@@ -13,9 +13,14 @@ import { planTitle } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { CLOSES_BEFORE_KICK_OFF, closedCardFields, closedSheetFields, matchSaleEnd } from '../sport/sale_matches.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  closedCardFields,
+  closedSheetFields,
+  matchSaleEnd,
+} from '../sport/sale_matches.ts';
 import { fixturesOfDay } from '../sport/fixtures.ts';
-import { onSaleCount } from './plan_feeds.ts';
+import { onSaleCount } from './offers.ts';
 
 // Plans published as the world's time goes on: one every few minutes since a day before the world began, each
 // by one of the world's experts about a match of one competition that kicks off after it, on sale until

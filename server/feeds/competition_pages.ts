@@ -12,7 +12,7 @@ import {
 import { CUP_PLANS, fixturesOfDay, seasonFixtures, type TieFixture } from '../sport/fixtures.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planTitle, teamPicture } from '../core/names.ts';
-import { authorPlanAt, authorPlans } from '../commerce/plan_feeds.ts';
+import { authorPlanAt, authorPlans } from '../commerce/plan_sheets.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
   rememberSale,

@@ -1,7 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { readLegacyChat } from '../rooms/legacy_chat.ts';
-import { expertOnSale, sheetFirstId, sheetPage } from '../commerce/plan_feeds.ts';
+import { expertOnSale } from './expert_plans.ts';
+import { sheetFirstId, sheetPage } from '../commerce/plan_sheets.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { isPublishedId } from '../commerce/publication.ts';

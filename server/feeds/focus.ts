@@ -9,7 +9,7 @@ import {
   type FootballMatch,
 } from '../sport/matches.ts';
 import { teamNames, teamPicture } from '../core/names.ts';
-import { authorPlans } from '../commerce/plan_feeds.ts';
+import { authorPlans } from '../commerce/plan_sheets.ts';
 import type { Json } from './promo.ts';
 import { seededRng } from '../core/seeded.ts';
 

@@ -11,7 +11,8 @@ import {
 } from '../sport/matches.ts';
 import { recentMatchCount } from './hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from '../core/names.ts';
-import { FREE_FEED, feedPage, onSaleCount } from '../commerce/plan_feeds.ts';
+import { FREE_FEED, feedPage } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { fansOf } from '../people/follows.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';

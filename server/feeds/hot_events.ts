@@ -11,7 +11,7 @@ import {
   type BasketballMatch,
   type FootballMatch,
 } from '../sport/matches.ts';
-import { authorPlanAt, authorPlans } from '../commerce/plan_feeds.ts';
+import { authorPlanAt, authorPlans } from '../commerce/plan_sheets.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';

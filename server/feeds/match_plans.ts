@@ -4,7 +4,7 @@ import { poolOfType } from '../people/me.ts';
 import { expertName } from '../core/names.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { closedCardFields, issueCodeOf, saleEndOf, type SaleMatch } from '../sport/sale_matches.ts';
 import type { ExpertRow } from '../people/experts.ts';
 

@@ -3,7 +3,7 @@ import type { UserRecord } from '../core/users.ts';
 import type { ExpertRow } from '../people/experts.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { fansOf } from '../people/follows.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { membershipPurchases } from '../commerce/membership.ts';
 

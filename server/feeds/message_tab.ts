@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
-import { hotRecommended } from '../commerce/plan_feeds.ts';
+import { hotRecommended } from '../commerce/plan_sheets.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 
 type Json = Record<string, unknown>;

@@ -15,15 +15,8 @@ import {
 import { homePlans, temporaryPlans, TEMPORARY_SCENES } from './home.ts';
 import { followPool } from '../people/me.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS } from '../commerce/plan_details.ts';
-import {
-  authorPlans,
-  FEED_SIZES,
-  feedPage,
-  FOCUS_PLANS,
-  focusFirstId,
-  sheetExpert,
-  sheetPage,
-} from '../commerce/plan_feeds.ts';
+import { FEED_SIZES, feedPage } from '../commerce/plan_feeds.ts';
+import { authorPlans, FOCUS_PLANS, focusFirstId, sheetExpert, sheetPage } from '../commerce/plan_sheets.ts';
 import { planRows } from '../commerce/plan_rows.ts';
 import type { Json } from './promo.ts';
 import {
@@ -43,6 +36,12 @@ import { worldEpoch } from '../clock/epoch.ts';
 import type { Sport } from '../core/names.ts';
 import { tabPlans, talentPlans, talentProfiles, talentRefillRow } from './talents.ts';
 import { registerPlanSources, type SourceRows } from '../commerce/plans.ts';
+import { registerFeedOffers, type Held } from '../commerce/offers.ts';
+import { communityOffers } from './square.ts';
+import { tabOffers } from './talents.ts';
+import { competitionOffers } from './competition_pages.ts';
+import { hotOffers } from './hot_events.ts';
+import { matchPlanFacts, subjectSale } from './match_plans.ts';
 import { competitionRefill, competitionSeeds } from './competition_pages.ts';
 import { hotCompetitionIds, hotRefill, hotSeeds } from './hot_events.ts';
 
@@ -258,7 +257,27 @@ export function laterPlanSource(state: StandInState, planId: number): SourceRows
       : { source: 'community', page: 'expert', rows: [row] };
 }
 
-/** Hands the catalogue its sources (the composition calls this once). */
+/** The places the feeds write afresh each hour, with their plans' sales. */
+const refillOffers = (state: StandInState, now: number): Held[] => [
+  ...communityOffers(state, now),
+  ...tabOffers(state, now),
+  ...competitionOffers(state, now),
+  ...hotOffers(state, now),
+];
+
+/** The plans on a day's matches. */
+const dayOffers = (state: StandInState, day: number): Held[] =>
+  [
+    ...footballOf(state, day).map(footballPlanSubject),
+    ...basketballOf(state, day).map(basketballPlanSubject),
+  ].flatMap((s) => {
+    if (!s) return [];
+    const match = { ...subjectSale(s), league: s.competition, home: s.home, away: s.away };
+    return matchPlanFacts(state, s).map((p) => ({ id: p.id, userId: p.who.user_id, match }));
+  });
+
+/** Hands the catalogue and the offers their sources in the feeds (the composition calls this once). */
 export function registerFeedPlanSources(): void {
   registerPlanSources({ listed: planSources, later: laterPlanSource, onMatch: matchPlanSource });
+  registerFeedOffers({ refills: refillOffers, onDay: dayOffers });
 }

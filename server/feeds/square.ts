@@ -6,7 +6,7 @@ import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { fansOf } from '../people/follows.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { onSalePlans, publishedRow } from '../commerce/publication.ts';
 import {
   closedSheetFields,

@@ -12,7 +12,7 @@ import {
   type SaleMatch,
 } from '../sport/sale_matches.ts';
 import type { ExpertRow } from '../people/experts.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { offeredBy } from '../commerce/offers.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { poolOfType } from '../people/me.ts';

@@ -2,13 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { followPool, managedExperts } from '../people/me.ts';
-import {
-  groupSessionKey,
-  latestOf,
-  memberGroupIds,
-  readFanGroup,
-  type FanGroupRecord,
-} from './fan_group.ts';
+import { groupSessionKey, latestOf, memberGroupIds, readFanGroup, type FanGroupRecord } from './fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { accountEpoch } from '../clock/epoch.ts';
 import { copiesOf, daysOf, type CouponGrant } from '../commerce/granted_coupons.ts';

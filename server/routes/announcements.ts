@@ -3,7 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { hostNameOf, joinedViewers, readRoomLive } from '../rooms/live_room_state.ts';
 import { liveRooms, roomById, type LiveRoom } from '../rooms/live_rooms.ts';
-import { popularSolutions, sheetExpert } from '../commerce/plan_feeds.ts';
+import { popularSolutions, sheetExpert } from '../commerce/plan_sheets.ts';
 import {
   SCOPE_REFUSAL,
   addAnnouncement,

@@ -14,12 +14,7 @@ import {
   type IssueCoupon,
 } from '../commerce/coupon_issue.ts';
 import { boundExpertId } from '../people/expert_accounts.ts';
-import {
-  conversationsWithExpert,
-  expertWrites,
-  mirrorOf,
-  type ChatOrigin,
-} from '../rooms/peer_chats.ts';
+import { conversationsWithExpert, expertWrites, mirrorOf, type ChatOrigin } from '../rooms/peer_chats.ts';
 import { deliveryFrame, sendToUser } from './customer_chat.ts';
 import { allowed, sendCard, type Found } from './live_panels.ts';
 import { postToRoom, roomsAdministered } from './legacy_chat.ts';

@@ -43,7 +43,7 @@ import {
 import { liveRooms } from '../rooms/live_rooms.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { readUnread, unreadOf } from '../rooms/unread.ts';
 import { readFollowState } from '../people/follows.ts';
 

@@ -25,7 +25,7 @@ import { hostConfiguration } from '../rooms/live_panels.ts';
 import { expertRows } from '../people/experts.ts';
 import { agentExpiryNotice } from '../feeds/agents.ts';
 import { nowSeconds } from '../core/seeded.ts';
-import { expertHistory, expertOnSale } from '../commerce/plan_feeds.ts';
+import { expertHistory, expertOnSale } from '../feeds/expert_plans.ts';
 import type { ExpertRow } from '../people/experts.ts';
 import type { Json } from '../feeds/promo.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';

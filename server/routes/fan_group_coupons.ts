@@ -14,12 +14,7 @@ import {
   type FanGroupRecord,
   type GroupCoupon,
 } from '../rooms/fan_group.ts';
-import {
-  claimWelcome,
-  markUpgraded,
-  pendingUpgrade,
-  unclaimedCoupons,
-} from '../rooms/group_benefits.ts';
+import { claimWelcome, markUpgraded, pendingUpgrade, unclaimedCoupons } from '../rooms/group_benefits.ts';
 import { pushGroupMessage } from './fan_group.ts';
 
 const NO_GROUP = '群聊不存在';

@@ -10,7 +10,7 @@ import {
   followedPlans,
   teamMatches,
 } from '../feeds/focus.ts';
-import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_feeds.ts';
+import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_sheets.ts';
 import { competitionPicture, matchRowJson, scoreClock } from '../sport/matches.ts';
 import { teamPicture } from '../core/names.ts';
 import { readFollowState } from '../people/follows.ts';

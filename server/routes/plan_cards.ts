@@ -1,13 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
 import { boughtPlanIds, markBought } from '../commerce/ledger.ts';
-import {
-  FEED_SIZES,
-  hotRecommended,
-  liveFeedPage,
-  popularSolutions,
-  sheetExpert,
-  sheetPage,
-} from '../commerce/plan_feeds.ts';
+import { FEED_SIZES, liveFeedPage } from '../commerce/plan_feeds.ts';
+import { hotRecommended, popularSolutions, sheetExpert, sheetPage } from '../commerce/plan_sheets.ts';
 import { homePlans } from '../feeds/home.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { worldPushCard } from './announcements.ts';

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { onSaleCount } from '../commerce/offers.ts';
 import { fansOf } from '../people/follows.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertOnSale } from '../commerce/plan_feeds.ts';
+import { expertOnSale } from '../feeds/expert_plans.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { expertRows } from '../people/experts.ts';
 import { markBought } from '../commerce/ledger.ts';

@@ -1,12 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
 import { teamPicture } from '../core/names.ts';
-import {
-  basketballFixturesOfDay,
-  fixturesOfDay,
-  type BasketballFixture,
-  type Fixture,
-} from './fixtures.ts';
+import { basketballFixturesOfDay, fixturesOfDay, type BasketballFixture, type Fixture } from './fixtures.ts';
 import { playOf } from './basketball_detail.ts';
 import {
   OVERTIME_S,

@@ -9,7 +9,9 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|e2e)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
+    return /\.tsx?$/.test(entry.name) &&
+      !/\.(test|e2e)\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
       ? [path]
       : [];
   });
@@ -67,7 +69,13 @@ function resolveLocal(from: string, spec: string, aliases: Record<string, string
   }
   if (base === null) return null;
   const stem = base.replace(/\.js$/, '');
-  for (const candidate of [base, `${stem}.ts`, `${stem}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${stem}.ts`,
+    `${stem}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
   }
   return null;
@@ -141,7 +149,5 @@ export function circles(graph: ImportGraph): string[][] {
 
 /** The circles a layered tree may not hold: one across two folders, or one of more than `most` files. */
 export function forbiddenCircles(graph: ImportGraph, most = 4): string[][] {
-  return circles(graph).filter(
-    (part) => new Set(part.map((f) => dirname(f))).size > 1 || part.length > most,
-  );
+  return circles(graph).filter((part) => new Set(part.map((f) => dirname(f))).size > 1 || part.length > most);
 }
