@@ -6,7 +6,7 @@ import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { accountEpoch } from '../clock/epoch.ts';
 import { couponRows, RECHARGE_SCENE } from './wallet.ts';
 import { payRechargeReward } from './campaigns.ts';
-import { columnCard, columnOf, periodPrice } from '../feeds/expert_home.ts';
+import { columnCard, columnOf, periodPrice } from './columns.ts';
 import { credit, owns } from './ledger.ts';
 import { applyMembershipOrder, demoMonthStart, membershipGoods, membershipPrice } from './membership.ts';
 import { worldEpoch } from '../clock/epoch.ts';
