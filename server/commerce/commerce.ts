@@ -25,7 +25,7 @@ import { heldCoupons, holdForPayment } from './coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './refunds.ts';
 import { discountFor, planPrice, yuan, type HeldCoupon } from './pricing.ts';
 import { limitOfferOf, orderOfferOf } from './limit_offer.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 import { showcaseStop, type ShowcaseStop } from './plan_details.ts';
 
 export { yuan };

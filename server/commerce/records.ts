@@ -21,7 +21,7 @@ import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 // Service packages (scene 12) and times cards (scene 14) as the world sells them, the demo account's
 // record history (orders of every kind the purchase records list) and the data-subscription orders.

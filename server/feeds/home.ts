@@ -17,7 +17,7 @@ import { fansOf } from '../people/follows.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 /** What the control endpoint can switch for the home tab. */
 export interface HomeSettings {

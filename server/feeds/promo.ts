@@ -3,7 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from '../core/names.ts';
 import { homeSettings } from './home.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 export type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { expertName, nickname } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 type Json = Record<string, unknown>;
 

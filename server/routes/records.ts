@@ -28,7 +28,7 @@ import {
 } from '../commerce/records.ts';
 import type { UserRecord } from '../core/users.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
 const img = pictureUrl;
