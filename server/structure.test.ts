@@ -65,8 +65,8 @@ describe('the stand-in in floors', () => {
 
   it('still has each circle it is known to have, as it stands', () => {
     // A known circle that shrank or went: strike it from KNOWN.
-    expect(KNOWN.map((k) => found.find((c) => c.length === k.length && c.every((f) => k.includes(f))))).toEqual(
-      KNOWN.map(() => expect.anything()),
-    );
+    expect(
+      KNOWN.map((k) => found.find((c) => c.length === k.length && c.every((f) => k.includes(f)))),
+    ).toEqual(KNOWN.map(() => expect.anything()));
   });
 });

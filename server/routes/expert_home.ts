@@ -1,8 +1,27 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { readBagOf } from '../commerce/commerce.ts';
-import { HISTORY_PERIODS, PERIOD_PLANS, articleRows, dynamicRows, expertConfiguration, expertOf, expertPlans, expertTabPlans, expertVideos, welfareOf } from '../feeds/expert_home.ts';
-import { columnCard, columnDetail, columnIdsOf, columnOf, combatTypeOf, periodId, periodJson } from '../commerce/columns.ts';
+import {
+  HISTORY_PERIODS,
+  PERIOD_PLANS,
+  articleRows,
+  dynamicRows,
+  expertConfiguration,
+  expertOf,
+  expertPlans,
+  expertTabPlans,
+  expertVideos,
+  welfareOf,
+} from '../feeds/expert_home.ts';
+import {
+  columnCard,
+  columnDetail,
+  columnIdsOf,
+  columnOf,
+  combatTypeOf,
+  periodId,
+  periodJson,
+} from '../commerce/columns.ts';
 import { XSS_CORPUS } from '../feeds/articles.ts';
 import { hostConfiguration } from '../rooms/live_panels.ts';
 import { expertRows } from '../people/experts.ts';
