@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { basketballOf, footballOf, scoreClock } from './sport/matches.ts';
+import { basketballOf, footballOf } from './sport/matches.ts';
+import { scoreClock } from './clock/calendar.ts';
 import { planClashes } from './commerce/plans.ts';
 import { SALE_ENDED } from './commerce/commerce.ts';
 import { useStandIn } from './testing/stand_in.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { scoreClock } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { showcaseStop } from './plan_details.ts';
 import { feedOffers } from './plan_feeds.ts';
 import { nowSeconds } from '../core/seeded.ts';

@@ -8,7 +8,8 @@ import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 import { listOf, listsNow, rowsOf, type Body, type Row } from '../testing/plan_lists.ts';
 import { SALE_ENDED } from './commerce.ts';
 import { expertRows } from '../people/experts.ts';
-import { basketballById, dayNumber, footballById } from '../sport/matches.ts';
+import { basketballById, footballById } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { planOf } from './plans.ts';
 
 const env = useStandIn();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballById, basketballOf, dayNumber, footballById, footballOf } from '../sport/matches.ts';
+import { basketballById, basketballOf, footballById, footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { planOf } from './plans.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { useStandIn } from '../testing/stand_in.ts';

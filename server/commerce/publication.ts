@@ -1,14 +1,13 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import {
-  dayNumber,
   footballById,
   footballOf,
   footballOfFixture,
   FOOTBALL_COMPETITIONS,
-  scoreClock,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { dayNumber, scoreClock } from '../clock/calendar.ts';
 import { planTitle } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';

@@ -5,14 +5,9 @@ import { leagueName, teamNames } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
-import {
-  basketballById,
-  dayNumber,
-  footballById,
-  footballOf,
-  type BasketballMatch,
-  type FootballMatch,
-} from '../sport/matches.ts';
+import { basketballById, footballById, footballOf, type FootballMatch } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { matchLength } from '../sport/basketball_timeline.ts';
 import { phases } from '../sport/football_timeline.ts';
 import { owns, readOrdersOf } from './ledger.ts';

@@ -9,7 +9,8 @@ import {
   type RollingCampaign,
 } from '../clock/campaign_calendar.ts';
 import { teamPicture } from '../core/names.ts';
-import { dayNumber, FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from '../sport/matches.ts';
+import { FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { rosterOf } from '../sport/rosters.ts';
 import type { Json } from './promo.ts';
 import {

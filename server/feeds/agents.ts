@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
-import { dayNumber, footballById, footballOf, scoreClock, type FootballMatch } from '../sport/matches.ts';
+import { footballById, footballOf, type FootballMatch } from '../sport/matches.ts';
+import { dayNumber, scoreClock } from '../clock/calendar.ts';
 import type { UserRecord } from '../core/users.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 

@@ -6,9 +6,9 @@ import {
   footballById,
   footballOf,
   footballOfFixture,
-  dayNumber,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { CUP_PLANS, fixturesOfDay, seasonFixtures, type TieFixture } from '../sport/fixtures.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planTitle, teamPicture } from '../core/names.ts';

@@ -2,12 +2,12 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import {
   FOOTBALL_COMPETITIONS,
-  dayNumber,
   footballOf,
   matchRowJson,
   type Competition,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { teamNames, teamPicture } from '../core/names.ts';
 import { authorPlans } from '../commerce/plan_sheets.ts';
 import type { Json } from './promo.ts';

@@ -5,10 +5,10 @@ import {
   FOOTBALL_COMPETITIONS,
   basketballOf,
   competitionPicture,
-  dayNumber,
   footballOf,
   matchRowJson,
 } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { recentMatchCount } from './hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from '../core/names.ts';
 import { FREE_FEED, feedPage } from '../commerce/plan_feeds.ts';

@@ -5,12 +5,12 @@ import {
   BASKETBALL_COMPETITIONS,
   FOOTBALL_COMPETITIONS,
   basketballOf,
-  dayNumber,
   footballOf,
   matchRowJson,
-  type BasketballMatch,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { authorPlanAt, authorPlans } from '../commerce/plan_sheets.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';

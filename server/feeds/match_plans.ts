@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import type { BasketballMatch, FootballMatch } from '../sport/matches.ts';
+import type { FootballMatch } from '../sport/matches.ts';
+import type { BasketballMatch } from '../sport/basketball_matches.ts';
 import { poolOfType } from '../people/me.ts';
 import { expertName } from '../core/names.ts';
 import { worldEpoch } from '../clock/epoch.ts';

@@ -5,13 +5,13 @@ import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows }
 import {
   basketballById,
   basketballOf,
-  dayNumber,
   FOOTBALL_COMPETITIONS,
   footballById,
   footballOf,
-  type BasketballMatch,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { homePlans, temporaryPlans, TEMPORARY_SCENES } from './home.ts';
 import { followPool } from '../people/me.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS } from '../commerce/plan_details.ts';

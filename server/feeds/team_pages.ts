@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import { competitionPicture, dayNumber, type FootballMatch } from '../sport/matches.ts';
+import { competitionPicture, type FootballMatch } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { seasonIndexOf, seasonLabel } from '../sport/fixtures.ts';
 import { personName, teamPicture } from '../core/names.ts';
 import { seededRng } from '../core/seeded.ts';

@@ -1,7 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { fanGroups as entryGroups, liveRooms, type FanGroup, type LiveRoom } from './live_rooms.ts';
-import { footballOf, matchRowJson, scoreClock } from '../sport/matches.ts';
+import { footballOf, matchRowJson } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { FREE_FEED, MAKE_UP_FEED, liveFeedPage } from '../commerce/plan_feeds.ts';
 import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
 import type { Json } from '../feeds/promo.ts';

@@ -2,7 +2,9 @@ import type { ApiContext, RouteModule } from '../core/api.ts';
 import { basketballHeader, basketballLive, basketballStatistics } from '../sport/basketball_detail.ts';
 import { basketballPlanSubject, planRows } from '../feeds/match_plans.ts';
 import { markBought } from '../commerce/ledger.ts';
-import { basketballById, scoreClock, type BasketballMatch } from '../sport/matches.ts';
+import { basketballById } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { followsMatch } from './score.ts';
 
 const match = (ctx: ApiContext): BasketballMatch | undefined =>

@@ -11,7 +11,8 @@ import {
   teamMatches,
 } from '../feeds/focus.ts';
 import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_sheets.ts';
-import { competitionPicture, matchRowJson, scoreClock } from '../sport/matches.ts';
+import { competitionPicture, matchRowJson } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { teamPicture } from '../core/names.ts';
 import { readFollowState } from '../people/follows.ts';
 

@@ -19,7 +19,8 @@ import {
 } from '../rooms/live_room_state.ts';
 import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
-import { footballById, footballOf, scoreClock } from '../sport/matches.ts';
+import { footballById, footballOf } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { animationUrl } from '../sport/match_detail.ts';
 
 type Json = Record<string, unknown>;

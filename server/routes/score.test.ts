@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayNumber } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { fixturesOfDay } from '../sport/fixtures.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 

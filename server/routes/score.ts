@@ -6,17 +6,15 @@ import {
   basketballById,
   basketballOf,
   benchFootball,
-  dateText,
-  dayOfText,
   competitionPicture,
   footballById,
   footballOf,
   matchRowJson,
-  scoreClock,
-  type BasketballMatch,
   type Competition,
   type FootballMatch,
 } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { dateText, dayOfText, scoreClock } from '../clock/calendar.ts';
 import { basketballRowJson } from '../sport/basketball_detail.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { recentMatchCount } from '../feeds/hot_events.ts';

@@ -1,6 +1,7 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../commerce/ledger.ts';
-import { basketballOf, dayNumber } from '../sport/matches.ts';
+import { basketballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { basketballRowJson } from '../sport/basketball_detail.ts';
 import { FEED_SIZES, MAKE_UP_FEED, liveFeedPage } from '../commerce/plan_feeds.ts';
 import {

@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { OVERTIME_S, QUARTER_S, positionAt } from './basketball_timeline.ts';
-import { competitionPicture, matchRowJson, type BasketballMatch } from './matches.ts';
+import { competitionPicture, matchRowJson } from './matches.ts';
+import { type BasketballMatch } from './basketball_matches.ts';
 import { personName, teamPicture } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';

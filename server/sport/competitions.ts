@@ -1,12 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { teamId } from './match_detail.ts';
-import {
-  FOOTBALL_COMPETITIONS,
-  dayNumber,
-  footballOf,
-  type Competition,
-  type FootballMatch,
-} from './matches.ts';
+import { FOOTBALL_COMPETITIONS, footballOf, type Competition, type FootballMatch } from './matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { personName } from '../core/names.ts';
 import { CUP_IDS, FOOTBALL_NAMES, LEAGUE_IDS, rosterOf } from './rosters.ts';
 import { seededRng } from '../core/seeded.ts';

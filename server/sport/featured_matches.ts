@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import type { BasketballMatch, FootballMatch } from './matches.ts';
+import type { FootballMatch } from './matches.ts';
+import type { BasketballMatch } from './basketball_matches.ts';
 import { advancedPoints, advancingQuarterReal } from './basketball_detail.ts';
 import { elapsedAt, overtimeOf, QUARTER_S } from './basketball_timeline.ts';
 import { incident, phases, sortIncidents } from './football_timeline.ts';

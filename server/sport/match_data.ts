@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { Incident } from './football_timeline.ts';
-import { dateText, footballOfFixture, scoreClock, type FootballMatch } from './matches.ts';
+import { footballOfFixture, type FootballMatch } from './matches.ts';
+import { dateText, scoreClock } from '../clock/calendar.ts';
 import {
   awayName,
   competitionsOfTeam,

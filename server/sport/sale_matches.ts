@@ -1,13 +1,7 @@
 import type { StandInState } from '../core/state.ts';
-import {
-  basketballOf,
-  dayNumber,
-  dayPlacedAt,
-  dueAsComing,
-  footballOf,
-  type BasketballMatch,
-  type FootballMatch,
-} from './matches.ts';
+import { basketballOf, dayPlacedAt, dueAsComing, footballOf, type FootballMatch } from './matches.ts';
+import { type BasketballMatch } from './basketball_matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import type { Sport } from '../core/names.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';

@@ -3,14 +3,9 @@ import { DEFAULT_DEMO, DEFAULT_SEED } from '../app.ts';
 import { StandInState } from '../core/state.ts';
 import { goalsOf, matchState } from './football_timeline.ts';
 import { matchLength } from './basketball_timeline.ts';
-import {
-  basketballOf,
-  dateText,
-  dayNumber,
-  footballOf,
-  type BasketballMatch,
-  type FootballMatch,
-} from './matches.ts';
+import { basketballOf, footballOf, type FootballMatch } from './matches.ts';
+import { type BasketballMatch } from './basketball_matches.ts';
+import { dateText, dayNumber } from '../clock/calendar.ts';
 import { bracketTies, scoreRank, stageMatches } from '../feeds/competition_pages.ts';
 import { homeAndAway, lineup } from './match_detail.ts';
 import { CUP_IDS, LEAGUE_IDS, rosterOf, roundsOf, seasonsOf, stagesOf } from './competitions.ts';

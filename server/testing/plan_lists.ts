@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
-import { basketballOf, dayNumber, FOOTBALL_COMPETITIONS, footballOf } from '../sport/matches.ts';
+import { basketballOf, FOOTBALL_COMPETITIONS, footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { talentProfiles } from '../feeds/talents.ts';
 import { hotCompetitionIds } from '../feeds/hot_events.ts';
 
