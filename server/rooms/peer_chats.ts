@@ -1,15 +1,13 @@
 import type { StandInState } from '../core/state.ts';
 import {
   allConversationStores,
-  byKey,
   conversationStore,
   readConversationStore,
-  peerWrites,
-  userWrites,
   type ChatMessage,
   type Conversation,
   type ConversationStore,
 } from './customer_chat.ts';
+import { byKey, peerWrites, userWrites } from './conversations.ts';
 import type { UserRecord } from '../core/users.ts';
 import { boundExpertId } from '../people/expert_accounts.ts';
 

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { serviceUnread } from './customer_chat.ts';
+import { serviceUnread } from './conversations.ts';
 import { seededRng } from '../core/seeded.ts';
 import { readChatStoreOf } from './peer_chats.ts';
 

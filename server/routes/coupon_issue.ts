@@ -1,5 +1,6 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import { byKey, conversationStore, messageJson, sessionRow } from '../rooms/customer_chat.ts';
+import { conversationStore } from '../rooms/customer_chat.ts';
+import { byKey, messageJson, sessionRow } from '../rooms/conversations.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import {
   ISSUE_COUPONS,

@@ -5,9 +5,13 @@ import type { StandInState } from '../core/state.ts';
 import {
   CHAT_PAGE_SIZE,
   SESSION_PAGE_SIZE,
+  conversationStore,
+  type Conversation,
+  type ConversationStore,
+} from '../rooms/customer_chat.ts';
+import {
   byExpert,
   byKey,
-  conversationStore,
   grantOf,
   listed,
   liveExpertIds,
@@ -16,9 +20,7 @@ import {
   searchStore,
   serviceUnread,
   sessionRow,
-  type Conversation,
-  type ConversationStore,
-} from '../rooms/customer_chat.ts';
+} from '../rooms/conversations.ts';
 import { followPool } from '../people/me.ts';
 import { noticesFor } from '../feeds/me_pages.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';

@@ -28,13 +28,8 @@ import { liveRooms } from '../rooms/live_rooms.ts';
 import { SENSITIVE_WORDS } from '../rooms/live_room_state.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
-import {
-  conversationStore,
-  grantOf,
-  readConversationStore,
-  seededMute,
-  serviceUnread,
-} from '../rooms/customer_chat.ts';
+import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
+import { grantOf, serviceUnread } from '../rooms/conversations.ts';
 import { unreadOf } from '../rooms/unread.ts';
 import { sendToUser } from './customer_chat.ts';
 

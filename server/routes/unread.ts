@@ -1,7 +1,7 @@
 import { clearLegacyHistory } from '../rooms/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { applySessionEvent, byKey, serviceUnread } from '../rooms/customer_chat.ts';
+import { applySessionEvent, byKey, serviceUnread } from '../rooms/conversations.ts';
 import { chatStoreOf } from '../rooms/peer_chats.ts';
 import { readUnread, unreadOf } from '../rooms/unread.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
