@@ -11,16 +11,8 @@ import { credit, owns } from './ledger.ts';
 import { applyMembershipOrder, demoMonthStart, membershipGoods, membershipPrice } from './membership.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planOf, type WorldPlan } from './plans.ts';
-import {
-  DATA_SCENE,
-  dataOrderParts,
-  demoPlanOrders,
-  packageJson,
-  packageOf,
-  recordGoods,
-  recordOrders,
-  type OrderedPlan,
-} from './records.ts';
+import { DATA_SCENE, packageJson, packageOf, type OrderedPlan } from './records.ts';
+import { dataOrderParts, demoPlanOrders, recordGoods, recordOrders } from './record_history.ts';
 import { heldCoupons, holdForPayment } from './coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './refunds.ts';
 import { discountFor, planPrice, yuan, type HeldCoupon } from './pricing.ts';

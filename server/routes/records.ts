@@ -15,7 +15,6 @@ import { paidStateOf } from '../commerce/refunds.ts';
 import {
   boughtPlanOf,
   DATA_SCENE,
-  dataRecordJson,
   gradeOf,
   overridePackages,
   packageJson,
@@ -26,6 +25,7 @@ import {
   timesCardOf,
   type OrderedPlan,
 } from '../commerce/records.ts';
+import { dataRecordJson } from '../commerce/record_history.ts';
 import type { UserRecord } from '../core/users.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 import { pictureUrl } from '../core/picture_url.ts';
