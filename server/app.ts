@@ -21,6 +21,8 @@ import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
 import { controlModules, routeModules } from './routes/index.ts';
 import { seedDemoMembership } from './commerce/tiers.ts';
 import { registerFeedPlanSources } from './feeds/plan_sources.ts';
+import { registerSeededOrders } from './commerce/orders.ts';
+import { seededOrders } from './commerce/record_history.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
 
@@ -28,8 +30,9 @@ export { decryptField } from './core/rsa.ts';
 export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
 export type { StandInState } from './core/state.ts';
 
-// The catalogue reads its plans from the feeds that draw them.
+// The catalogue reads its plans from the feeds that draw them; the orders start with the records' past.
 registerFeedPlanSources();
+registerSeededOrders(seededOrders);
 
 export interface StandInOptions {
   /** The request-signing salt; the app's `VITE_SIGN_SALT`. */

@@ -4,24 +4,6 @@ import { circles, forbiddenCircles, importGraph, runtimeImports } from './testin
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/**
- * Circles still to be lowered, each as the files it holds today: the checkout, the ledger, the records and
- * the coupons read one another's orders. One may shrink (the test then names it to be struck from here);
- * none may grow, and no other may appear.
- */
-const KNOWN: readonly (readonly string[])[] = [
-  [
-    'commerce/campaigns.ts',
-    'commerce/commerce.ts',
-    'commerce/coupon_holds.ts',
-    'commerce/granted_coupons.ts',
-    'commerce/ledger.ts',
-    'commerce/membership.ts',
-    'commerce/records.ts',
-    'commerce/refunds.ts',
-  ],
-];
-
 describe('the import graph', () => {
   it.each([
     ["import { a } from './a.ts';", ['./a.ts']],
@@ -56,17 +38,7 @@ describe('the import graph', () => {
 });
 
 describe('the stand-in in floors', () => {
-  const found = forbiddenCircles(importGraph(root));
-
   it('has no circle across two folders, and none of more than four files in one', () => {
-    const unknown = found.filter((c) => !KNOWN.some((k) => c.every((f) => k.includes(f))));
-    expect(unknown).toEqual([]);
-  });
-
-  it('still has each circle it is known to have, as it stands', () => {
-    // A known circle that shrank or went: strike it from KNOWN.
-    expect(
-      KNOWN.map((k) => found.find((c) => c.length === k.length && c.every((f) => k.includes(f)))),
-    ).toEqual(KNOWN.map(() => expect.anything()));
+    expect(forbiddenCircles(importGraph(root))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
-import { readBagOf as readCommerce } from './commerce.ts';
+import { readBagOf as readCommerce } from './orders.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { PLAN_SCENES, type Order } from './commerce.ts';
+import { PLAN_SCENES, type Order } from './orders.ts';
 import { nowSeconds, dateTimeText } from '../core/seeded.ts';
 import { readOrdersOf } from './ledger.ts';
 import { coinText } from './membership.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { couponsOf, readBagOf, readCouponsOf, type Order, type UserCoupon } from './commerce.ts';
+import { couponsOf, readBagOf, readCouponsOf, type Order, type UserCoupon } from './orders.ts';
 import type { UserRecord } from '../core/users.ts';
 import { owns } from './ledger.ts';
 

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { COLUMN_COUPON_KIND, couponsOf, readCouponsOf, type UserCoupon } from './commerce.ts';
+import { COLUMN_COUPON_KIND, couponsOf, readCouponsOf, type UserCoupon } from './orders.ts';
 import type { Json } from '../feeds/promo.ts';
 import type { UserRecord } from '../core/users.ts';
 

@@ -6,7 +6,7 @@ import { balanceOf, credit, debit, entriesOf, type Entry } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
-import { readBagOf, type Order } from './commerce.ts';
+import { readBagOf, type Order } from './orders.ts';
 
 export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 

@@ -6,7 +6,7 @@ import { createStandIn, type StandIn } from '../app.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 import { listsNow, rowsOf, type Asker, type Body, type Row } from '../testing/plan_lists.ts';
-import { bagOf } from './commerce.ts';
+import { bagOf } from './orders.ts';
 import { basketballById, footballById } from '../sport/matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { competitionPlanCount, CUP_IDS } from '../sport/competitions.ts';

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { PayType } from './orders.ts';
 import {
   DATA_SCENE,
   DAY,
@@ -13,7 +14,7 @@ import {
   packageStatus,
   planResult,
 } from './records.ts';
-import type { Order } from './commerce.ts';
+import type { Order } from './orders.ts';
 import { leagueName, teamNames } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
@@ -364,4 +365,47 @@ export function recordGoods(
   const g = gradeOf(state, unique);
   if (!g || g.card.isOpen !== 1) return null;
   return { title: `${g.card.name}·${g.grade.count}次卡`, total: g.grade.price };
+}
+
+/** The demo account's past orders, one of each kind the order page shows (documented in server/README.md). */
+export function seededOrders(state: StandInState): Map<number, Order> {
+  const day = 86_400_000;
+  // The week before the world began.
+  const first = new Date(worldEpoch(state) * 1000).setHours(0, 0, 0, 0);
+  const at = first - 7 * day + 2 * 3_600_000;
+  const order = (
+    id: number,
+    fields: Partial<Order> & Pick<Order, 'scene' | 'unique' | 'title' | 'total'>,
+  ) => {
+    const made = fields.createdAt ?? at + (id % 10) * day;
+    const o: Order = {
+      id,
+      orderNo: `ZC${dateTimeText(made).slice(0, 10).replaceAll('-', '')}${String(id).padStart(8, '0')}`,
+      userId: state.demoUserId,
+      discount: 0,
+      payable: fields.total,
+      paySetId: 0,
+      payType: PayType.redCoins,
+      paid: 1,
+      paidAt: made,
+      transactionId: '',
+      couponId: 0,
+      createdAt: made,
+      ...fields,
+    };
+    return [id, o] as const;
+  };
+  // The month of membership it holds was bought as that month began.
+  const month = demoMonthStart(state);
+  return new Map([
+    order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
+    order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800, createdAt: month }),
+    order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
+    order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
+    // The plans the demo account has bought, and had refunded once they lost (60002 among them), so their
+    // cards and pages read so for it alone.
+    ...demoPlanOrders(state).map((o) => [o.id, o] as const),
+    // The purchase records' history: services of every kind, data subscriptions and AI plans.
+    ...recordOrders(state).map((o) => [o.id, o] as const),
+  ]);
 }

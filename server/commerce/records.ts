@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import type { Order } from './commerce.ts';
+import type { Order } from './orders.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';

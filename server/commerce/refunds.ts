@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { PLAN_SCENES, readBagOf, type Order } from './commerce.ts';
+import { PLAN_SCENES, readBagOf, type Order } from './orders.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { planOf } from './plans.ts';
 import { boughtPlanOf, planResult, type OrderedPlan } from './records.ts';

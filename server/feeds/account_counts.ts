@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
-import { readCouponsOf } from '../commerce/commerce.ts';
+import { readCouponsOf } from '../commerce/orders.ts';
 import { heldCoupons } from '../commerce/coupon_holds.ts';
 import { SECOND_PHONE } from '../people/demo_accounts.ts';
 import { readFollowState } from '../people/follows.ts';

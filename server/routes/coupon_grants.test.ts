@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { couponsOf, type UserCoupon } from '../commerce/commerce.ts';
+import { couponsOf, type UserCoupon } from '../commerce/orders.ts';
 import { conversationStore } from '../rooms/customer_chat.ts';
 import { worldPlans } from '../commerce/plans.ts';
 import { useStandIn } from '../testing/stand_in.ts';

@@ -6,7 +6,7 @@ import { createStandIn } from '../app.ts';
 import { ORDER_LIFE_MS } from '../commerce/coupon_holds.ts';
 import { HELD_DESC, HELD_STATUS } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { couponsOf } from '../commerce/commerce.ts';
+import { couponsOf } from '../commerce/orders.ts';
 import { ordersOf, owns } from '../commerce/ledger.ts';
 import { worldPlans } from '../commerce/plans.ts';
 import { client } from '../testing/client.ts';

@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../commerce/ledger.ts';
-import { readBagOf } from '../commerce/commerce.ts';
+import { readBagOf } from '../commerce/orders.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,

@@ -1,10 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
-  callerPrice,
-  COLUMN_COUPON_KIND,
   couponFits,
-  readCouponsOf,
   discountOf,
   dropPayments,
   goodsOf,
@@ -14,16 +11,21 @@ import {
   orderDetailJson,
   orderOf,
   readOrderOf,
-  PAY_SETTINGS,
   payParam,
-  PayType,
-  PLAN_SCENES,
   planOffSale,
   settle,
   takeConfirmation,
+} from '../commerce/commerce.ts';
+import {
+  callerPrice,
+  COLUMN_COUPON_KIND,
+  readCouponsOf,
+  PAY_SETTINGS,
+  PayType,
+  PLAN_SCENES,
   type Order,
   type UserCoupon,
-} from '../commerce/commerce.ts';
+} from '../commerce/orders.ts';
 import { heldCoupons, holdForPayment, lapsed } from '../commerce/coupon_holds.ts';
 import { couponRow, walletOrder } from '../commerce/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../commerce/ledger.ts';

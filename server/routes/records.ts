@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { orderDetailJson, readBagOf, type Order } from '../commerce/commerce.ts';
+import { orderDetailJson } from '../commerce/commerce.ts';
+import { readBagOf, type Order } from '../commerce/orders.ts';
 import { expertRows } from '../people/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../commerce/plan_feeds.ts';
 import { poolOfType } from '../people/me.ts';

@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
-import { bagOf, settle } from '../commerce/commerce.ts';
+import { settle } from '../commerce/commerce.ts';
+import { bagOf } from '../commerce/orders.ts';
 import { letCouponGo } from '../commerce/coupon_holds.ts';
 import { yuanText } from '../commerce/wallet.ts';
 

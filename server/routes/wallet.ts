@@ -6,7 +6,8 @@ import type { RouteModule } from '../core/api.ts';
 import { heldCoupons } from '../commerce/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { newOrder, PayType, readCouponsOf } from '../commerce/commerce.ts';
+import { newOrder } from '../commerce/commerce.ts';
+import { PayType, readCouponsOf } from '../commerce/orders.ts';
 import { roleOf } from '../people/me.ts';
 import {
   activityRows,
