@@ -12,7 +12,7 @@ import { redactParams, redactText, redactUrl, RequestLog } from './core/request_
 import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
-import { liveCallSockets } from './routes/live_room.ts';
+import { liveCallSockets } from './routes/live_call.ts';
 import { startGoalAlerts, type GoalAlerts } from './routes/goal_alerts.ts';
 import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';

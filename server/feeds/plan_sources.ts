@@ -39,10 +39,10 @@ import { registerPlanSources, type SourceRows } from '../commerce/plans.ts';
 import { registerFeedOffers, type Held } from '../commerce/offers.ts';
 import { communityOffers } from './square.ts';
 import { tabOffers } from './talents.ts';
-import { competitionOffers } from './competition_pages.ts';
+import { competitionOffers } from './competition_plans.ts';
 import { hotOffers } from './hot_events.ts';
 import { matchPlanFacts, subjectSale } from './match_plans.ts';
-import { competitionRefill, competitionSeeds } from './competition_pages.ts';
+import { competitionRefill, competitionSeeds } from './competition_plans.ts';
 import { hotCompetitionIds, hotRefill, hotSeeds } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */

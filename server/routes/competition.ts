@@ -18,16 +18,14 @@ import {
 import {
   bestLineup,
   bracketTies,
-  competitionExperts,
   competitionInfo,
-  competitionPlans,
   legJson,
   navTab,
   scoreRank,
   stageListJson,
   stageMatches,
-  todayCount,
 } from '../feeds/competition_pages.ts';
+import { competitionExperts, competitionPlans, todayCount } from '../feeds/competition_plans.ts';
 import {
   competitionPlayerRanking,
   competitionTeamRanking,
