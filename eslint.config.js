@@ -59,6 +59,73 @@ const LOWER_LAYERS = [
   },
 ];
 
+// The stand-in's floors, bottom first (server/README.md, "Floors"): a world file imports its own floor and
+// the floors below it; the routes (HTTP and socket adapters) sit on all of them, and `app.ts` composes.
+// A type-only import may cross.
+const SERVER_FLOORS = ['core', 'clock', 'people', 'sport', 'commerce', 'rooms', 'feeds', 'routes'];
+
+const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
+  files: [`server/${floor}/**/*.ts`],
+  ignores: ['server/**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...SERVER_FLOORS.slice(i + 1).map((above) => ({
+            regex: String.raw`^\.\./(?:\.\./)*${above}/`,
+            allowTypeImports: true,
+            message: `The stand-in's ${floor} floor imports nothing of a floor above it (${above}).`,
+          })),
+          {
+            // The pages and pictures (`static/`) sit beside the routes.
+            regex:
+              floor === 'routes'
+                ? String.raw`^\.\./(?:app|main)\.ts$`
+                : String.raw`^\.\./(?:app|main)\.ts$|^\.\./static/`,
+            allowTypeImports: true,
+            message: `The stand-in's ${floor} floor imports nothing of the composition (app.ts)${floor === 'routes' ? '' : ' or the pages'}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+// A route is an adapter: the state it reads and writes is opened by the world's module that owns the bag.
+// The route files listed still open a bag of their own, to be moved into the world.
+const ROUTES_OPENING_BAGS = [
+  'account',
+  'chat_consult',
+  'customer_chat',
+  'expert_home',
+  'fan_group_coupons',
+  'feedback',
+  'float_match',
+  'guessing',
+  'login',
+  'match_tips',
+  'me',
+  'plan_detail',
+  'promo',
+  'score',
+  'unread',
+  'user_mode',
+];
+const routesOpenNoBag = {
+  files: ['server/routes/**/*.ts'],
+  ignores: ['server/**/*.test.ts', `server/routes/{${ROUTES_OPENING_BAGS.join(',')}}.ts`],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'CallExpression[callee.property.name=/^(bag|readBag|fixedBag|worldBag)$/]',
+        message: "A route opens no state bag: call the world's module that owns it.",
+      },
+    ],
+  },
+};
+
 const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
 
 /**
@@ -246,6 +313,8 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'tests/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
+  ...serverFloorRules,
+  routesOpenNoBag,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -1,9 +1,9 @@
 import forge from 'node-forge';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing/stand_in.ts';
-import { ordersOf } from './data/world/ledger.ts';
-import { PACKAGES, TIERS } from './data/world/tiers.ts';
-import { worldEpoch } from './data/world/epoch.ts';
+import { ordersOf } from './commerce/ledger.ts';
+import { PACKAGES, TIERS } from './commerce/tiers.ts';
+import { worldEpoch } from './clock/epoch.ts';
 
 // An account's world starts when the account does: a new account finds nothing dated before it, the
 // demo account keeps its seeded past.

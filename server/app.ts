@@ -12,19 +12,27 @@ import { redactParams, redactText, redactUrl, RequestLog } from './core/request_
 import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
-import { liveCallSockets } from './routes/live_room.ts';
+import { liveCallSockets } from './routes/live_call.ts';
 import { startGoalAlerts, type GoalAlerts } from './routes/goal_alerts.ts';
 import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
-import { routeModules } from './routes/index.ts';
+import { controlModules, routeModules } from './routes/index.ts';
+import { seedDemoMembership } from './commerce/tiers.ts';
+import { registerFeedPlanSources } from './feeds/plan_sources.ts';
+import { registerSeededOrders } from './commerce/orders.ts';
+import { seededOrders } from './commerce/record_history.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
 
 export { decryptField } from './core/rsa.ts';
 export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
 export type { StandInState } from './core/state.ts';
+
+// The catalogue reads its plans from the feeds that draw them; the orders start with the records' past.
+registerFeedPlanSources();
+registerSeededOrders(seededOrders);
 
 export interface StandInOptions {
   /** The request-signing salt; the app's `VITE_SIGN_SALT`. */
@@ -92,7 +100,11 @@ function clientErrorStatus(error: unknown): number | null {
 
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
-  const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
+  const state = new StandInState(
+    options.seed ?? DEFAULT_SEED,
+    { ...DEFAULT_DEMO, ...options.demo },
+    seedDemoMembership,
+  );
   const persisted = options.dataDir ? StateStore.open(options.dataDir, state) : undefined;
   const sockets: Sockets = createSockets();
   // A frame telling of a request's change goes once that change is on disk, and not at all when refused.
@@ -248,7 +260,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerSockets(app, sockets);
   liveCallSockets(app, state);
   registerLiveStream(app);
-  await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
+  await app.register(controlPlugin({ state, sockets, faults, log: requests }, controlModules), {
+    prefix: '/__control',
+  });
 
   publicKeyPem(); // make the key pair before the first request needs it
   try {

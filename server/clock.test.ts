@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing/stand_in.ts';
-import { worldEpoch } from './data/world/epoch.ts';
+import { worldEpoch } from './clock/epoch.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());

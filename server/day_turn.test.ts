@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
-import { basketballOf, dayNumber, footballOf } from './data/matches.ts';
+import { basketballOf, footballOf } from './sport/matches.ts';
+import { dayNumber } from './clock/calendar.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
-import { XSS_CORPUS } from './data/articles.ts';
+import { XSS_CORPUS } from './feeds/articles.ts';
 
 afterEach(() => vi.useRealTimers());
 

@@ -6,10 +6,11 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { STORE_FILE } from './core/store.ts';
-import { dayNumber, FOOTBALL_COMPETITIONS } from './data/matches.ts';
-import { EXPERT_ACCOUNT_PHONE } from './data/world/expert_accounts.ts';
-import { teamRef } from './data/world/competitions.ts';
-import { rosterOf } from './data/world/rosters.ts';
+import { FOOTBALL_COMPETITIONS } from './sport/matches.ts';
+import { dayNumber } from './clock/calendar.ts';
+import { EXPERT_ACCOUNT_PHONE } from './people/expert_accounts.ts';
+import { teamRef } from './sport/competitions.ts';
+import { rosterOf } from './sport/rosters.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 

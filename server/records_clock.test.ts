@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing/stand_in.ts';
-import { newOrder } from './data/commerce.ts';
-import { basketballById, footballById } from './data/matches.ts';
-import { worldEpoch } from './data/world/epoch.ts';
-import { worldPlans } from './data/world/plans.ts';
-import { orderedPlan } from './data/world/records.ts';
+import { newOrder } from './commerce/commerce.ts';
+import { basketballById, footballById } from './sport/matches.ts';
+import { worldEpoch } from './clock/epoch.ts';
+import { worldPlans } from './commerce/plans.ts';
+import { orderedPlan } from './commerce/records.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());

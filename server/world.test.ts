@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { basketballOf, footballOf, scoreClock } from './data/matches.ts';
-import { planClashes } from './data/world/plans.ts';
-import { SALE_ENDED } from './data/commerce.ts';
+import { basketballOf, footballOf } from './sport/matches.ts';
+import { scoreClock } from './clock/calendar.ts';
+import { planClashes } from './commerce/plans.ts';
+import { SALE_ENDED } from './commerce/commerce.ts';
 import { useStandIn } from './testing/stand_in.ts';
 
 const env = useStandIn();

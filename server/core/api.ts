@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { UserRecord } from '../data/users.ts';
+import type { UserRecord } from './users.ts';
 import { Code, defaultMsg, fail, Msg, ok, type Envelope } from './envelope.ts';
 import type { Fault, FaultTable } from './faults.ts';
 import { MultipartBody, type UploadedFile } from './multipart.ts';

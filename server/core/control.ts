@@ -1,20 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { userEntityJson } from '../data/users.ts';
-import { accountCounts, balanceOf } from '../data/world/ledger.ts';
-import { refundedTotal } from '../data/world/refunds.ts';
-import { expertAccountOf } from '../data/world/expert_accounts.ts';
-import { campaignControl } from '../routes/activity.ts';
-import { guessingControl } from '../routes/guessing_control.ts';
-import { customerChatControl } from '../routes/customer_chat.ts';
-import { fanGroupControl } from '../routes/fan_group.ts';
-import { homeControl } from '../routes/home_control.ts';
-import { meControl } from '../routes/me_control.ts';
-import { vipControl } from '../routes/vip_control.ts';
-import { liveControl } from '../routes/live_room.ts';
-import { floatMatchControl } from '../routes/float_match.ts';
-import { recordsControl } from '../routes/records.ts';
-import { walletControl } from '../routes/wallet.ts';
-import { videoControl } from '../routes/video.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
@@ -27,6 +11,9 @@ export interface ControlDeps {
   faults: FaultTable;
   log: RequestLog;
 }
+
+/** A feature's control endpoints, registered under the control prefix with its checks. */
+export type ControlModule = (app: FastifyInstance, deps: { state: StandInState; sockets: Sockets }) => void;
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
@@ -46,14 +33,14 @@ export function isLocalRequest(request: FastifyRequest): boolean {
   return origin === undefined || LOOPBACK_ORIGIN.test(origin);
 }
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
-function objectBody(request: FastifyRequest): Body {
+export function objectBody(request: FastifyRequest): Body {
   const body = request.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+export function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ ok: false, error });
 }
 
@@ -101,8 +88,11 @@ function socketSummary(hub: SocketHub) {
   };
 }
 
-/** Test and demo control: registered under "/__control", loopback only, no sign. */
-export function controlPlugin(deps: ControlDeps) {
+/**
+ * Test and demo control: registered under "/__control", loopback only, no sign. The features' own control
+ * endpoints are handed in by the composition (`app.ts`), so the core knows no feature.
+ */
+export function controlPlugin(deps: ControlDeps, features: readonly ControlModule[] = []) {
   const { state, sockets, faults, log } = deps;
   return async function control(app: FastifyInstance): Promise<void> {
     // Callers often post with a JSON content type and no body at all.
@@ -153,53 +143,6 @@ export function controlPlugin(deps: ControlDeps) {
       return { ok: true };
     });
 
-    app.post('/login', async (request, reply) => {
-      const { phone } = objectBody(request);
-      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
-      // An unknown phone gets a new account, as an SMS login would make one.
-      const user = phone
-        ? (state.userByPhone(phone) ?? expertAccountOf(state, phone) ?? state.createUser(phone))
-        : state.demoUser();
-      const token = state.issueToken(user);
-      return {
-        ok: true,
-        token,
-        user: {
-          ...userEntityJson(user, token, balanceOf(state, user, 'redCoins')),
-          ...accountCounts(state, user),
-        },
-      };
-    });
-
-    // Ends every session of one account (the demo account by default), as a server-side expiry would.
-    app.post('/expire', async (request, reply) => {
-      const { phone } = objectBody(request);
-      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
-      const user = phone ? state.userByPhone(phone) : state.demoUser();
-      if (!user) return refuse(reply, 404, 'no such account');
-      let ended = 0;
-      for (const [token, id] of [...state.tokens]) {
-        if (id === user.profile.id) {
-          state.tokens.delete(token);
-          ended++;
-        }
-      }
-      return { ok: true, ended };
-    });
-
-    // Sets one account's red-coin balance in hundredths (the demo account by default).
-    app.post('/balance', async (request, reply) => {
-      const { phone, prize } = objectBody(request);
-      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
-      if (typeof prize !== 'number' || !Number.isSafeInteger(prize) || prize < 0)
-        return refuse(reply, 400, 'prize must be a whole number of hundredths, 0 or more');
-      const user = phone ? state.userByPhone(phone) : state.demoUser();
-      if (!user) return refuse(reply, 404, 'no such account');
-      // The balance reads this: the refunds owed by now are part of it.
-      user.profile.prize = prize - refundedTotal(state, user.profile.id);
-      return { ok: true, prize };
-    });
-
     for (const name of ['data', 'cs'] as const) {
       app.post(`/push/${name}`, async (request, reply) => {
         if (request.body === undefined || request.body === null)
@@ -221,18 +164,7 @@ export function controlPlugin(deps: ControlDeps) {
       cs: socketSummary(sockets.cs),
     }));
 
-    meControl(app, state, sockets);
-    walletControl(app, state);
-    homeControl(app, state);
-    vipControl(app, state);
-    guessingControl(app, state);
-    liveControl(app, state);
-    floatMatchControl(app, state);
-    videoControl(app, state);
-    campaignControl(app, state);
-    customerChatControl(app, state, sockets);
-    recordsControl(app, state);
-    fanGroupControl(app, state);
+    for (const register of features) register(app, { state, sockets });
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -2,7 +2,7 @@ import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RouteModule, type StandIn } from '../app.ts';
-import { followState } from '../routes/follow.ts';
+import { followState } from '../people/follows.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
 

@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Rng } from '../data/prng.ts';
-import { seededRng } from '../data/seeded.ts';
-import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
-import { seedDemoMembership } from '../data/world/tiers.ts';
+import type { Rng } from './prng.ts';
+import { seededRng } from './seeded.ts';
+import { hashPassword, newProfile, noVip, type UserRecord } from './users.ts';
 
 export interface DemoAccount {
   phone: string;
@@ -230,7 +229,15 @@ export class StandInState {
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
 
-  constructor(seed: number, demo: DemoAccount) {
+  /**
+   * `seedDemo` is the world's step for the demo account at the seeded start (its membership), handed in by the
+   * composition, so the core knows nothing of the domain.
+   */
+  constructor(
+    seed: number,
+    demo: DemoAccount,
+    private readonly seedDemo: (demo: UserRecord) => void = () => {},
+  ) {
     this.seed = seed;
     this.demo = demo;
     this.demoPassword = hashPassword(demo.password);
@@ -306,7 +313,7 @@ export class StandInState {
     // 120 red coins (in hundredths), so red-coin payments can be tried at once.
     // A balance with hundredths, as real balances have.
     demo.profile.prize = 12_345;
-    seedDemoMembership(demo);
+    this.seedDemo(demo);
     this.demoUserId = demo.profile.id;
   }
 

@@ -19,7 +19,7 @@ import Database from 'better-sqlite3';
 import { Msg } from './envelope.ts';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
 import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
-import type { UserRecord } from '../data/users.ts';
+import type { UserRecord } from './users.ts';
 
 // The stand-in's state in SQLite (WAL, every commit synced). What a request may have changed is known from what
 // it reached for (a bag, an account) and from the sessions, uploads and signs it set; only that is encoded again,

@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { checkPassword, setPassword, type UserRecord } from '../data/users.ts';
+import { checkPassword, setPassword, type UserRecord } from '../core/users.ts';
 import { SmsType, WECHAT_CODE, bagOf as loginBag, readPhone, spend, useCode } from './login.ts';
 
 /** Profile fields a talent's edit waits for review on (`type` of "/edit_profile" and "/get_user_info"). */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { activityRecord, ActivityId, ladderOf } from '../data/activities.ts';
+import { activityRecord, ActivityId, ladderOf } from '../feeds/activities.ts';
 import {
   CHARITY_ID,
   charityInfo,
@@ -9,10 +9,10 @@ import {
   charitySign,
   claimWelfare,
   playCharity,
-} from '../data/campaigns.ts';
-import { recordedPeriod, stateAt } from '../data/campaign_calendar.ts';
-import { markReminded } from '../data/guessing_activities.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
+} from '../commerce/campaigns.ts';
+import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
+import { markReminded } from '../feeds/guessing_activities.ts';
+import { grantCoupon } from '../commerce/granted_coupons.ts';
 
 /** Sizes of the charity lists' pages: finished users, records, rewards. */
 const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };

@@ -13,10 +13,10 @@ import {
   historyPage,
   upcomingMatches,
   type Agent,
-} from '../data/agents.ts';
-import { dateTimeText } from '../data/seeded.ts';
-import { debit } from '../data/world/ledger.ts';
-import { coinText, coinTotals, heldTier, vipWorld } from '../data/world/membership.ts';
+} from '../feeds/agents.ts';
+import { dateTimeText } from '../core/seeded.ts';
+import { debit } from '../commerce/ledger.ts';
+import { coinText, coinTotals, heldTier, vipWorld } from '../commerce/membership.ts';
 
 const COIN = 100;
 const MAX_PAGE = 50;

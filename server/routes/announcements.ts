@@ -1,9 +1,9 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertRows } from '../data/experts.ts';
-import { hostNameOf, joinedViewers, readRoomLive } from '../data/live_room_state.ts';
-import { liveRooms, roomById, type LiveRoom } from '../data/live_rooms.ts';
-import { popularSolutions, sheetExpert } from '../data/plan_feeds.ts';
+import { expertRows } from '../people/experts.ts';
+import { hostNameOf, joinedViewers, readRoomLive } from '../rooms/live_room_state.ts';
+import { liveRooms, roomById, type LiveRoom } from '../rooms/live_rooms.ts';
+import { popularSolutions, sheetExpert } from '../commerce/plan_sheets.ts';
 import {
   SCOPE_REFUSAL,
   addAnnouncement,
@@ -16,9 +16,9 @@ import {
   nextAnnouncementOf,
   pastBroadcasts,
   type Announcement,
-} from '../data/world/announcements.ts';
-import { readFollowState } from './follow.ts';
-import { dateTimeText } from '../data/seeded.ts';
+} from '../rooms/announcements.ts';
+import { readFollowState } from '../people/follows.ts';
+import { dateTimeText } from '../core/seeded.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ADVANCE_EVERY_S } from '../data/basketball_detail.ts';
-import { BASKETBALL_COMPETITIONS } from '../data/matches.ts';
+import { ADVANCE_EVERY_S } from '../sport/basketball_detail.ts';
+import { BASKETBALL_COMPETITIONS } from '../sport/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,8 +1,10 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { basketballHeader, basketballLive, basketballStatistics } from '../data/basketball_detail.ts';
-import { basketballPlanSubject, planRows } from '../data/match_detail.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { basketballById, scoreClock, type BasketballMatch } from '../data/matches.ts';
+import { basketballHeader, basketballLive, basketballStatistics } from '../sport/basketball_detail.ts';
+import { basketballPlanSubject, planRows } from '../feeds/match_plans.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { basketballById } from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 import { followsMatch } from './score.ts';
 
 const match = (ctx: ApiContext): BasketballMatch | undefined =>

@@ -1,13 +1,13 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import { readRoomLive, roomLive } from '../data/live_room_state.ts';
-import { fanGroups, type RoomEntry } from '../data/live_rooms.ts';
+import { readRoomLive, roomLive } from '../rooms/live_room_state.ts';
+import { fanGroups, type RoomEntry } from '../rooms/live_rooms.ts';
 import {
   RANDOM_ROOM_PASSWORD,
   addRoom,
   broadcastState,
   livingRoomOf,
   searchablePlans,
-} from '../data/world/broadcasts.ts';
+} from '../rooms/broadcasts.ts';
 
 const PLAN_ROWS = 7;
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

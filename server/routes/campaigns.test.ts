@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newOrder, settle } from '../data/commerce.ts';
-import { RECHARGE_SCENE } from '../data/wallet.ts';
+import { newOrder, settle } from '../commerce/commerce.ts';
+import { RECHARGE_SCENE } from '../commerce/wallet.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { conversationStore } from '../data/customer_chat.ts';
-import { webOnlyPlanId } from '../data/world/chat_consult.ts';
-import { EXPERT_ACCOUNT_PHONE, expertAccountOf, seededExpert } from '../data/world/expert_accounts.ts';
+import { conversationStore } from '../rooms/customer_chat.ts';
+import { webOnlyPlanId } from '../commerce/chat_consult.ts';
+import { EXPERT_ACCOUNT_PHONE, expertAccountOf, seededExpert } from '../people/expert_accounts.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

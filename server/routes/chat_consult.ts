@@ -5,7 +5,7 @@ import {
   consultPlan,
   consultPlans,
   ratedJobs,
-} from '../data/world/chat_consult.ts';
+} from '../commerce/chat_consult.ts';
 
 const listOf = (ctx: SignedInContext, rows: readonly unknown[]) => {
   const paging = ctx.paging(20, 50);

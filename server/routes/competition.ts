@@ -1,7 +1,7 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { FOOTBALL_COMPETITIONS, footballById, competitionPicture } from '../data/matches.ts';
-import { expertJson } from '../data/me.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { FOOTBALL_COMPETITIONS, footballById, competitionPicture } from '../sport/matches.ts';
+import { expertJson } from '../feeds/me_pages.ts';
+import { markBought } from '../commerce/ledger.ts';
 import {
   CUP_IDS,
   LEAGUE_IDS,
@@ -14,20 +14,18 @@ import {
   stagesOf,
   teamById,
   type Season,
-} from '../data/world/competitions.ts';
+} from '../sport/competitions.ts';
 import {
   bestLineup,
   bracketTies,
-  competitionExperts,
   competitionInfo,
-  competitionPlans,
   legJson,
   navTab,
   scoreRank,
   stageListJson,
   stageMatches,
-  todayCount,
-} from '../data/world/competition_pages.ts';
+} from '../feeds/competition_pages.ts';
+import { competitionExperts, competitionPlans, todayCount } from '../feeds/competition_plans.ts';
 import {
   competitionPlayerRanking,
   competitionTeamRanking,
@@ -39,9 +37,9 @@ import {
   teamPlayerRanking,
   teamSeasons,
   transfersOf,
-} from '../data/world/team_pages.ts';
-import { readFollowState } from './follow.ts';
-import { hotCompetitionIds, hotPlans } from '../data/world/hot_events.ts';
+} from '../feeds/team_pages.ts';
+import { readFollowState } from '../people/follows.ts';
+import { hotCompetitionIds, hotPlans } from '../feeds/hot_events.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */
 function starred(ctx: ApiContext, kind: 2 | 3, id: number): boolean {

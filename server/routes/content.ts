@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
-import { articleById } from '../data/articles.ts';
-import { planRows } from '../data/plans.ts';
+import { articleById } from '../feeds/articles.ts';
+import { planRows } from '../commerce/plan_rows.ts';
 
 const MAX_PAGE_SIZE = 50;
 

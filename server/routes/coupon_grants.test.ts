@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { couponsOf, type UserCoupon } from '../data/commerce.ts';
-import { conversationStore } from '../data/customer_chat.ts';
-import { worldPlans } from '../data/world/plans.ts';
+import { couponsOf, type UserCoupon } from '../commerce/orders.ts';
+import { conversationStore } from '../rooms/customer_chat.ts';
+import { worldPlans } from '../commerce/plans.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { ORDER_LIFE_MS } from '../data/world/coupon_holds.ts';
-import { HELD_DESC, HELD_STATUS } from '../data/world/granted_coupons.ts';
+import { ORDER_LIFE_MS } from '../commerce/coupon_holds.ts';
+import { HELD_DESC, HELD_STATUS } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { couponsOf } from '../data/commerce.ts';
-import { ordersOf, owns } from '../data/world/ledger.ts';
-import { worldPlans } from '../data/world/plans.ts';
+import { couponsOf } from '../commerce/orders.ts';
+import { ordersOf, owns } from '../commerce/ledger.ts';
+import { worldPlans } from '../commerce/plans.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPERT_ACCOUNT_PHONE, seededExpert } from '../data/world/expert_accounts.ts';
+import { EXPERT_ACCOUNT_PHONE, seededExpert } from '../people/expert_accounts.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,6 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import { byKey, conversationStore, messageJson, sessionRow } from '../data/customer_chat.ts';
-import { nowSeconds } from '../data/seeded.ts';
+import { conversationStore } from '../rooms/customer_chat.ts';
+import { byKey, messageJson, sessionRow } from '../rooms/conversations.ts';
+import { nowSeconds } from '../core/seeded.ts';
 import {
   ISSUE_COUPONS,
   MAX_ISSUE_TOTAL,
@@ -12,19 +13,14 @@ import {
   issuedCardPayload,
   quotaOf,
   type IssueCoupon,
-} from '../data/world/coupon_issue.ts';
-import { boundExpertId } from '../data/world/expert_accounts.ts';
-import {
-  conversationsWithExpert,
-  expertWrites,
-  mirrorOf,
-  type ChatOrigin,
-} from '../data/world/peer_chats.ts';
+} from '../commerce/coupon_issue.ts';
+import { boundExpertId } from '../people/expert_accounts.ts';
+import { conversationsWithExpert, expertWrites, mirrorOf, type ChatOrigin } from '../rooms/peer_chats.ts';
 import { deliveryFrame, sendToUser } from './customer_chat.ts';
 import { allowed, sendCard, type Found } from './live_panels.ts';
 import { postToRoom, roomsAdministered } from './legacy_chat.ts';
 import type { Envelope } from '../core/envelope.ts';
-import type { CouponGrant } from '../data/world/granted_coupons.ts';
+import type { CouponGrant } from '../commerce/granted_coupons.ts';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { LONG_HIT_AT, MENTION_ROWS, conversationStore, searchWord } from '../data/customer_chat.ts';
+import { LONG_HIT_AT, MENTION_ROWS, conversationStore, searchWord } from '../rooms/customer_chat.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

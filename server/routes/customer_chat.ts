@@ -5,9 +5,13 @@ import type { StandInState } from '../core/state.ts';
 import {
   CHAT_PAGE_SIZE,
   SESSION_PAGE_SIZE,
+  conversationStore,
+  type Conversation,
+  type ConversationStore,
+} from '../rooms/customer_chat.ts';
+import {
   byExpert,
   byKey,
-  conversationStore,
   grantOf,
   listed,
   liveExpertIds,
@@ -16,12 +20,11 @@ import {
   searchStore,
   serviceUnread,
   sessionRow,
-  type Conversation,
-  type ConversationStore,
-} from '../data/customer_chat.ts';
-import { followPool, noticesFor } from '../data/me.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { consultOrder, consultPlan, ratedJobs } from '../data/world/chat_consult.ts';
+} from '../rooms/conversations.ts';
+import { followPool } from '../people/me.ts';
+import { noticesFor } from '../feeds/me_pages.ts';
+import { grantCoupon } from '../commerce/granted_coupons.ts';
+import { consultOrder, consultPlan, ratedJobs } from '../commerce/chat_consult.ts';
 import {
   AI_REPLY_MS,
   aiReplyText,
@@ -29,22 +32,22 @@ import {
   expertAccountsOf,
   handOver,
   serviceWrites,
-} from '../data/world/chat_delivery.ts';
-import { boundExpertId } from '../data/world/expert_accounts.ts';
-import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../data/world/peer_chats.ts';
+} from '../rooms/chat_delivery.ts';
+import { boundExpertId } from '../people/expert_accounts.ts';
+import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../rooms/peer_chats.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
   recommendationById,
   recommendationJson,
   recommendations,
-} from '../data/message_tab.ts';
-import { liveRooms } from '../data/live_rooms.ts';
-import { groupSessionKey, readFanGroup, roleOf } from '../data/world/fan_group.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { onSaleCount } from '../data/plan_feeds.ts';
-import { readUnread, unreadOf } from '../data/unread.ts';
-import { readFollowState } from './follow.ts';
+} from '../feeds/message_tab.ts';
+import { liveRooms } from '../rooms/live_rooms.ts';
+import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { onSaleCount } from '../commerce/offers.ts';
+import { readUnread, unreadOf } from '../rooms/unread.ts';
+import { readFollowState } from '../people/follows.ts';
 
 type Json = Record<string, unknown>;
 

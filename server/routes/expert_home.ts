@@ -1,34 +1,36 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { readBagOf } from '../data/commerce.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { readBagOf } from '../commerce/orders.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
   articleRows,
-  columnCard,
-  columnDetail,
-  columnIdsOf,
-  columnOf,
-  combatTypeOf,
   dynamicRows,
   expertConfiguration,
   expertOf,
   expertPlans,
   expertTabPlans,
   expertVideos,
+  welfareOf,
+} from '../feeds/expert_home.ts';
+import {
+  columnCard,
+  columnDetail,
+  columnIdsOf,
+  columnOf,
+  combatTypeOf,
   periodId,
   periodJson,
-  welfareOf,
-} from '../data/expert_home.ts';
-import { XSS_CORPUS } from '../data/articles.ts';
-import { hostConfiguration } from '../data/world/live_panels.ts';
-import { expertRows } from '../data/experts.ts';
-import { agentExpiryNotice } from '../data/agents.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
-import type { ExpertRow } from '../data/experts.ts';
-import type { Json } from '../data/promo.ts';
-import { fansOf, readFollowState } from './follow.ts';
+} from '../commerce/columns.ts';
+import { XSS_CORPUS } from '../feeds/articles.ts';
+import { hostConfiguration } from '../rooms/live_panels.ts';
+import { expertRows } from '../people/experts.ts';
+import { agentExpiryNotice } from '../feeds/agents.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { expertHistory, expertOnSale } from '../feeds/expert_plans.ts';
+import type { ExpertRow } from '../people/experts.ts';
+import type { Json } from '../feeds/promo.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { grantedCouponRows } from '../data/world/granted_coupons.ts';
+import { grantedCouponRows } from '../commerce/granted_coupons.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -23,19 +23,14 @@ import {
   type GroupMember,
   type GroupMessage,
   type GroupRole,
-} from '../data/world/fan_group.ts';
-import { liveRooms } from '../data/live_rooms.ts';
-import { SENSITIVE_WORDS } from '../data/live_room_state.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
-import {
-  conversationStore,
-  grantOf,
-  readConversationStore,
-  seededMute,
-  serviceUnread,
-} from '../data/customer_chat.ts';
-import { unreadOf } from '../data/unread.ts';
+} from '../rooms/fan_group.ts';
+import { liveRooms } from '../rooms/live_rooms.ts';
+import { SENSITIVE_WORDS } from '../rooms/live_room_state.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { grantCoupon } from '../commerce/granted_coupons.ts';
+import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
+import { grantOf, serviceUnread } from '../rooms/conversations.ts';
+import { unreadOf } from '../rooms/unread.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grantedCouponRows } from '../data/world/granted_coupons.ts';
+import { grantedCouponRows } from '../commerce/granted_coupons.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,7 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { ISSUE_COUPONS, type IssueCoupon } from '../data/world/coupon_issue.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { ISSUE_COUPONS, type IssueCoupon } from '../commerce/coupon_issue.ts';
 import {
   fanGroup,
   groupIds,
@@ -13,13 +13,8 @@ import {
   storePrivateMessage,
   type FanGroupRecord,
   type GroupCoupon,
-} from '../data/world/fan_group.ts';
-import {
-  claimWelcome,
-  markUpgraded,
-  pendingUpgrade,
-  unclaimedCoupons,
-} from '../data/world/group_benefits.ts';
+} from '../rooms/fan_group.ts';
+import { claimWelcome, markUpgraded, pendingUpgrade, unclaimedCoupons } from '../rooms/group_benefits.ts';
 import { pushGroupMessage } from './fan_group.ts';
 
 const NO_GROUP = '群聊不存在';

@@ -8,7 +8,7 @@ import {
   storeMessage,
   storePrivateMessage,
   type FanGroupRecord,
-} from '../data/world/fan_group.ts';
+} from '../rooms/fan_group.ts';
 import {
   PAY_OPTIONS,
   PRESALE_OPTIONS,
@@ -25,7 +25,7 @@ import {
   roomCard,
   roomOfRow,
   roomRow,
-} from '../data/world/fan_group_cards.ts';
+} from '../rooms/fan_group_cards.ts';
 import { pushGroupMessage } from './fan_group.ts';
 
 const NO_GROUP = '群聊不存在';

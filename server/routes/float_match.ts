@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { basketballById, basketballOf, footballById, matchRowJson, scoreClock } from '../data/matches.ts';
+import { basketballById, basketballOf, footballById, matchRowJson } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
 
 // The floating score window's live scores, read off the same generated matches as the lists and the
 // detail headers, so a pill, its row and its page agree.

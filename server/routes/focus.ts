@@ -1,18 +1,20 @@
 import type { RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { markBought } from '../commerce/ledger.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertJson, poolOfType } from '../data/me.ts';
+import { poolOfType } from '../people/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
 import {
   competitionById,
   competitionMatches,
   followTeams,
   followedPlans,
   teamMatches,
-} from '../data/focus.ts';
-import { authorPlans, FOCUS_PLANS, focusFirstId } from '../data/plan_feeds.ts';
-import { competitionPicture, matchRowJson, scoreClock } from '../data/matches.ts';
-import { teamPicture } from '../data/names.ts';
-import { readFollowState } from './follow.ts';
+} from '../feeds/focus.ts';
+import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_sheets.ts';
+import { competitionPicture, matchRowJson } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
+import { teamPicture } from '../core/names.ts';
+import { readFollowState } from '../people/follows.ts';
 
 const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { dayNumber, footballOf } from '../data/matches.ts';
+import { footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

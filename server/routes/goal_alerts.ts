@@ -1,7 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import type { SocketHub, Sockets } from '../core/sockets.ts';
-import { phases, playedUpTo } from '../data/football_timeline.ts';
-import { footballOf, scoreClock, type FootballMatch, type ScoreClock } from '../data/matches.ts';
+import { phases, playedUpTo } from '../sport/football_timeline.ts';
+import { footballOf, type FootballMatch } from '../sport/matches.ts';
+import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
 import { goalAlertSetting, type GoalAlertSetting } from './match_tips.ts';
 import { footballFollowsOf } from './score.ts';
 

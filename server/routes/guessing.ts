@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
-import { activityRecord, isGuessingActivity } from '../data/activities.ts';
+import { activityRecord, isGuessingActivity } from '../feeds/activities.ts';
 import {
   answerQuestion,
   dailyQuestions,
@@ -9,8 +9,8 @@ import {
   pointRecords,
   pointsOf,
   rulesText,
-} from '../data/guessing.ts';
-import { submitPicks } from '../data/guessing_activities.ts';
+} from '../feeds/guessing.ts';
+import { submitPicks } from '../feeds/guessing_activities.ts';
 
 const PAGE = 20;
 

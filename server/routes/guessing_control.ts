@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { activityRecord } from '../data/activities.ts';
-import { closeQuestion, questionOf, settleQuestion } from '../data/guessing.ts';
+import { activityRecord } from '../feeds/activities.ts';
+import { closeQuestion, questionOf, settleQuestion } from '../feeds/guessing.ts';
 import {
   GUESSING_ACTIVITIES,
   kickOffMatches,
   optionIdsOf,
   settleActivity,
-} from '../data/guessing_activities.ts';
+} from '../feeds/guessing_activities.ts';
 
 type Body = Record<string, unknown>;
 

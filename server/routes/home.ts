@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { markBought } from '../commerce/ledger.ts';
 import {
   activityInfo,
   flashNews,
@@ -14,7 +14,7 @@ import {
   recommendedExperts,
   temporaryPlans,
   transfers,
-} from '../data/home.ts';
+} from '../feeds/home.ts';
 
 const MAX_PAGE_SIZE = 50;
 const TRANSFER_KINDS = new Set([0, 1, 2, 3, 4, 6, 7]);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { homeSettingsToChange } from '../data/home.ts';
+import { homeSettingsToChange } from '../feeds/home.ts';
 
 type Body = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { FIRST_ROOM_HISTORY, PRIVATE_COUNT, ROOM_COUNT } from '../data/legacy_chat.ts';
+import { FIRST_ROOM_HISTORY, PRIVATE_COUNT, ROOM_COUNT } from '../rooms/legacy_chat.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

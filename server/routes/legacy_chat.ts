@@ -19,15 +19,15 @@ import {
   type LegacyChat,
   type Room,
   type Session,
-} from '../data/legacy_chat.ts';
-import { dateTimeText } from '../data/seeded.ts';
-import { liveRooms } from '../data/live_rooms.ts';
-import { readRoomLive } from '../data/live_room_state.ts';
-import { announcementById } from '../data/world/announcements.ts';
+} from '../rooms/legacy_chat.ts';
+import { dateTimeText } from '../core/seeded.ts';
+import { liveRooms } from '../rooms/live_rooms.ts';
+import { readRoomLive } from '../rooms/live_room_state.ts';
+import { announcementById } from '../rooms/announcements.ts';
 import { announcementCard, liveRoomCard } from './announcements.ts';
-import { copiesOf, grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
+import { copiesOf, grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { SECOND_PHONE } from './me_control.ts';
+import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 const MAX_PAGE_SIZE = 100;
 /** The room whose plain members are offered the move into the next room. */

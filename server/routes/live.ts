@@ -1,7 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
-import { readRoomLive } from '../data/live_room_state.ts';
-import { roomById } from '../data/live_rooms.ts';
-import { livingRoomOf } from '../data/world/broadcasts.ts';
+import { readRoomLive } from '../rooms/live_room_state.ts';
+import { roomById } from '../rooms/live_rooms.ts';
+import { livingRoomOf } from '../rooms/broadcasts.ts';
 import { groupRecordJson } from './fan_group.ts';
 
 /** Live-room pre-check codes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveWorld } from '../data/live_room_state.ts';
+import { liveWorld } from '../rooms/live_room_state.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

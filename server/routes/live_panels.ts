@@ -1,17 +1,17 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Envelope } from '../core/envelope.ts';
-import { roomLive, type ChatRow, type RoomLive } from '../data/live_room_state.ts';
-import { roomById, type LiveRoom } from '../data/live_rooms.ts';
-import { readFanGroup, roleOf, setMembership } from '../data/world/fan_group.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { roomLive, type ChatRow, type RoomLive } from '../rooms/live_room_state.ts';
+import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
+import { readFanGroup, roleOf, setMembership } from '../rooms/fan_group.ts';
+import { markBought } from '../commerce/ledger.ts';
 import {
   ASSISTANT_PERMISSIONS,
   animationMatches,
   offeredGroups,
   roomExperts,
   roomPlans,
-} from '../data/world/live_panels.ts';
-import { cardFields, cardPlanId } from '../data/world/plans.ts';
+} from '../rooms/live_panels.ts';
+import { cardFields, cardPlanId } from '../commerce/plans.ts';
 import { pushToRoom, roomRoleOf } from './live_room.ts';
 
 type Json = Record<string, unknown>;

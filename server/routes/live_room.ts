@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
-import { isLocalRequest } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import type { Sockets } from '../core/sockets.ts';
-import { giftOfGrant, grantCoupon, packGrant } from '../data/world/granted_coupons.ts';
-import { expertRows } from '../data/experts.ts';
+import { giftOfGrant, grantCoupon, packGrant } from '../commerce/granted_coupons.ts';
+import { expertRows } from '../people/experts.ts';
 import {
   callSig,
   hostNameOf,
@@ -16,13 +14,14 @@ import {
   screenWords,
   type ChatRow,
   type RoomLive,
-} from '../data/live_room_state.ts';
-import { roomById, type LiveRoom } from '../data/live_rooms.ts';
-import { fansOf, readFollowState } from './follow.ts';
-import { footballById, footballOf, scoreClock } from '../data/matches.ts';
-import { animationUrl } from '../data/match_detail.ts';
+} from '../rooms/live_room_state.ts';
+import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
+import { footballById, footballOf } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
+import { animationUrl } from '../sport/match_detail.ts';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 const NO_ROOM = '直播间不存在';
 const NOT_YOURS = '无权限操作';
@@ -658,91 +657,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
   });
 };
 
-interface Peer {
+export interface Peer {
   userId: number;
   role: string;
   socket: { send(text: string): void; readyState: number; OPEN: number; close(code?: number): void };
-}
-
-/**
- * The call's signalling: one socket per participant, admitted only with the signature issued for that user
- * and room; offers, answers and candidates are passed on to the participant they name.
- */
-export function liveCallSockets(app: FastifyInstance, state: StandInState): void {
-  const rooms = new Map<number, Map<number, Peer>>();
-  app.get('/live/rtc/ws', { websocket: true }, (socket, request) => {
-    if (!isLocalRequest(request)) {
-      socket.close(4001, 'not admitted');
-      return;
-    }
-    let me: Peer | undefined;
-    let peers: Map<number, Peer> | undefined;
-    const sendTo = (peer: Peer, frame: Json) => {
-      if (peer.socket.readyState === peer.socket.OPEN) peer.socket.send(JSON.stringify(frame));
-    };
-    // The first frame names the user and the room with the signature issued for both.
-    const admit = (frame: Json): boolean => {
-      const roomId = Number(frame.room_id);
-      const userId = Number(frame.user_id);
-      const room = roomById(state, roomId);
-      if (
-        room === undefined ||
-        !Number.isSafeInteger(userId) ||
-        typeof frame.user_sig !== 'string' ||
-        frame.user_sig !== callSig(state, userId, roomId) ||
-        readRoomLive(state, room).ended
-      )
-        return false;
-      const role = roomRoleOf(state, room, userId) === 2 ? 'anchor' : 'audience';
-      peers = rooms.get(roomId) ?? new Map<number, Peer>();
-      rooms.set(roomId, peers);
-      peers.get(userId)?.socket.close(4002);
-      me = { userId, role, socket };
-      sendTo(me, {
-        type: 'peers',
-        peers: [...peers.values()].map((p) => ({ userId: p.userId, role: p.role })),
-      });
-      for (const p of peers.values()) sendTo(p, { type: 'join', userId, role });
-      peers.set(userId, me);
-      return true;
-    };
-    socket.on('message', (raw: Buffer) => {
-      let frame: Json;
-      try {
-        frame = JSON.parse(raw.toString()) as Json;
-      } catch {
-        return;
-      }
-      if (!me || !peers) {
-        if (frame.type !== 'hello' || !admit(frame)) socket.close(4001, 'not admitted');
-        return;
-      }
-      const kind = frame.type;
-      // The client times its own link by this echo.
-      if (kind === 'ping') {
-        sendTo(me, { type: 'pong', seq: typeof frame.seq === 'number' ? frame.seq : null });
-        return;
-      }
-      if (kind !== 'offer' && kind !== 'answer' && kind !== 'ice') return;
-      const target = peers.get(Number(frame.to));
-      if (target && target !== me) sendTo(target, { type: kind, from: me.userId, data: frame.data ?? null });
-    });
-    socket.on('close', () => {
-      if (!me || !peers || peers.get(me.userId) !== me) return;
-      peers.delete(me.userId);
-      for (const p of peers.values()) sendTo(p, { type: 'leave', userId: me.userId });
-    });
-  });
-}
-
-/** `POST /__control/live {"dropEcho": true}`: sent chat messages are no longer pushed back as scene 50. */
-export function liveControl(app: FastifyInstance, state: StandInState): void {
-  app.post('/live', async (request, reply) => {
-    const body = (request.body ?? {}) as Json;
-    if (body.dropEcho !== undefined) {
-      if (typeof body.dropEcho !== 'boolean') return reply.code(400).send({ ok: false, error: 'dropEcho' });
-      liveWorld(state).dropEcho = body.dropEcho;
-    }
-    return { ok: true, dropEcho: liveWorld(state).dropEcho };
-  });
 }

@@ -1,8 +1,9 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { accountCounts, balanceOf } from '../data/world/ledger.ts';
+import { balanceOf } from '../commerce/ledger.ts';
+import { accountCounts } from '../feeds/account_counts.ts';
 import type { StandInState } from '../core/state.ts';
-import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
-import { expertAccountOf } from '../data/world/expert_accounts.ts';
+import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../core/users.ts';
+import { expertAccountOf } from '../people/expert_accounts.ts';
 
 /** What an SMS code is for (`type` of "/sendsms"). */
 export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;

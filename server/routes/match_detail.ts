@@ -1,17 +1,9 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import {
-  expertReadings,
-  homeAndAway,
-  intelligence,
-  lineup,
-  matchHeader,
-  matchLive,
-  matchPlans,
-  matchVideos,
-  videoRows,
-} from '../data/match_detail.ts';
-import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { homeAndAway, intelligence, lineup, matchHeader, matchLive } from '../sport/match_detail.ts';
+import { expertReadings, matchPlans, matchVideos, videoRows } from '../feeds/match_plans.ts';
+import { basketballById, footballById, type FootballMatch } from '../sport/matches.ts';
+import { scoreClock } from '../clock/calendar.ts';
+import { markBought } from '../commerce/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';
 import { followsMatch } from './score.ts';
 

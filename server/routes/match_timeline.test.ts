@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballOf, dateText, dayNumber, footballOf } from '../data/matches.ts';
+import { basketballOf, footballOf } from '../sport/matches.ts';
+import { dateText, dayNumber } from '../clock/calendar.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,10 +1,11 @@
 import type { RouteModule } from '../core/api.ts';
-import { expertJson, fanGroups, managedExperts, noticesFor, poolOfType, roleOf } from '../data/me.ts';
-import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../data/world/group_rows.ts';
-import { dateTimeText } from '../data/seeded.ts';
-import { worldEpoch } from '../data/world/epoch.ts';
-import { readUnread } from '../data/unread.ts';
-import { readFollowState } from './follow.ts';
+import { fanGroups, managedExperts, poolOfType, roleOf } from '../people/me.ts';
+import { expertJson, noticesFor } from '../feeds/me_pages.ts';
+import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
+import { dateTimeText } from '../core/seeded.ts';
+import { worldEpoch } from '../clock/epoch.ts';
+import { readUnread } from '../rooms/unread.ts';
+import { readFollowState } from '../people/follows.ts';
 
 type Json = Record<string, unknown>;
 

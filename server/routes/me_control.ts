@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
-import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../data/me.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { fanGroup, storeMessage } from '../data/world/fan_group.ts';
-import { managedGroupRows } from '../data/world/group_rows.ts';
-import { followTeams } from '../data/focus.ts';
-import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
-import { userEntityJson } from '../data/users.ts';
-import { balanceOf } from '../data/world/ledger.ts';
+import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../people/me.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { fanGroup, storeMessage } from '../rooms/fan_group.ts';
+import { managedGroupRows } from '../rooms/group_rows.ts';
+import { followTeams } from '../feeds/focus.ts';
+import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
+import { userEntityJson } from '../core/users.ts';
+import { balanceOf } from '../commerce/ledger.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
-import { followState, moveFans } from './follow.ts';
+import { followState, moveFans } from '../people/follows.ts';
+import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 type Body = Record<string, unknown>;
 
@@ -20,7 +21,6 @@ const bodyOf = (body: unknown): Body =>
 const GROUP_PUSH_KINDS = ['listed', 'unlisted', 'manager'] as const;
 
 const ACCOUNT_KINDS = ['second', 'guest', 'talent'] as const;
-export const SECOND_PHONE = '13900139000';
 export const TALENT_PHONE = '13700137000';
 const REVIEW_FIELDS = { nickname: 1, avatar: 2, introduction: 4 } as const;
 const STATE_KEYS = {

@@ -1,10 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
-  callerPrice,
-  COLUMN_COUPON_KIND,
   couponFits,
-  readCouponsOf,
   discountOf,
   dropPayments,
   goodsOf,
@@ -14,21 +11,26 @@ import {
   orderDetailJson,
   orderOf,
   readOrderOf,
-  PAY_SETTINGS,
   payParam,
-  PayType,
-  PLAN_SCENES,
   planOffSale,
   settle,
   takeConfirmation,
+} from '../commerce/commerce.ts';
+import {
+  callerPrice,
+  COLUMN_COUPON_KIND,
+  readCouponsOf,
+  PAY_SETTINGS,
+  PayType,
+  PLAN_SCENES,
   type Order,
   type UserCoupon,
-} from '../data/commerce.ts';
-import { heldCoupons, holdForPayment, lapsed } from '../data/world/coupon_holds.ts';
-import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
-import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
-import { planOf } from '../data/world/plans.ts';
-import { orderedPlan } from '../data/world/records.ts';
+} from '../commerce/orders.ts';
+import { heldCoupons, holdForPayment, lapsed } from '../commerce/coupon_holds.ts';
+import { couponRow, walletOrder } from '../commerce/granted_coupons.ts';
+import { balanceOf, debit, soldOnce, spendKind } from '../commerce/ledger.ts';
+import { planOf } from '../commerce/plans.ts';
+import { orderedPlan } from '../commerce/records.ts';
 import {
   couponOff,
   couponUsable,
@@ -37,15 +39,15 @@ import {
   offerJson,
   planPrice,
   yuan,
-} from '../data/world/pricing.ts';
+} from '../commerce/pricing.ts';
 import {
   LIMIT_OFFER_OVER,
   limitOfferOf,
   limitOfferOver,
   orderOfferOf,
   orderOfferOver,
-} from '../data/world/limit_offer.ts';
-import { nowSeconds } from '../data/seeded.ts';
+} from '../commerce/limit_offer.ts';
+import { nowSeconds } from '../core/seeded.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TEAM_NAMES } from '../data/names.ts';
+import { ALL_TEAM_NAMES } from '../core/names.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballById, footballById } from '../data/matches.ts';
-import { planOf } from '../data/world/plans.ts';
+import { basketballById, footballById } from '../sport/matches.ts';
+import { planOf } from '../commerce/plans.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,15 +1,9 @@
 import type { RouteModule } from '../core/api.ts';
-import { boughtPlanIds, markBought } from '../data/world/ledger.ts';
-import {
-  FEED_SIZES,
-  hotRecommended,
-  liveFeedPage,
-  popularSolutions,
-  sheetExpert,
-  sheetPage,
-} from '../data/plan_feeds.ts';
-import { homePlans } from '../data/home.ts';
-import { nowSeconds } from '../data/seeded.ts';
+import { boughtPlanIds, markBought } from '../commerce/ledger.ts';
+import { FEED_SIZES, liveFeedPage } from '../commerce/plan_feeds.ts';
+import { hotRecommended, popularSolutions, sheetExpert, sheetPage } from '../commerce/plan_sheets.ts';
+import { homePlans } from '../feeds/home.ts';
+import { nowSeconds } from '../core/seeded.ts';
 import { worldPushCard } from './announcements.ts';
 
 /** The experts tab's floating icon (the download key ends in a blank, as the server sends it). */

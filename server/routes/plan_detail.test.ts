@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { footballById } from '../data/matches.ts';
+import { footballById } from '../sport/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

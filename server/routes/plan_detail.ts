@@ -1,17 +1,17 @@
 import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { readLegacyChat } from '../data/legacy_chat.ts';
-import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
-import type { Json } from '../data/promo.ts';
-import { teamPicture } from '../data/names.ts';
-import { basketballById, footballById } from '../data/matches.ts';
-import { dateTimeText, nowSeconds } from '../data/seeded.ts';
-import { markBought, paidPlanOrder, planPayState, planRefundType } from '../data/world/ledger.ts';
-import { planOf, type WorldPlan } from '../data/world/plans.ts';
-import { atSalePrice, planPrice } from '../data/world/pricing.ts';
-import { worldEpoch } from '../data/world/epoch.ts';
-import { issueCodeOf } from '../data/world/sale_matches.ts';
-import { fansOf, readFollowState } from './follow.ts';
+import { readLegacyChat } from '../rooms/legacy_chat.ts';
+import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../commerce/plan_details.ts';
+import type { Json } from '../feeds/promo.ts';
+import { teamPicture } from '../core/names.ts';
+import { basketballById, footballById } from '../sport/matches.ts';
+import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { markBought, paidPlanOrder, planPayState, planRefundType } from '../commerce/ledger.ts';
+import { planOf, type WorldPlan } from '../commerce/plans.ts';
+import { atSalePrice, planPrice } from '../commerce/pricing.ts';
+import { worldEpoch } from '../clock/epoch.ts';
+import { issueCodeOf } from '../sport/sale_matches.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { footballById } from '../data/matches.ts';
-import { planOf } from '../data/world/plans.ts';
+import { footballById } from '../sport/matches.ts';
+import { planOf } from '../commerce/plans.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { newConfirmation, newOrder } from '../data/commerce.ts';
-import { showcaseStop } from '../data/plan_details.ts';
-import { ORDER_OFFER_WINDOW } from '../data/world/limit_offer.ts';
-import { worldPlans, type WorldPlan } from '../data/world/plans.ts';
-import { offerOf, planPrice } from '../data/world/pricing.ts';
-import { publishedPlans } from '../data/world/publication.ts';
+import { newConfirmation, newOrder } from '../commerce/commerce.ts';
+import { ORDER_OFFER_WINDOW } from '../commerce/limit_offer.ts';
+import { showcaseStop } from '../commerce/plan_details.ts';
+import { worldPlans, type WorldPlan } from '../commerce/plans.ts';
+import { offerOf, planPrice } from '../commerce/pricing.ts';
+import { publishedPlans } from '../commerce/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 

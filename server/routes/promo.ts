@@ -1,11 +1,11 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { bannersFor, mysteryCoupon, popUpsFor, windrushCoupons } from '../data/promo.ts';
-import { goodsOf } from '../data/commerce.ts';
-import { limitOfferJson, limitOfferOf, orderOfferOf } from '../data/world/limit_offer.ts';
-import { planOf } from '../data/world/plans.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { offerJson, planPrice } from '../data/world/pricing.ts';
+import { bannersFor, mysteryCoupon, popUpsFor, windrushCoupons } from '../feeds/promo.ts';
+import { goodsOf } from '../commerce/commerce.ts';
+import { limitOfferJson, limitOfferOf, orderOfferOf } from '../commerce/limit_offer.ts';
+import { planOf } from '../commerce/plans.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { offerJson, planPrice } from '../commerce/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';

@@ -1,20 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { orderDetailJson, readBagOf, type Order } from '../data/commerce.ts';
-import { expertRows } from '../data/experts.ts';
-import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
-import { expertJson, poolOfType } from '../data/me.ts';
-import { dateTimeText, nowSeconds } from '../data/seeded.ts';
-import { board, rankJson, talentOnSale } from '../data/talents.ts';
-import { markBought, owns, readOrdersOf, timesCardIdOf } from '../data/world/ledger.ts';
-import { yuan } from '../data/world/pricing.ts';
-import { membershipGoods } from '../data/world/tiers.ts';
-import { paidStateOf } from '../data/world/refunds.ts';
+import { orderDetailJson } from '../commerce/commerce.ts';
+import { readBagOf, type Order } from '../commerce/orders.ts';
+import { expertRows } from '../people/experts.ts';
+import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../commerce/plan_feeds.ts';
+import { poolOfType } from '../people/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
+import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
+import { markBought, owns, readOrdersOf, timesCardIdOf } from '../commerce/ledger.ts';
+import { yuan } from '../commerce/pricing.ts';
+import { membershipGoods } from '../commerce/tiers.ts';
+import { paidStateOf } from '../commerce/refunds.ts';
 import {
   boughtPlanOf,
   DATA_SCENE,
-  dataRecordJson,
   gradeOf,
   overridePackages,
   packageJson,
@@ -24,10 +25,11 @@ import {
   timesCardJson,
   timesCardOf,
   type OrderedPlan,
-} from '../data/world/records.ts';
-import type { UserRecord } from '../data/users.ts';
-import { fansOf, readFollowState } from './follow.ts';
-import { pictureUrl } from '../static/picture_url.ts';
+} from '../commerce/records.ts';
+import { dataRecordJson } from '../commerce/record_history.ts';
+import type { UserRecord } from '../core/users.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
+import { pictureUrl } from '../core/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
 const img = pictureUrl;

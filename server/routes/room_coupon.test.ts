@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { liveWorld } from '../data/live_room_state.ts';
-import { roomById } from '../data/live_rooms.ts';
+import { liveWorld } from '../rooms/live_room_state.ts';
+import { roomById } from '../rooms/live_rooms.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

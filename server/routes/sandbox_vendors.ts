@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
-import { bagOf, settle } from '../data/commerce.ts';
-import { letCouponGo } from '../data/world/coupon_holds.ts';
-import { yuanText } from '../data/wallet.ts';
+import { settle } from '../commerce/commerce.ts';
+import { bagOf } from '../commerce/orders.ts';
+import { letCouponGo } from '../commerce/coupon_holds.ts';
+import { yuanText } from '../commerce/wallet.ts';
 
 const OUTCOMES = new Set(['success', 'fail', 'cancel']);
 const REF = /^SBX[0-9a-f]{32}$/;

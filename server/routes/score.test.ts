@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayNumber } from '../data/matches.ts';
-import { fixturesOfDay } from '../data/world/fixtures.ts';
+import { dayNumber } from '../clock/calendar.ts';
+import { fixturesOfDay } from '../sport/fixtures.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

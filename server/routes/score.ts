@@ -6,20 +6,18 @@ import {
   basketballById,
   basketballOf,
   benchFootball,
-  dateText,
-  dayOfText,
   competitionPicture,
   footballById,
   footballOf,
   matchRowJson,
-  scoreClock,
-  type BasketballMatch,
   type Competition,
   type FootballMatch,
-} from '../data/matches.ts';
-import { basketballRowJson } from '../data/basketball_detail.ts';
-import { dateTimeText } from '../data/seeded.ts';
-import { recentMatchCount } from '../data/world/hot_events.ts';
+} from '../sport/matches.ts';
+import { type BasketballMatch } from '../sport/basketball_matches.ts';
+import { dateText, dayOfText, scoreClock } from '../clock/calendar.ts';
+import { basketballRowJson } from '../sport/basketball_detail.ts';
+import { dateTimeText } from '../core/seeded.ts';
+import { recentMatchCount } from '../feeds/hot_events.ts';
 
 type Json = Record<string, unknown>;
 type Sport = 'football' | 'basketball';

@@ -1,14 +1,14 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { onSaleCount } from '../data/plan_feeds.ts';
-import { fansOf } from './follow.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { expertRows, type ExpertRow } from '../data/experts.ts';
-import { planRows } from '../data/plans.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { planOf } from '../data/world/plans.ts';
-import { closedCardFields } from '../data/world/sale_matches.ts';
-import type { Json } from '../data/promo.ts';
+import { onSaleCount } from '../commerce/offers.ts';
+import { fansOf } from '../people/follows.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { expertRows, type ExpertRow } from '../people/experts.ts';
+import { planRows } from '../commerce/plan_rows.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { planOf } from '../commerce/plans.ts';
+import { closedCardFields } from '../sport/sale_matches.ts';
+import type { Json } from '../feeds/promo.ts';
 
 /** Comma-separated hot words as the operator types them, stray commas included. */
 const HOT_WORDS = ',东甲,,环海杯,篮坛,西超,';

@@ -1,8 +1,9 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { basketballOf, dayNumber } from '../data/matches.ts';
-import { basketballRowJson } from '../data/basketball_detail.ts';
-import { FEED_SIZES, MAKE_UP_FEED, liveFeedPage } from '../data/plan_feeds.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { basketballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
+import { basketballRowJson } from '../sport/basketball_detail.ts';
+import { FEED_SIZES, MAKE_UP_FEED, liveFeedPage } from '../commerce/plan_feeds.ts';
 import {
   aiHeader,
   aiHits,
@@ -14,9 +15,9 @@ import {
   proposedExperts,
   rankCompetitions,
   rankRows,
-} from '../data/square.ts';
-import { followState, readFollowState } from './follow.ts';
-import { hotMatches } from '../data/world/hot_events.ts';
+} from '../feeds/square.ts';
+import { followState, readFollowState } from '../people/follows.ts';
+import { hotMatches } from '../feeds/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */
 function followsOf(ctx: ApiContext): ReadonlySet<string> {

@@ -1,8 +1,8 @@
-import { talentExperts } from '../data/home.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { talentExperts } from '../feeds/home.ts';
+import { markBought } from '../commerce/ledger.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertJson } from '../data/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
 import {
   avatarOf,
   board,
@@ -14,9 +14,9 @@ import {
   talentOnSale,
   talentHomePlans,
   talentProfiles,
-} from '../data/talents.ts';
-import { fansOf, readFollowState } from './follow.ts';
-import { nowSeconds } from '../data/seeded.ts';
+} from '../feeds/talents.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
+import { nowSeconds } from '../core/seeded.ts';
 
 /** Whether `userId` (a guest: null) follows the talent `id`. */
 export function followsTalent(state: StandInState, userId: number | null, id: number): boolean {

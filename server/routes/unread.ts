@@ -1,11 +1,11 @@
-import { clearLegacyHistory } from '../data/legacy_chat.ts';
+import { clearLegacyHistory } from '../rooms/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { applySessionEvent, byKey, serviceUnread } from '../data/customer_chat.ts';
-import { chatStoreOf } from '../data/world/peer_chats.ts';
-import { readUnread, unreadOf } from '../data/unread.ts';
-import { webOnlyPlanId } from '../data/world/chat_consult.ts';
-import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
+import { applySessionEvent, byKey, serviceUnread } from '../rooms/conversations.ts';
+import { chatStoreOf } from '../rooms/peer_chats.ts';
+import { readUnread, unreadOf } from '../rooms/unread.ts';
+import { webOnlyPlanId } from '../commerce/chat_consult.ts';
+import { fanGroup, groupSessionKey, roleOf } from '../rooms/fan_group.ts';
 import { SERVICE_HOURS } from '../static/pages.ts';
 
 /** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
-import { userEntityJson } from '../data/users.ts';
-import { accountCounts, balanceOf } from '../data/world/ledger.ts';
+import { userEntityJson } from '../core/users.ts';
+import { balanceOf } from '../commerce/ledger.ts';
+import { accountCounts } from '../feeds/account_counts.ts';
 
 /** The signed-in user's account. Login paths join this file later. */
 export const userRoutes: RouteModule = (api) => {

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertOnSale } from '../data/plan_feeds.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { expertRows } from '../data/experts.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { expertOnSale } from '../feeds/expert_plans.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { expertRows } from '../people/experts.ts';
+import { markBought } from '../commerce/ledger.ts';
 import {
   GATHER_COUNT,
   GATHER_FIRST,
@@ -24,7 +24,7 @@ import {
   videoPicks,
   recordWatch,
   watchReports,
-} from '../data/world/videos.ts';
+} from '../feeds/videos.ts';
 
 const SAMPLE = new URL('../static/video/sample.mp4', import.meta.url);
 let sampleBytes: Buffer | undefined;
@@ -49,7 +49,7 @@ function rangeOf(header: string | undefined, size: number): { start: number; end
 
 /**
  * The video tab, the detail with its watch task and picks, collections, compilations and the sample file.
- * Every answer reads the world's videos (`data/world/videos.ts`).
+ * Every answer reads the world's videos (`feeds/videos.ts`).
  */
 export const videoRoutes: RouteModule = (api) => {
   api.get('/get_video_list', (ctx) => {

@@ -1,9 +1,9 @@
 import type { RouteModule } from '../core/api.ts';
-import { expertRows } from '../data/experts.ts';
-import { dateTimeText } from '../data/seeded.ts';
+import { expertRows } from '../people/experts.ts';
+import { dateTimeText } from '../core/seeded.ts';
 import type { StandInState } from '../core/state.ts';
-import type { UserRecord } from '../data/users.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
+import type { UserRecord } from '../core/users.ts';
+import { grantCoupon } from '../commerce/granted_coupons.ts';
 import {
   PACKAGES,
   TIERS,
@@ -18,8 +18,8 @@ import {
   tierCoupons,
   tierOfKey,
   tierQuote,
-} from '../data/world/membership.ts';
-import { yuan } from '../data/world/pricing.ts';
+} from '../commerce/membership.ts';
+import { yuan } from '../commerce/pricing.ts';
 
 const PAGE = 20;
 const DEFAULT_TIER = TIERS[0];

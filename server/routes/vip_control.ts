@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { setMembership, vipWorld } from '../data/world/membership.ts';
+import { setMembership, vipWorld } from '../commerce/membership.ts';
 
 type Body = Record<string, unknown>;
 

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { couponSavings, entriesOf } from '../data/world/ledger.ts';
-import { yuan } from '../data/world/pricing.ts';
-import { dateTimeText } from '../data/seeded.ts';
+import { couponSavings, entriesOf } from '../commerce/ledger.ts';
+import { yuan } from '../commerce/pricing.ts';
+import { dateTimeText } from '../core/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
-import { heldCoupons } from '../data/world/coupon_holds.ts';
-import { couponRow, grantCoupon, walletOrder } from '../data/world/granted_coupons.ts';
+import { heldCoupons } from '../commerce/coupon_holds.ts';
+import { couponRow, grantCoupon, walletOrder } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { newOrder, PayType, readCouponsOf } from '../data/commerce.ts';
-import { roleOf } from '../data/me.ts';
+import { newOrder } from '../commerce/commerce.ts';
+import { PayType, readCouponsOf } from '../commerce/orders.ts';
+import { roleOf } from '../people/me.ts';
 import {
   activityRows,
   couponRows,
@@ -30,10 +31,10 @@ import {
   yuanText,
   type CashPacket,
   type IncomeCase,
-} from '../data/wallet.ts';
+} from '../commerce/wallet.ts';
 import { handOff, methodOf } from './pay.ts';
-import { participatedIn } from '../data/activities.ts';
-import { missedInARow } from '../data/world/records.ts';
+import { participatedIn } from '../feeds/activities.ts';
+import { missedInARow } from '../commerce/records.ts';
 
 const PAGE = 20;
 /** The purchase records' reward coupon: its title and hundredths off. */

@@ -1,8 +1,8 @@
 import type { StandInState } from '../core/state.ts';
-import { articleCard } from '../data/articles.ts';
-import { expertRows } from '../data/experts.ts';
-import { BASKETBALL_COMPETITIONS, FOOTBALL_COMPETITIONS } from '../data/matches.ts';
-import { ALL_TEAM_NAMES } from '../data/names.ts';
+import { articleCard } from '../feeds/articles.ts';
+import { expertRows } from '../people/experts.ts';
+import { BASKETBALL_COMPETITIONS, FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
+import { ALL_TEAM_NAMES } from '../core/names.ts';
 import { encodePng, hslBytes } from './png.ts';
 
 // The stand-in's pictures, drawn from the world: a team's badge (shape and colours from its id, its

@@ -1,10 +1,11 @@
 import { expect } from 'vitest';
 import type { StandInState } from '../core/state.ts';
-import { expertRows } from '../data/experts.ts';
-import { liveRooms } from '../data/live_rooms.ts';
-import { basketballOf, dayNumber, FOOTBALL_COMPETITIONS, footballOf } from '../data/matches.ts';
-import { talentProfiles } from '../data/talents.ts';
-import { hotCompetitionIds } from '../data/world/hot_events.ts';
+import { expertRows } from '../people/experts.ts';
+import { liveRooms } from '../rooms/live_rooms.ts';
+import { basketballOf, FOOTBALL_COMPETITIONS, footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
+import { talentProfiles } from '../feeds/talents.ts';
+import { hotCompetitionIds } from '../feeds/hot_events.ts';
 
 // Every list of the stand-in that shows plans, for the tests that walk them all.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { planRows } from '../../server/data/plans.ts';
+import { planRows } from '../../server/commerce/plan_rows.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { http } from '@/http/dio_manager';
 import { Get } from '@/platform/registry';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyChat, PRIVATE_COUNT, ROOM_COUNT } from '../../server/data/legacy_chat.ts';
-import { NOTICE_COUNT, noticesFor } from '../../server/data/me.ts';
+import { legacyChat, PRIVATE_COUNT, ROOM_COUNT } from '../../server/rooms/legacy_chat.ts';
+import { NOTICE_COUNT, noticesFor } from '../../server/feeds/me_pages.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';

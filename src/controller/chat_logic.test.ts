@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_ROOM_HISTORY } from '../../server/data/legacy_chat.ts';
+import { FIRST_ROOM_HISTORY } from '../../server/rooms/legacy_chat.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PreviewModel } from '@/models/preview_model';
 import { setTransport } from '@/platform/http_transport';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unreadOf } from '../../server/data/unread.ts';
+import { unreadOf } from '../../server/rooms/unread.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { flushAppBadge, setBadgeLayer } from '@/platform/badge';

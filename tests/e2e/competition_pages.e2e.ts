@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seasonsOf } from '../../server/data/world/competitions.ts';
+import { seasonsOf } from '../../server/sport/competitions.ts';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 import { STEP_MS } from '../setup/limits.ts';
 

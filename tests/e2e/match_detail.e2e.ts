@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FOOTBALL_COMPETITIONS } from '../../server/data/matches.ts';
+import { FOOTBALL_COMPETITIONS } from '../../server/sport/matches.ts';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 import { STEP_MS } from '../setup/limits.ts';
 

@@ -4,9 +4,9 @@
 // their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
 // fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
 /* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
-import { conversationStore } from '../../../server/data/customer_chat.ts';
-import { historyOf, legacyChat } from '../../../server/data/legacy_chat.ts';
-import { fanGroup } from '../../../server/data/world/fan_group.ts';
+import { conversationStore } from '../../../server/rooms/customer_chat.ts';
+import { historyOf, legacyChat } from '../../../server/rooms/legacy_chat.ts';
+import { fanGroup } from '../../../server/rooms/fan_group.ts';
 import { scoreState } from '../../../server/routes/score.ts';
 import { Code } from '../../../server/core/envelope.ts';
 import { client } from '../../../server/testing/client.ts';

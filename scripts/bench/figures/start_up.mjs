@@ -7,7 +7,7 @@
 // them.
 /* global location */ // used inside the page
 import { writeFileSync } from 'node:fs';
-import { homeSettings } from '../../../server/data/home.ts';
+import { homeSettings } from '../../../server/feeds/home.ts';
 import {
   CPU_RATE,
   firstStart,

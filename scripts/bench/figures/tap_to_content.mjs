@@ -14,7 +14,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle, XMLHttpRequest, location */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { homeSettings } from '../../../server/data/home.ts';
+import { homeSettings } from '../../../server/feeds/home.ts';
 import {
   CPU_RATE,
   closePopUps,

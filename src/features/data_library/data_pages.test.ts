@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
-import { currentRound, seasonsOf } from '../../../server/data/world/competitions.ts';
+import { currentRound, seasonsOf } from '../../../server/sport/competitions.ts';
 import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { ResultData } from '@/http/result_data';
 import {

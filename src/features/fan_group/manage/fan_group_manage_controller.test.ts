@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FAN_GROUP_COUNTS, FIRST_FAN_GROUP_ID } from '../../../../server/data/me.ts';
+import { FAN_GROUP_COUNTS, FIRST_FAN_GROUP_ID } from '../../../../server/people/me.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { provide, withdraw } from '@/common/services';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';

@@ -2,7 +2,7 @@ import { Nav } from '@/routers/navigator';
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { bagOf } from '../../../../server/data/commerce.ts';
+import { bagOf } from '../../../../server/commerce/orders.ts';
 import { AppFrame } from '@/app_frame';
 import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { conversationStore } from '../../../../server/data/customer_chat.ts';
-import { unreadOf } from '../../../../server/data/unread.ts';
+import { conversationStore } from '../../../../server/rooms/customer_chat.ts';
+import { unreadOf } from '../../../../server/rooms/unread.ts';
 import { FakeConnectivity } from '../../../../tests/fixtures/socket_fakes.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { setConnectivity } from '@/platform/connectivity';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_HIT_AT, conversationStore, searchWord } from '../../../../server/data/customer_chat.ts';
+import { LONG_HIT_AT, conversationStore, searchWord } from '../../../../server/rooms/customer_chat.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import type { ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
 import { RecordModel } from '@/features/messages/models/chat_model/record_models';

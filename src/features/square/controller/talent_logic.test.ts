@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { talentHomePlans, talentProfiles } from '../../../../server/data/talents.ts';
+import { talentHomePlans, talentProfiles } from '../../../../server/feeds/talents.ts';
 import { talentApi } from '@/http/api/talent';
 import { ResultData } from '@/http/result_data';
 import { TalentLogic, tallyTrend } from './talent_logic';

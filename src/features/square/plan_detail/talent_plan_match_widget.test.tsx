@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommonTalentFangAnDetailEntityMatchInfo as Entry } from '@/features/square/models/talent_plan_detail_model';
 import { CustomHtmlTextWidget, CustomHtmlWidget } from '@/ui/widgets/custom_html/custom_html';
-import { UNSAFE_ANALYSIS } from '../../../../server/data/plan_details.ts';
+import { UNSAFE_ANALYSIS } from '../../../../server/commerce/plan_details.ts';
 import { basketballRows, footballRows, getOddItem, scoreOf, stampOf } from './talent_plan_match_widget';
 
 const entry = (j: Record<string, unknown>) => Entry.fromJson(j);

@@ -29,7 +29,8 @@ import { showPaymentDialog } from './payment_sheet';
 import { PaymentSheetLogic, PRICE_CHANGED } from './payment_sheet_logic';
 import { storedUser } from '@/utils/extensions/app_state';
 import { CouponValue, showPacket } from './coupon_picker';
-import { bagOf, couponsOf, newOrder } from '../../../../server/data/commerce.ts';
+import { newOrder } from '../../../../server/commerce/commerce.ts';
+import { bagOf, couponsOf } from '../../../../server/commerce/orders.ts';
 
 const app = standInForTests();
 // Real requests to the stand-in and the real clock: a busy machine must not time these out.

@@ -7,7 +7,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { SpUtil } from '@/utils/sp_util';
-import { XSS_CORPUS } from '../../../../server/data/articles';
+import { XSS_CORPUS } from '../../../../server/feeds/articles';
 import { CustomHtml, CustomHtmlTextWidget, CustomHtmlWidget, CustomServiceData } from './custom_html';
 import { cardPictureSide, HtmlView } from './html_view';
 import type { PhotoGalleryArgs } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';

@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exchange } from '../../../../../server/data/guessing.ts';
+import { exchange } from '../../../../../server/feeds/guessing.ts';
 import { standInForTests } from '../../../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
