@@ -1,6 +1,10 @@
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
 import type { VideoItemEntity } from '@/entity/video_item_entity';
-import { videoCompilationsDetailRoute, videoCompilationsListRoute, videoDetailRoute } from '@/features/video/routes';
+import {
+  videoCompilationsDetailRoute,
+  videoCompilationsListRoute,
+  videoDetailRoute,
+} from '@/features/video/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
