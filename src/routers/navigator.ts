@@ -167,7 +167,10 @@ export class StackNavigator extends NavigatorHistory {
     });
   }
 
-  /** Drops every route and closes their controllers (tests, app exit). */
+  /**
+   * Drops every route and closes their controllers (tests, app exit). It clears every floor in one place:
+   * the controllers closing here see the navigator in one order of steps.
+   */
   reset(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
