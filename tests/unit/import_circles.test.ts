@@ -44,16 +44,7 @@ describe('import circles', () => {
     expect(forbiddenCircles(importCircles('.', { alias: '.', cwd: dir }))).toHaveLength(found);
   });
 
-  // The main shell's tab machinery still closes one circle: main_tabs.ts (whose flags and context the
-  // tabs read) loads main_tab_bodies.ts, which loads the tabs. Splitting main_tabs.ts is what is left;
-  // until then that circle may only shrink, and any other fails.
-  const SHELL = ['src/ui/pages/main_tab_bodies.ts', 'src/ui/pages/main_tabs.ts'];
-
-  it("src/ has none across folders, and none of more than four files inside one, but the shell's", () => {
-    const found = forbiddenCircles(importCircles('src', { alias: 'src' }));
-    const others = found.filter((c) => !SHELL.every((f) => c.files.includes(f)));
-    expect(others).toEqual([]);
-    expect(found.length).toBeLessThanOrEqual(1);
-    expect(found[0]?.files.length ?? 0).toBeLessThanOrEqual(24);
+  it('src/ has none across folders, and none of more than four files inside one', () => {
+    expect(forbiddenCircles(importCircles('src', { alias: 'src' }))).toEqual([]);
   });
 });

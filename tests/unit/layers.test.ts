@@ -128,3 +128,51 @@ describe('feature boundaries', { timeout: 60_000 }, () => {
     expect(await featureErrors(path, code)).toEqual([]);
   });
 });
+
+/** The route-file messages ESLint gives a file of `path` holding `code`. */
+async function routeFileErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await lint.lintText(`${code}\nexport {};\n`, { filePath: path });
+  return result.messages.filter((m) => m.ruleId === 'features/route-files').map((m) => m.message);
+}
+
+// What each refusal says first: a pages.ts outside the route table, a routes.ts with more than keys, the
+// navigator reaching up.
+const SAYS = {
+  pages: 'Only the route table in src/app/',
+  keys: 'A routes.ts imports only the route-key helper',
+  navigator: 'src/routers/ imports no area, widget or app file',
+};
+
+describe('route keys below, page bindings on top', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/features/home/fixture.ts', "import { meBindings } from '@/features/me/pages';", 'pages'],
+    ['src/features/home/fixture.ts', "const load = () => import('@/features/me/pages');", 'pages'],
+    ['src/features/me/fixture.ts', "import { meBindings } from './pages';", 'pages'],
+    ['src/ui/widgets/fixture.ts', "export * from '../../ui/pages/pages';", 'pages'],
+    ['src/routers/fixture.ts', "const load = () => import('@/features/me/pages');", 'pages'],
+    ['src/features/me/routes.ts', "import { Nav } from '@/routers/navigator';", 'keys'],
+    ['src/features/me/routes.ts', "import { MePage } from './me_page';", 'keys'],
+    ['src/features/match/football/routes.ts', "export { routeName } from '@/routers/route_types';", 'keys'],
+    ['src/features/me/routes.ts', "import { format } from 'date-fns';", 'keys'],
+    ['src/routers/fixture.ts', "import { meRoute } from '@/features/me/routes';", 'navigator'],
+    ['src/routers/fixture.ts', "import { BackButton } from '@/ui/widgets/back_button';", 'navigator'],
+    ['src/routers/fixture.ts', "import { routeTable } from '../app/route_table';", 'navigator'],
+    ['src/routers/fixture.ts', "const load = () => import('@/app/route_table');", 'navigator'],
+  ] as const)('%s may not say %s', async (path, code, kind) => {
+    expect(await routeFileErrors(path, code)).toEqual([expect.stringContaining(SAYS[kind])]);
+  });
+
+  it.each([
+    ['src/app/fixture.ts', "import { meBindings } from '@/features/me/pages';"],
+    ['src/app/fixture.ts', "const load = () => import('@/features/me/pages');"],
+    ['src/features/home/fixture.ts', "import { meRoute } from '@/features/me/routes';"],
+    ['src/features/me/fixture.ts', "import { RecordPage } from './record_pages';"],
+    ['src/features/me/routes.ts', "import { routeKey } from '@/routers/route_key';"],
+    ['src/features/me/routes.ts', "import type { NoQuery } from '@/routers/route_types';"],
+    ['src/features/me/routes.ts', "import { type NoQuery } from '@/routers/route_types';"],
+    ['src/routers/fixture.ts', "import type { MainTabKey } from '@/ui/pages/main_tab_list';"],
+    ['src/routers/fixture.ts', "import { routeKey } from './route_key';"],
+  ])('%s may say %s', async (path, code) => {
+    expect(await routeFileErrors(path, code)).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { FootBallListEvent, MatchScrollerEvent } from '@/utils/event_center';
 import { FOOTBALL_FILTER_KEY } from '@/view_model/match_page';
 import { MatchRecordViewModel } from '@/view_model/match_record_view_model';
-import type { TabShowing } from '@/ui/pages/main_tabs';
+import type { TabShowing } from '@/ui/pages/main_tab_list';
 import { FILTER_ICONS, MatchItemLogic, type QuickFilter } from './match_item_logic';
 
 /** The chips of the football bar, in their order; "筛选" opens the league filter. */

@@ -5,7 +5,7 @@ import { useUpdate } from '@/platform/registry';
 import { FootballItemLogic } from './football_item_logic';
 import { useOwnController } from '@/routers/route_context';
 import { MatchListPage } from './match_list_parts';
-import { TabShowingContext } from '@/ui/pages/main_tabs';
+import { TabShowingContext } from '@/ui/pages/main_tab_list';
 
 export interface FootballItemPageProps {
   /** 0 即时, 1 赛程, 2 已完场, 3 关注. */

@@ -19,7 +19,7 @@ import type { MatchDate } from '@/models/match_date';
 import { removeFilter, requestType, type FilterSport } from '@/view_model/match_page';
 import { FOLLOWED_TAB, RESULTS_TAB, SCHEDULE_TAB } from '@/view_model/match_record_view_model';
 import type { ViewStateRefreshListModel } from '@/view_model/view_state_refresh_list_model';
-import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tab_list';
 
 /** The score-tab page of the main page: football and basketball lists react to its bar only there. */
 export const SCORE_BOTTOM_TAB = 1;

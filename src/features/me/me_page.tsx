@@ -42,7 +42,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { MeViewModel } from '@/features/me/view_model/me_view_model';
-import { TabShowingContext, type MainTabBodyProps } from '../../ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '../../ui/pages/main_tab_list';
 import { MePageLogic } from './me_page_logic';
 import { MyLiveView } from './widgets/my_live_view';
 import styles from './me_page.module.css';

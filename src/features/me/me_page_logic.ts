@@ -26,7 +26,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import type { MeViewModel } from '@/features/me/view_model/me_view_model';
 import { afterNextPaint } from '@/platform/frame';
-import { ME_TAB, SHOWN, type TabShowing } from '../../ui/pages/main_tabs';
+import { ME_TAB, SHOWN, type TabShowing } from '../../ui/pages/main_tab_list';
 import { isActivityDialogOpen, openActivityImage } from './widgets/activity_dialog';
 import { showNotificationSettingDialog } from './widgets/notification_setting_dialog';
 

@@ -1,14 +1,9 @@
 import type { ComponentType } from 'react';
+import type { SquareTabBodyProps, SquareTabKey } from './square_tab_list';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
 import { GUESS_TAB_PICTURES } from './gusess/gusess_pictures';
 
-/** The square's sub-tabs. */
-export type SquareTabKey = 'expert' | 'talent' | 'basketball' | 'supplement' | 'free' | 'interaction';
-
-export interface SquareTabBodyProps {
-  /** Registry tag the page's controller may build on (the square's own tag). */
-  tag: string;
-}
+// The sub-tab pages' loading (their order and names are square_tab_list.ts, which the pages may read).
 
 export type SquareTabBodyLoader = () => Promise<ComponentType<SquareTabBodyProps>>;
 
@@ -44,22 +39,3 @@ export const squareTabBodies: Record<SquareTabKey, SquareTabBodyLoader | undefin
     return view;
   }),
 };
-
-export interface SquareTab {
-  key: SquareTabKey;
-  title: string;
-}
-
-const PAID_ORDER: readonly SquareTab[] = [
-  { key: 'expert', title: '鹭评专家' },
-  { key: 'talent', title: 'vuzi' },
-  { key: 'basketball', title: '篮球专区' },
-  { key: 'supplement', title: '不中补单' },
-  { key: 'free', title: '免费方案' },
-  { key: 'interaction', title: '每日互动' },
-];
-
-/** The sub-tabs in the order of the mode: the unpaid mode leads with the daily game. */
-export function squareTabs(paid: boolean): readonly SquareTab[] {
-  return paid ? PAID_ORDER : [PAID_ORDER[5], ...PAID_ORDER.slice(0, 5)];
-}

@@ -28,17 +28,8 @@ import { logError } from '@/utils/log';
 import { screenshotGuard } from '@/utils/screenshot_guard';
 import { SpUtil } from '@/utils/sp_util';
 import { service } from '@/common/services';
-import {
-  HOME_TAB,
-  MAIN_TABS,
-  MESSAGE_TAB,
-  ME_TAB,
-  SCORE_TAB,
-  SQUARE_TAB,
-  heldBodies,
-  startTabRequests,
-  type SentRequests,
-} from './main_tabs';
+import { heldBodies, startTabRequests, type SentRequests } from './main_tabs';
+import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tab_list';
 import { later } from '@/utils/later';
 
 const noop = () => {};

@@ -22,6 +22,7 @@ import {
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { LoadBoundary } from '@/ui/widgets/load_failed/load_failed';
 import { MainLogic } from './main_logic';
+import { heldBodies, mainTabBodies, prefetchTabBodies, preloadBody } from './main_tabs';
 import {
   HOME_TAB,
   MAIN_TABS,
@@ -29,13 +30,9 @@ import {
   ME_TAB,
   SQUARE_TAB,
   TabShowingContext,
-  heldBodies,
-  mainTabBodies,
-  prefetchTabBodies,
-  preloadBody,
   type MainTabBodyProps,
   type MainTabKey,
-} from './main_tabs';
+} from './main_tab_list';
 import styles from './main_page.module.css';
 
 /** The unread badge of a bar item: from 1, for a signed-in user only; "99+" from 100. */

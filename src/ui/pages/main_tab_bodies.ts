@@ -12,7 +12,8 @@ import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
 import * as squareRequests from '@/features/square/logic/square_requests';
-import { squareTabBodies, squareTabs } from '@/features/square/square_tabs';
+import { squareTabBodies } from '@/features/square/square_tabs';
+import { squareTabs } from '@/features/square/square_tab_list';
 export { AheadBox } from './main_ahead_box';
 
 /**
@@ -29,15 +30,8 @@ export function holdTabPage(key: MainTabKey): void {
   const path = TAB_OPENS[key];
   if (path) holdAhead(path);
 }
-import {
-  MAIN_TABS,
-  mainTabBodies,
-  type MainTabBodyLoader,
-  type MainTabBodyProps,
-  type MainTabKey,
-  type SentRequests,
-  type TabShowing,
-} from './main_tabs';
+import { mainTabBodies, type MainTabBodyLoader, type SentRequests } from './main_tabs';
+import { MAIN_TABS, type MainTabBodyProps, type MainTabKey, type TabShowing } from './main_tab_list';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
 export const tabRequestModules: (() => Promise<unknown>)[] = [];

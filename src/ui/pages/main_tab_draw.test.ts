@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HOME_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB, type SentRequests } from './main_tabs';
+import { type SentRequests } from './main_tabs';
+import { HOME_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tab_list';
 
 // The tab's requests and code, held by the test: each resolves when the test says so.
 const held = vi.hoisted(() => ({

@@ -32,7 +32,7 @@ import {
   recordUserClick,
   recordUserLogin,
 } from './login_success';
-import { ME_TAB } from '../../../ui/pages/main_tabs';
+import { ME_TAB } from '../../../ui/pages/main_tab_list';
 import { openMainPage } from '@/ui/pages/main_page_route';
 import { setAuthPopupThemeConfig } from './one_click_theme';
 

@@ -7,7 +7,7 @@ import { LoginEvent, UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { KeyboardUtil } from '@/utils/keyboard_util';
 import { answerData, LoginViewModel } from '@/view_model/login_view_model';
-import { ME_TAB } from '../../../ui/pages/main_tabs';
+import { ME_TAB } from '../../../ui/pages/main_tab_list';
 import { pickAreaCode, sendCode } from './login_form';
 import { openMainPage } from '@/ui/pages/main_page_route';
 

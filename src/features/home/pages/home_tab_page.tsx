@@ -3,7 +3,7 @@ import { useContext, useMemo, type ComponentType } from 'react';
 import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
-import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import type { MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { TitleTabBar } from '@/ui/widgets/top_tab/title_tab_bar';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { isPaidVersion } from '@/utils/extensions/app_state';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { TabController } from '@/ui/widgets/top_tab/tab_controller';
-import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import type { MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent, LoginEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

@@ -19,7 +19,7 @@ import {
 import { SpUtil } from '@/utils/sp_util';
 import { afterNextPaint } from '@/platform/frame';
 import { firstLiveListLoaded } from '@/view_model/match_record_view_model';
-import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tab_list';
 
 /** The score tab's own place among the bottom tabs. */
 export const SCORE_TAB_INDEX = 1;

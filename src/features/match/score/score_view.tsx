@@ -6,7 +6,7 @@ import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { scoreSearchRoute } from '@/features/match/routes';
 import { BasketBallPage, FootBallPage } from '@/features/match/shared';
-import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { tr } from '@/utils/tr';

@@ -14,7 +14,7 @@ import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { HomeEvent, MessageEvent, PopEvent, PopUpEvent, UserDataEvent } from '@/utils/event_center';
-import { ME_TAB } from '@/ui/pages/main_tabs';
+import { ME_TAB } from '@/ui/pages/main_tab_list';
 import { MeViewModel } from './me_view_model';
 
 const app = standInForTests();

@@ -29,7 +29,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { MESSAGE_TAB } from '@/ui/pages/main_tabs';
+import { MESSAGE_TAB } from '@/ui/pages/main_tab_list';
 import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { openCustomerChat } from '../open_chat';
 import { setOpenMessageTab } from '../tab_services';

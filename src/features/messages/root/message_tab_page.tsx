@@ -7,7 +7,7 @@ import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher, useRefresherScrollElement } from '@/ui/widgets/refresher';
-import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import type { MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';

@@ -8,7 +8,7 @@ import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BannerRefreshEvent, BarEvent, LogOutEvent, LoginEvent } from '@/utils/event_center';
 import { logError } from '@/utils/log';
 import { markReceived } from '@/utils/countdown_clock';
-import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tab_list';
 import { columnRecommend, communityPlans } from './square_requests';
 
 export const CATEGORY_CHIPS = ['全部', '足球', '篮球'] as const;

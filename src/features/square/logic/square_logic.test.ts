@@ -9,7 +9,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { HomeEvent, PopUpEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
-import { squareTabs } from '../square_tabs';
+import { squareTabs } from '../square_tab_list';
 import { SquareLogic, type SquareDialogs } from './square_logic';
 
 const app = standInForTests();

@@ -20,7 +20,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { afterNextPaint } from '@/platform/frame';
-import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tab_list';
 
 /** The square's place among the bottom tabs. */
 export const SQUARE_TAB_INDEX = 2;

@@ -6,7 +6,7 @@ import { PAGE_SIZE } from '@/controller/base_list_logic';
 import { squareApi } from '@/http/api/square';
 import { earlyRequest } from '@/http/early_answers';
 import { isPaidVersion } from '@/utils/extensions/app_state';
-import { squareTabs } from '../square_tabs';
+import { squareTabs } from '../square_tab_list';
 
 // The expert tab's first requests, which the square tab's loader sends with the tab's code when the
 // square opens on that tab; the expert tab's controller takes their answers.

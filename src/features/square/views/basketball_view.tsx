@@ -16,7 +16,7 @@ import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { BasketballLogic, EXPERTS_PER_PAGE, expertPages, hasScore } from '../logic/basketball_logic';
-import type { SquareTabBodyProps } from '../square_tabs';
+import type { SquareTabBodyProps } from '../square_tab_list';
 import styles from './basketball_view.module.css';
 
 const VIEW_SOURCE = '30';

@@ -4,7 +4,7 @@ import { TitleTabBar } from '@/ui/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
 import { searchPath } from '@/ui/pages/routes';
 import { useRouteController } from '@/routers/route_context';
-import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { showActivityDialog } from '@/ui/widgets/activity/activity_dialog';
@@ -12,12 +12,8 @@ import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
 import { SquareLogic } from '../logic/square_logic';
-import {
-  squareTabBodies,
-  squareTabs,
-  type SquareTabBodyLoader,
-  type SquareTabBodyProps,
-} from '../square_tabs';
+import { squareTabBodies, type SquareTabBodyLoader } from '../square_tabs';
+import { squareTabs, type SquareTabBodyProps } from '../square_tab_list';
 import { showConcernDialog } from './concern_dialog';
 import styles from './new_square_view.module.css';
 import { Nav } from '@/routers/navigator';

@@ -8,7 +8,7 @@ import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import type { SquareTabBodyProps } from '../../square_tabs';
+import type { SquareTabBodyProps } from '../../square_tab_list';
 import { GusessTabController } from '../gusess_controllers';
 import { FILTERS, filterBarBottom, filterIcon } from '../gusess_rules';
 import type { GusessModel } from '../models/gusess_model';
