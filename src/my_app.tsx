@@ -9,7 +9,7 @@ import { NavigatorHost } from '@/ui/navigator_host';
 import { FloatingHost } from '@/features/live/shared/floating_host';
 import { mainPage } from '@/app/main_route';
 import { installRouteTable } from '@/app/route_table_source';
-import { toPage } from '@/routers/path_router';
+import { toPage } from '@/routers/route_page';
 import { LOGIN_ROUTE } from '@/routers/route_names';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver, RouteInfo, RouteObserver } from '@/routers/route_types';

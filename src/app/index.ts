@@ -9,7 +9,6 @@ import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
 import { liveRoomHolder } from '@/features/live/shared/live_room_holder';
 import { installPushPickers } from '@/features/live/broadcast/shared/push_services';
-import { loginRoute } from '@/features/entry/routes';
 
 let installed = false;
 
@@ -31,8 +30,8 @@ export function installApp(): void {
   provide(
     'openLogin',
     () =>
-      void import('@/routers/login_gate').then(({ loginFirst }) =>
-        loginFirst(loginRoute, undefined, { preventDuplicates: true }),
+      void Promise.all([import('@/routers/login_gate'), import('@/features/entry/routes')]).then(
+        ([{ loginFirst }, { loginRoute }]) => loginFirst(loginRoute, undefined, { preventDuplicates: true }),
       ),
   );
 }

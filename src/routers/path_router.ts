@@ -183,15 +183,7 @@ export function pathHandler(route: RouteEntry): PathHandler {
   };
 }
 
-/** What the navigator opens for a table entry with its decoded values. */
-export const toPage = (entry: RouteEntry, props: Record<string, unknown> | undefined): RoutePage => ({
-  page: entry.page,
-  load: entry.load,
-  props,
-  binding: entry.binding?.dependencies,
-  loader: entry.loader && (() => entry.loader?.(props ?? {})),
-  signedIn: entry.signedIn,
-});
+export { toPage } from './route_page';
 
 /** Defines the path of each route constant. */
 export function definePaths(router: PathRouter, ...routes: RouteEntry[]): void {
