@@ -1,7 +1,8 @@
 // The stand-in as `npm start` runs it: its own process, its state kept in a data folder. The world is grown
 // past 1 MB first (the first screens of every area, then a conversation's messages: reads write nothing); then 50 readers and 20 writers at once for a few seconds,
 // spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
-// writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
+// writes >= 200/s with p99 <= 200 ms, on a quiet machine), in rounds taking turns with the same load on a
+// stand-in that keeps its state in memory (each side's rates the median of its rounds'); then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
 // it no longer has (budget 0). The same again on a grown world (long chat, fan-group and older-chat histories,
 // a store past 9 MB), with the same budgets. Then a world of 1,700 more accounts (each signed in, following a
@@ -17,7 +18,7 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
 import { client } from '../../../server/testing/client.ts';
-import { round } from '../lib.mjs';
+import { median, round } from '../lib.mjs';
 
 const READERS = 50;
 const WRITERS = 20;
@@ -138,59 +139,105 @@ async function loops(count, ms, call) {
 const THREADS = 5;
 /** Team ids a thread's writers follow start this far apart, so no two writes follow one team. */
 const TEAMS_A_THREAD = 1_000_000;
+/** How long before a turn its threads are told of it, so that all of them start it at once. */
+const TURN_LEAD_MS = 200;
+
+/** Sends `message` to a load thread; answers its reply. */
+function ask(worker, message) {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      worker.off('message', answered);
+      worker.off('error', failed);
+      worker.off('exit', exited);
+    };
+    const answered = (m) => (done(), resolve(m));
+    const failed = (e) => (done(), reject(e));
+    const exited = (code) => (done(), reject(new Error(`a load thread exited (${code})`)));
+    worker.on('message', answered).on('error', failed).on('exit', exited);
+    if (message !== undefined) worker.postMessage(message);
+  });
+}
 
 /**
- * 50 readers and 20 writers (each following a team of its own, from `firstTeam` on) at once, spread over
- * worker threads: requests a second and p99 of each, and the next team id no writer used.
+ * Starts the load's threads (their writers following teams from `firstTeam` on), kept for every turn of a
+ * figure. `turn` puts 50 readers and 20 writers at once on one stand-in for `ms` and answers requests a second
+ * and p99 of each; `nextTeam` is the first team id no writer used.
  */
-async function underLoad(url, salt, token, firstTeam, paths = READS) {
-  const startAt = Date.now() + 500;
-  const shares = await Promise.all(
-    Array.from({ length: THREADS }, (_, k) => {
-      const from = Math.floor((READERS * k) / THREADS);
-      const to = Math.floor((READERS * (k + 1)) / THREADS);
-      const writers = Math.floor((WRITERS * (k + 1)) / THREADS) - Math.floor((WRITERS * k) / THREADS);
-      const worker = new Worker(new URL('./standin_load.mjs', import.meta.url), {
-        workerData: {
-          url,
-          salt,
-          token,
-          readers: { count: to - from, offset: from },
-          writers,
-          reads: paths,
-          startAt,
-          ms: LOAD_MS,
-          firstTeam: firstTeam + k * TEAMS_A_THREAD,
-          maxPerLoop: MAX_PER_LOOP,
-        },
-      });
-      return new Promise((resolve, reject) => {
-        worker.once('message', resolve);
-        worker.once('error', reject);
-        worker.once('exit', (code) => reject(new Error(`a load thread exited (${code})`)));
-      }).finally(() => worker.terminate());
-    }),
-  );
-  const seconds = LOAD_MS / 1000;
-  const reads = shares.flatMap((s) => s.reads.took);
-  const writes = shares.flatMap((s) => s.writes.took);
-  const sum = (f) => shares.reduce((n, s) => n + f(s), 0);
+async function loadThreads(salt, firstTeam) {
+  const workers = Array.from({ length: THREADS }, (_, k) => {
+    const from = Math.floor((READERS * k) / THREADS);
+    const to = Math.floor((READERS * (k + 1)) / THREADS);
+    const writers = Math.floor((WRITERS * (k + 1)) / THREADS) - Math.floor((WRITERS * k) / THREADS);
+    return new Worker(new URL('./standin_load.mjs', import.meta.url), {
+      workerData: {
+        salt,
+        readers: { count: to - from, offset: from },
+        writers,
+        firstTeam: firstTeam + k * TEAMS_A_THREAD,
+        maxPerLoop: MAX_PER_LOOP,
+      },
+    });
+  });
+  const close = () => Promise.all(workers.map((w) => w.terminate()));
+  try {
+    await Promise.all(workers.map((w) => ask(w)));
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  const next = workers.map((_, k) => firstTeam + k * TEAMS_A_THREAD);
   return {
-    seconds,
-    readRate: reads.length / seconds,
-    readP99: percentile(reads, 99),
-    readErrors: sum((s) => s.reads.errors),
-    writeRate: writes.length / seconds,
-    writeP99: percentile(writes, 99),
-    writeErrors: sum((s) => s.writes.errors),
-    nextTeam: firstTeam + THREADS * TEAMS_A_THREAD,
-    reads,
-    writes,
+    async turn(url, token, paths, ms) {
+      const load = loadavg()[0];
+      const startAt = Date.now() + TURN_LEAD_MS;
+      const shares = await Promise.all(workers.map((w) => ask(w, { url, token, reads: paths, startAt, ms })));
+      shares.forEach((s, k) => (next[k] = s.nextTeam));
+      const seconds = ms / 1000;
+      const reads = shares.flatMap((s) => s.reads.took);
+      const writes = shares.flatMap((s) => s.writes.took);
+      const sum = (f) => shares.reduce((n, s) => n + f(s), 0);
+      return {
+        seconds,
+        load,
+        readRate: reads.length / seconds,
+        readP99: percentile(reads, 99),
+        readErrors: sum((s) => s.reads.errors),
+        writeRate: writes.length / seconds,
+        writeP99: percentile(writes, 99),
+        writeErrors: sum((s) => s.writes.errors),
+        reads,
+        writes,
+      };
+    },
+    nextTeam: () => Math.max(...next),
+    close,
   };
 }
 
-/** The same world and load on a stand-in that keeps its state in memory. */
-async function inMemory(root, salt, grown = false) {
+/**
+ * One side's turns as one figure: requests a second the median of its turns', p99 over every request of
+ * them all.
+ */
+function sideOf(turns) {
+  const reads = turns.flatMap((t) => t.reads);
+  const writes = turns.flatMap((t) => t.writes);
+  const sum = (f) => turns.reduce((n, t) => n + f(t), 0);
+  return {
+    seconds: sum((t) => t.seconds),
+    readRate: median(turns.map((t) => t.readRate)),
+    readP99: percentile(reads, 99),
+    readErrors: sum((t) => t.readErrors),
+    writeRate: median(turns.map((t) => t.writeRate)),
+    writeP99: percentile(writes, 99),
+    writeErrors: sum((t) => t.writeErrors),
+  };
+}
+
+/**
+ * The same stand-in keeping its state in memory (as the tests run it), the floor the load is read against: its
+ * session's first screens asked and, `grown`, the grown world's histories sent; answers it and its token.
+ */
+async function inMemoryWorld(root, salt, grown) {
   const running = await startStandIn(root, undefined, salt);
   try {
     const http = client(running.url, salt);
@@ -201,10 +248,11 @@ async function inMemory(root, salt, grown = false) {
     }).then((r) => r.json());
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
     if (grown) await grow(http, token);
-    return await underLoad(running.url, salt, token, 1, grown ? [...READS, ...HISTORY_READS] : READS);
-  } finally {
+    return { running, token };
+  } catch (e) {
     running.child.kill('SIGTERM');
     await exited(running.child);
+    throw e;
   }
 }
 
@@ -285,6 +333,41 @@ async function grow(http, token) {
 }
 
 /**
+ * The load on the stored stand-in at `url` and on one keeping the same world in memory, in turns: `ctx.runs`
+ * rounds of LOAD_MS / ctx.runs on each, the side that goes first alternating, so that a load moving on a
+ * shared machine falls on both alike. Each side's rates are the median of its turns', its p99 over all its
+ * requests; `shares` are each round's stored reads against the in-memory ones.
+ */
+async function beside(ctx, salt, url, token, grown) {
+  const paths = grown ? [...READS, ...HISTORY_READS] : READS;
+  const memory = await inMemoryWorld(ctx.root, salt, grown);
+  let threads;
+  try {
+    threads = await loadThreads(salt, 1);
+    const ms = LOAD_MS / ctx.runs;
+    const sides = {
+      stored: () => threads.turn(url, token, paths, ms),
+      memory: () => threads.turn(memory.running.url, memory.token, paths, ms),
+    };
+    const turns = { stored: [], memory: [] };
+    for (let i = 0; i < ctx.runs; i++)
+      for (const side of i % 2 ? ['memory', 'stored'] : ['stored', 'memory'])
+        turns[side].push(await sides[side]());
+    return {
+      load: sideOf(turns.stored),
+      floor: sideOf(turns.memory),
+      shares: turns.stored.map((t, i) => t.readRate / turns.memory[i].readRate),
+      loads: [...turns.stored, ...turns.memory].map((t) => t.load),
+      nextTeam: threads.nextTeam(),
+    };
+  } finally {
+    await threads?.close();
+    memory.running.child.kill('SIGTERM');
+    await exited(memory.running.child);
+  }
+}
+
+/**
  * The load, then three kill -9 rounds, on a stand-in over a fresh data folder; with `grown`, over the grown
  * world, and one user's message cost on its long histories beside.
  */
@@ -322,13 +405,18 @@ async function measureWorld(ctx, salt, grown) {
     if (size < least) throw new Error(`the world grew to ${size} bytes only`);
 
     // Each write follows a team of its own, so a lost one is found by its id.
-    const load = await underLoad(running.url, salt, token, 1, grown ? [...READS, ...HISTORY_READS] : READS);
-    let nextTeam = load.nextTeam;
+    const {
+      load,
+      floor,
+      shares,
+      loads,
+      nextTeam: after,
+    } = await beside(ctx, salt, running.url, token, grown);
+    let nextTeam = after;
     const follow = async (h, id) => {
       const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
       return body && body.data.collect_status === 1;
     };
-    const floor = await inMemory(ctx.root, salt, grown);
     let acknowledged = 0;
     let lost = 0;
     for (let round = 0; round < 3; round++) {
@@ -364,14 +452,17 @@ async function measureWorld(ctx, salt, grown) {
     const [l1] = loadavg();
     const { readRate, readP99, writeRate, writeP99 } = load;
     const inMemoryNote =
-      `the same ${grown ? 'world and ' : ''}load in memory: ${round(floor.readRate)} reads/s ` +
+      `in turns with the same ${grown ? 'world and ' : ''}load in memory: ${round(floor.readRate)} reads/s ` +
       `(p99 ${round(floor.readP99, 1)} ms), ${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ` +
-      `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); `;
+      `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); a round's reads against the ` +
+      `in-memory ones ${round(Math.min(...shares), 2)}-${round(Math.max(...shares), 2)}x; `;
     const note =
       `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
-      `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
+      `for ${round(load.seconds, 1)} s on each side, ${ctx.runs} rounds of ${round(LOAD_MS / ctx.runs / 1000, 2)} s ` +
+      `(errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
       inMemoryNote +
-      `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}${sends}`;
+      `${acknowledged} acknowledged writes over three kill -9; load ${round(median(loads), 1)} ` +
+      `(${round(Math.min(...loads), 1)}-${round(Math.max(...loads), 1)}) over the rounds, ${round(l1, 1)} at the end${sends}`;
     const group = grown
       ? 'The persisted stand-in (npm start), a grown world past 9 MB (6,000 messages in one conversation, 4,000 in one fan group)'
       : 'The persisted stand-in (npm start), a world past 1 MB';
@@ -478,13 +569,15 @@ async function measureAccounts(ctx, salt) {
     await addAccounts(worlds[1], ACCOUNTS);
     const growing = performance.now() - t0;
     const sizes = dirs.map(worldBytes);
-    let team = 1;
     const runs = [[], []];
-    for (const which of [0, 1, 1, 0]) {
-      const w = worlds[which];
-      const load = await underLoad(w.running.url, salt, w.token, team);
-      team = load.nextTeam;
-      runs[which].push(load);
+    const threads = await loadThreads(salt, 1);
+    try {
+      for (const which of [0, 1, 1, 0]) {
+        const w = worlds[which];
+        runs[which].push(await threads.turn(w.running.url, w.token, READS, LOAD_MS));
+      }
+    } finally {
+      await threads.close();
     }
     // Rates over both turns, percentiles over every request of both.
     const sum = (loads) => ({
