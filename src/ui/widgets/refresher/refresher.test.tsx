@@ -289,6 +289,21 @@ describe('pull-down', () => {
       expect([step, scroll.style.touchAction]).toEqual([step, want]);
     }
   });
+  it("the task after a scroll writes the pull's touch-action from the offset its event read, reading no layout", async () => {
+    render(
+      <Refresher controller={new RefreshController()} itemCount={3} onRefresh={() => {}}>
+        {rows(3)}
+      </Refresher>,
+    );
+    const scroll = screen.getByTestId('refresher-scroll');
+    act(() => setScrollTop(scroll, 120));
+    // Read from now on, the offset would lay the page out again.
+    const reads = vi.fn(() => 120);
+    Object.defineProperty(scroll, 'scrollTop', { configurable: true, get: reads });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(scroll.style.touchAction).toBe('');
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 function setScrollTop(el: HTMLElement, top: number) {

@@ -286,7 +286,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       if (inFlow.current || leavingFlow.current || (observedOnly.current && outOfView(item, at))) {
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
-      if (learned.current !== undefined && index < count.current - 1) return learned.current;
+      // The last row too: should it lack the others' border, only the height below it differs, which its
+      // size observer brings a frame later.
+      if (learned.current !== undefined) return learned.current;
       return learn.current(index, (el as HTMLElement).offsetHeight);
     },
     [estimate],
