@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { RefreshController, type LoadStatus } from '@/controller/refresh_controller';
 import { Get, useRx, useUpdate } from '@/platform/registry';
+import { afterNextPaint } from '@/platform/frame';
 import { PullToRefresh } from './pull_to_refresh';
 import { Refresher } from './refresher';
 import { CustomFooterWidget, DEFAULT_NO_MORE_TEXT } from './refresh_footers';
@@ -296,6 +297,8 @@ describe('pull-down', () => {
       </Refresher>,
     );
     const scroll = screen.getByTestId('refresher-scroll');
+    // After the mount's own check (a frame, then a task).
+    await act(() => afterNextPaint());
     act(() => setScrollTop(scroll, 120));
     // Read from now on, the offset would lay the page out again.
     const reads = vi.fn(() => 120);
