@@ -390,6 +390,34 @@ describe('VirtualRows', () => {
     }
   });
 
+  it('a scroll that stops ends with the offset its last event read, not with a read of its own', async () => {
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    render(
+      <Refresher controller={new RefreshController()} itemCount={items.length}>
+        <VirtualRows
+          items={items}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          onReady={(v) => (view = v)}
+        />
+      </Refresher>,
+    );
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const scroller = screen.getByTestId('refresher-scroll');
+    act(() => {
+      scroller.scrollTop = 300;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(view!.isScrolling).toBe(true);
+    // Read from now on, the offset would lay the page out again.
+    const reads = vi.fn(() => 300);
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: reads });
+    await waitFor(() => expect(view!.isScrolling).toBe(false));
+    expect(view!.scrollOffset).toBe(300);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it.each([
     { sameHeight: true, readsInView: false },
     { sameHeight: false, readsInView: true },

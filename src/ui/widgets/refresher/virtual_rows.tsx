@@ -111,7 +111,7 @@ export function offsetInSlices<E extends Element>(
   cb: (offset: number, scrolling: boolean) => void,
 ) {
   let last: number | undefined;
-  return observeElementOffset(instance, (offset, scrolling) => {
+  const deliver = (offset: number, scrolling: boolean) => {
     // The first scroll event is measured from the offset the virtualiser read as it took its scroller:
     // taken as it came, the list's first scroll drew its new rows inside the scroll's own frame.
     const before = last ?? instance.scrollOffset ?? undefined;
@@ -120,7 +120,27 @@ export function offsetInSlices<E extends Element>(
     else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
       flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
-  });
+  };
+  const el = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!el || !win) return observeElementOffset(instance, deliver);
+  const { horizontal, isRtl, isScrollingResetDelay } = instance.options;
+  const read = () => (horizontal ? el.scrollLeft * (isRtl ? -1 : 1) : el.scrollTop);
+  // The virtualiser's own watch read the offset again once the scroll had stopped, in a timer after the
+  // renders the scroll brought, which laid the page out there. The offset moves only with a scroll
+  // event, so the end of a scroll takes the one its last event read.
+  let end: number | undefined;
+  const onScroll = () => {
+    const offset = read();
+    win.clearTimeout(end);
+    end = win.setTimeout(() => deliver(offset, false), isScrollingResetDelay);
+    deliver(offset, true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    win.clearTimeout(end);
+  };
 }
 
 /**
