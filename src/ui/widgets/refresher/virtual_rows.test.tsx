@@ -418,6 +418,30 @@ describe('VirtualRows', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
+  it('rows of one height: the last row, which may lack the border, keeps a size of its own', async () => {
+    const few = items.slice(0, 5);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index === undefined) return 0;
+      return Number(this.dataset.index) === few.length - 1 ? 39 : 40;
+    });
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    render(
+      <Refresher controller={new RefreshController()} itemCount={few.length}>
+        <VirtualRows
+          items={few}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          sameHeight
+          onReady={(v) => (view = v)}
+        />
+      </Refresher>,
+    );
+    await waitFor(() => expect(shownRows()).toHaveLength(few.length));
+    await waitFor(() => expect(view!.getTotalSize()).toBe(4 * 40 + 39));
+    expect(view!.measurementsCache.map((m) => m.size)).toEqual([40, 40, 40, 40, 39]);
+  });
+
   it.each([
     { sameHeight: true, readsInView: false },
     { sameHeight: false, readsInView: true },

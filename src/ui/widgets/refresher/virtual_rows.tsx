@@ -306,9 +306,13 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       if (inFlow.current || leavingFlow.current || (observedOnly.current && outOfView(item, at))) {
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
-      // The last row too: should it lack the others' border, only the height below it differs, which its
-      // size observer brings a frame later.
-      if (learned.current !== undefined) return learned.current;
+      if (learned.current !== undefined) {
+        if (index < count.current - 1) return learned.current;
+        // The last row may lack the others' border: its own size once it has one (the rows' height there
+        // and its observer's report took turns, each moving it again).
+        const own = item && at.itemSizeCache.get(item.key);
+        if (own !== undefined) return own;
+      }
       return learn.current(index, (el as HTMLElement).offsetHeight);
     },
     [estimate],
