@@ -60,6 +60,8 @@ export function InformationView({ tag }: { tag: string }) {
               rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows
+              // Every row is a fixed-height box (the last lacks its border).
+              sameHeight
               // The rows kept ready around the view go in a few a frame: a screenful of them with their
               // pictures laid out and painted in one frame went past 50 ms at 4x.
               inSteps

@@ -2,10 +2,11 @@ import { flushSync } from 'react-dom';
 
 /**
  * Pictures shown in one frame at most; the rest wait for the frames after. A picture's first paint can
- * cost its frame several milliseconds at 4x (a vector picture is laid out and drawn on the page's thread),
- * and three of them beside a scroll's rows went past 50 ms.
+ * cost its frame several milliseconds at 4x (a vector picture is laid out and drawn on the page's thread:
+ * 6-12 ms for a news cover), and two of them beside a scroll's rows went past 50 ms. A screenful of
+ * pictures still shows within about a tenth of a second.
  */
-export const REVEALS_PER_FRAME = 2;
+export const REVEALS_PER_FRAME = 1;
 
 const waiting = new Set<() => void>();
 let frame: number | undefined;

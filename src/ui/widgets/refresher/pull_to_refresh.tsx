@@ -235,23 +235,27 @@ export function PullToRefresh({
     // Written only when it changes, and first read once the next frame is drawn: a read as the list
     // mounts, or in that frame before its paint, or a style write on every scroll event, forced the
     // browser to lay the page out again there and then.
-    const sync = (): boolean => {
-      const want = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
+    const sync = (atTop = node.scrollTop <= 0): boolean => {
+      const want = live.current.pullDown && atTop ? 'pan-x pan-down' : '';
       if (node.style.touchAction === want) return false;
       node.style.touchAction = want;
       return true;
     };
     let first: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = onNextFrame(() => (first = setTimeout(sync, 0)));
+    const cancelFrame = onNextFrame(() => (first = setTimeout(() => sync(), 0)));
     // A scroll writes it in a task of its own after the scroll's frame (only the next touch reads it),
     // and the restyle it brings is done there: every element of the list takes it over, and written in
     // the scroll event, the virtualiser's read of the offset that followed restyled the whole list
     // inside the scroll's frame (about 200 elements, 14-27 ms at 4x).
+    // The offset is read in the scroll event, where the virtualiser has just read it (free): read in the
+    // task, after the renders the scroll brought, it laid the page out there.
     let later: ReturnType<typeof setTimeout> | undefined;
+    let atTop = true;
     const onScroll = () => {
+      atTop = node.scrollTop <= 0;
       later ??= setTimeout(() => {
         later = undefined;
-        if (sync()) getComputedStyle(node).getPropertyValue('touch-action');
+        if (sync(atTop)) getComputedStyle(node).getPropertyValue('touch-action');
       }, 0);
     };
     node.addEventListener('scroll', onScroll, { passive: true });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { RefreshController, type LoadStatus } from '@/controller/refresh_controller';
 import { Get, useRx, useUpdate } from '@/platform/registry';
+import { afterNextPaint } from '@/platform/frame';
 import { PullToRefresh } from './pull_to_refresh';
 import { Refresher } from './refresher';
 import { CustomFooterWidget, DEFAULT_NO_MORE_TEXT } from './refresh_footers';
@@ -288,6 +289,23 @@ describe('pull-down', () => {
       await run();
       expect([step, scroll.style.touchAction]).toEqual([step, want]);
     }
+  });
+  it("the task after a scroll writes the pull's touch-action from the offset its event read, reading no layout", async () => {
+    render(
+      <Refresher controller={new RefreshController()} itemCount={3} onRefresh={() => {}}>
+        {rows(3)}
+      </Refresher>,
+    );
+    const scroll = screen.getByTestId('refresher-scroll');
+    // After the mount's own check (a frame, then a task).
+    await act(() => afterNextPaint());
+    act(() => setScrollTop(scroll, 120));
+    // Read from now on, the offset would lay the page out again.
+    const reads = vi.fn(() => 120);
+    Object.defineProperty(scroll, 'scrollTop', { configurable: true, get: reads });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(scroll.style.touchAction).toBe('');
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 

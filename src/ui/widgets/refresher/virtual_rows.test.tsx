@@ -390,6 +390,106 @@ describe('VirtualRows', () => {
     }
   });
 
+  it('a scroll that stops ends with the offset its last event read, not with a read of its own', async () => {
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    render(
+      <Refresher controller={new RefreshController()} itemCount={items.length}>
+        <VirtualRows
+          items={items}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          onReady={(v) => (view = v)}
+        />
+      </Refresher>,
+    );
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const scroller = screen.getByTestId('refresher-scroll');
+    act(() => {
+      scroller.scrollTop = 300;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(view!.isScrolling).toBe(true);
+    // Read from now on, the offset would lay the page out again.
+    const reads = vi.fn(() => 300);
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: reads });
+    await waitFor(() => expect(view!.isScrolling).toBe(false));
+    expect(view!.scrollOffset).toBe(300);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('rows of one height: the last row, which may lack the border, keeps a size of its own', async () => {
+    const few = items.slice(0, 5);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index === undefined) return 0;
+      return Number(this.dataset.index) === few.length - 1 ? 39 : 40;
+    });
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    render(
+      <Refresher controller={new RefreshController()} itemCount={few.length}>
+        <VirtualRows
+          items={few}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          sameHeight
+          onReady={(v) => (view = v)}
+        />
+      </Refresher>,
+    );
+    await waitFor(() => expect(shownRows()).toHaveLength(few.length));
+    await waitFor(() => expect(view!.getTotalSize()).toBe(4 * 40 + 39));
+    expect(view!.measurementsCache.map((m) => m.size)).toEqual([40, 40, 40, 40, 39]);
+  });
+
+  it.each([
+    { sameHeight: true, readsInView: false },
+    { sameHeight: false, readsInView: true },
+  ])(
+    'rows of one height ($sameHeight): a jump places the rows it brings at the measured height; read in view: $readsInView',
+    async ({ sameHeight, readsInView }) => {
+      // Rows 40 px high against an estimate of 50.
+      const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.index !== undefined ? 40 : 0;
+      });
+      let view: Virtualizer<HTMLElement, Element> | undefined;
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            sameHeight={sameHeight}
+            onReady={(v) => (view = v)}
+          />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      height.mockClear();
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        view!.scrollToOffset(2000);
+        scroller.scrollTop = 2000;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(shownRows()[0]).toBeGreaterThan(30));
+      const read = height.mock.contexts as HTMLElement[];
+      const inView = [...document.querySelectorAll<HTMLElement>('[data-index]')].filter((b) => {
+        const i = Number(b.dataset.index);
+        return i * 40 >= 2000 && i * 40 < 2400;
+      });
+      expect(inView.length).toBeGreaterThan(0);
+      expect(inView.some((b) => read.includes(b))).toBe(readsInView);
+      // Read or not, the rows in view stand 40 px apart.
+      const at = (b: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(b.style.transform)?.[1]);
+      const sorted = inView.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      for (let k = 1; k < sorted.length; k++) expect(at(sorted[k]) - at(sorted[k - 1])).toBe(40);
+    },
+  );
+
   it.each([
     { pinnedTop: 0, from: 40 },
     { pinnedTop: 120, from: 40 },

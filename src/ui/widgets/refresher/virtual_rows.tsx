@@ -75,6 +75,13 @@ export interface VirtualRowsProps<T> {
   startIndex?: number;
   /** Design units at the scroller's top that something pinned there covers: rows wholly under it are not drawn. */
   pinnedTop?: number;
+  /**
+   * Every row but the last is as high as the others (rows of a fixed height; the last may lack its
+   * border): once one has been measured, the rows not measured yet are placed at that height, and a row
+   * coming into view takes it without a read of the layout (a fast scroll that outran the rows drawn
+   * ahead laid the page out inside the render's commit, row by row). Its size observer still reports it.
+   */
+  sameHeight?: boolean;
 }
 
 interface RowProps<T> {
@@ -104,7 +111,7 @@ export function offsetInSlices<E extends Element>(
   cb: (offset: number, scrolling: boolean) => void,
 ) {
   let last: number | undefined;
-  return observeElementOffset(instance, (offset, scrolling) => {
+  const deliver = (offset: number, scrolling: boolean) => {
     // The first scroll event is measured from the offset the virtualiser read as it took its scroller:
     // taken as it came, the list's first scroll drew its new rows inside the scroll's own frame.
     const before = last ?? instance.scrollOffset ?? undefined;
@@ -113,7 +120,27 @@ export function offsetInSlices<E extends Element>(
     else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
       flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
-  });
+  };
+  const el = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!el || !win) return observeElementOffset(instance, deliver);
+  const { horizontal, isRtl, isScrollingResetDelay } = instance.options;
+  const read = () => (horizontal ? el.scrollLeft * (isRtl ? -1 : 1) : el.scrollTop);
+  // The virtualiser's own watch read the offset again once the scroll had stopped, in a timer after the
+  // renders the scroll brought, which laid the page out there. The offset moves only with a scroll
+  // event, so the end of a scroll takes the one its last event read.
+  let end: number | undefined;
+  const onScroll = () => {
+    const offset = read();
+    win.clearTimeout(end);
+    end = win.setTimeout(() => deliver(offset, false), isScrollingResetDelay);
+    deliver(offset, true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    win.clearTimeout(end);
+  };
 }
 
 /**
@@ -139,6 +166,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     startsAt = 0,
     startIndex,
     pinnedTop = 0,
+    sameHeight = false,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -235,7 +263,18 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
-  const estimateSize = useCallback(() => rpx(estimate), [estimate]);
+  // Rows of one height are estimated at the height measured, once one has been.
+  const learned = useRef<number | undefined>(undefined);
+  const estimateSize = useCallback(() => learned.current ?? rpx(estimate), [estimate]);
+  const count = useRef(items.length);
+  count.current = items.length;
+  const sameHeightNow = useRef(sameHeight);
+  sameHeightNow.current = sameHeight;
+  /** Keeps a measured size as the rows' height (`sameHeight`); answers it. */
+  const learn = useRef((index: number, size: number) => {
+    if (sameHeightNow.current && index < count.current - 1 && size > 0) learned.current = size;
+    return size;
+  });
   // A list at the top first stands in the page's flow: the browser places its rows where they fall, and
   // nothing reads the layout before the first paint (a read there laid the new page out inside the
   // render's commit, and the virtualiser reads its scroller as it is given one). A size observer hands
@@ -260,13 +299,21 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   observedOnly.current = reuseRows && settled;
   const measureElement = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, at: Virtualizer<HTMLElement, Element>) => {
+      const index = at.indexFromElement(el);
       const size = entry?.borderBoxSize?.[0]?.blockSize;
-      if (size !== undefined) return size;
-      const item = at.measurementsCache[at.indexFromElement(el)];
+      if (size !== undefined) return learn.current(index, size);
+      const item = at.measurementsCache[index];
       if (inFlow.current || leavingFlow.current || (observedOnly.current && outOfView(item, at))) {
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
-      return (el as HTMLElement).offsetHeight;
+      if (learned.current !== undefined) {
+        if (index < count.current - 1) return learned.current;
+        // The last row may lack the others' border: its own size once it has one (the rows' height there
+        // and its observer's report took turns, each moving it again).
+        const own = item && at.itemSizeCache.get(item.key);
+        if (own !== undefined) return own;
+      }
+      return learn.current(index, (el as HTMLElement).offsetHeight);
     },
     [estimate],
   );
@@ -305,7 +352,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       for (const e of entries) {
         const size = e.borderBoxSize?.[0]?.blockSize;
         const index = Number((e.target as HTMLElement).dataset.index);
-        if (size !== undefined && Number.isInteger(index)) v.resizeItem(index, size);
+        if (size !== undefined && Number.isInteger(index)) v.resizeItem(index, learn.current(index, size));
       }
     });
     for (const row of el.children) observer.observe(row);
