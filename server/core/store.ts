@@ -1,25 +1,28 @@
-import {
-  closeSync,
-  existsSync,
-  fsync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  readSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { closeSync, existsSync, fsync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { Msg } from './envelope.ts';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
-import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
+import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
+import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
+import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
+import {
+  CARRIED_OVER_FILE,
+  openDb,
+  readRows,
+  setAsideJson,
+  setAsideStore,
+  STORE_FILE,
+  type StoreOrigin,
+  tornJournal,
+} from './store/format.ts';
+
+export { StoreFormatError, StoreStartError, diskFull } from './store/faults.ts';
+export { HOLDER_FILE, LOCK_FILE } from './store/folder.ts';
+export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from './store/format.ts';
 
 // The stand-in's state in SQLite (WAL, every commit synced). What a request may have changed is known from what
 // it reached for (a bag, an account) and from the sessions, uploads and signs it set; only that is encoded again,
@@ -30,18 +33,6 @@ import type { UserRecord } from '../data/users.ts';
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
-export const STORE_FILE = 'state.sqlite';
-/** Held (an exclusive SQLite lock, which the system lets go of with the process) while a stand-in uses the folder. */
-export const LOCK_FILE = 'state.lock';
-/** Who holds the lock, for the one that finds it held. */
-export const HOLDER_FILE = 'state.holder';
-/**
- * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
- * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used).
- */
-export const STORE_FORMAT = 2;
-/** What a snapshot of the earlier format is renamed to once it has been read. */
-export const CARRIED_OVER_FILE = 'state.carried-over.json';
 /** A bag whose row grows past this is split: its large maps are kept an entry a row. */
 const SPLIT_BYTES = 64 * 1024;
 const SPLIT_ENTRIES = 8;
@@ -208,61 +199,6 @@ const FLUSHES_AT_ONCE = 3;
 const SWEEP_MS = 30_000;
 const SWEEP_STEPS = 30;
 
-export type StoreOrigin =
-  'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value BLOB NOT NULL);
-  CREATE TABLE IF NOT EXISTS units (id INTEGER PRIMARY KEY, value BLOB NOT NULL);
-  CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL);
-  CREATE TABLE IF NOT EXISTS uploads (
-    name TEXT PRIMARY KEY, content_type TEXT NOT NULL, file_name TEXT NOT NULL, bytes BLOB NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS client_signs (seq INTEGER PRIMARY KEY, sign TEXT NOT NULL UNIQUE);
-`;
-
-/** The store's file names, the journal's included. */
-const storeFiles = (dir: string) =>
-  [STORE_FILE, `${STORE_FILE}-wal`, `${STORE_FILE}-shm`].map((f) => join(dir, f));
-
-const stampOf = (now: Date) => now.toISOString().replace(/[:.]/g, '-');
-
-/** A journal whose last frame is cut short lost its last write, which never committed; that is worth saying. */
-function tornJournal(dir: string): string | undefined {
-  const wal = join(dir, `${STORE_FILE}-wal`);
-  if (!existsSync(wal)) return undefined;
-  const size = statSync(wal).size;
-  if (size === 0) return undefined;
-  const head = Buffer.alloc(32);
-  const fd = openSync(wal, 'r');
-  try {
-    if (readSync(fd, head, 0, 32, 0) < 32) return `${STORE_FILE}-wal is cut short (${size} bytes)`;
-  } finally {
-    closeSync(fd);
-  }
-  const page = head.readUInt32BE(8);
-  if (page < 512 || (size - 32) % (24 + page) === 0) return undefined;
-  return `${STORE_FILE}-wal ends in an incomplete write, left out; the last complete state is kept`;
-}
-
-/** Moves a store that cannot be read out of the way (journal and all); answers the name it is kept under. */
-function setAsideStore(dir: string, now: Date): string {
-  let name = `state.unreadable-${stampOf(now)}.sqlite`;
-  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.sqlite`;
-  const [db, wal, shm] = storeFiles(dir);
-  if (existsSync(wal)) renameSync(wal, join(dir, `${name}-wal`));
-  if (existsSync(shm)) renameSync(shm, join(dir, `${name}-shm`));
-  renameSync(db, join(dir, name));
-  return name;
-}
-
-function setAsideJson(dir: string, now: Date): string {
-  let name = `state.unreadable-${stampOf(now)}.json`;
-  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.json`;
-  renameSync(join(dir, SNAPSHOT_FILE), join(dir, name));
-  return name;
-}
-
 /** A request being answered: what it reached for. */
 export interface Visit {
   id: number;
@@ -286,11 +222,6 @@ interface Waiter {
   need: number;
   resolve: () => void;
   reject: (e: Error) => void;
-}
-
-interface Row {
-  id: number;
-  value: Buffer;
 }
 
 export class StateStore implements StateWatcher {
@@ -415,7 +346,7 @@ export class StateStore implements StateWatcher {
         const torn = tornJournal(dir);
         // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
         if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
-        db = this.openDb(dir, true);
+        db = openDb(dir, true);
         origin = this.load(db);
         damage = torn;
       } catch (e) {
@@ -435,7 +366,7 @@ export class StateStore implements StateWatcher {
         damage = `${unreadable}; kept as ${keptAs}`;
       }
     }
-    db ??= this.openDb(dir, false);
+    db ??= openDb(dir, false);
     this.db = db;
     if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
       // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
@@ -481,44 +412,9 @@ export class StateStore implements StateWatcher {
     return new StateStore(dir, state, now);
   }
 
-  /** Opens the store; one that was there already is looked over before anything is written to it. */
-  private openDb(dir: string, existing: boolean): Database.Database {
-    const db = new Database(join(dir, STORE_FILE));
-    try {
-      const version = db.pragma('user_version', { simple: true }) as number;
-      if (version > STORE_FORMAT)
-        throw new StoreFormatError(
-          `${join(dir, STORE_FILE)} was written by a later stand-in (format ${version}, this one reads ` +
-            `${STORE_FORMAT}); run that one, or move the folder away (or set STANDIN_DATA) to start afresh`,
-        );
-      if (existing) {
-        const check = db.pragma('quick_check', { simple: true });
-        if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
-        const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
-        if (!['meta', 'units'].every((t) => tables.includes(t)))
-          throw new Error('holds no tables of the stand-in');
-      }
-      db.pragma('journal_mode = WAL');
-      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
-      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
-      db.pragma('synchronous = NORMAL');
-      db.exec(SCHEMA);
-      if (version < STORE_FORMAT) db.pragma(`user_version = ${STORE_FORMAT}`);
-      return db;
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-  }
-
   /** Takes the state from the store; mismatched (and the seeded start stands) when made for another world. */
   private load(db: Database.Database): StoreOrigin {
-    const meta = new Map(
-      (db.prepare('SELECT key, value FROM meta').all() as { key: string; value: unknown }[]).map((r) => [
-        r.key,
-        r.value,
-      ]),
-    );
+    const { meta, units, tokens, uploads, signs } = readRows(db);
     const world = meta.get('world');
     if (!Buffer.isBuffer(world)) throw new Error('no world row');
     const fixed = deserialize(world) as Pick<
@@ -527,7 +423,6 @@ export class StateStore implements StateWatcher {
     >;
     const users = new Map<number, UserRecord>();
     const bags = new Map<string, unknown>();
-    const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
     const parts = new Map<string, unknown>();
     const pages = new Map<string, unknown[]>();
     for (const row of units) {
@@ -542,22 +437,6 @@ export class StateStore implements StateWatcher {
       }
     }
     const splitFields = this.joinParts(bags, parts);
-    const tokens = new Map(
-      (db.prepare('SELECT token, user_id FROM tokens').all() as { token: string; user_id: number }[]).map(
-        (r) => [r.token, r.user_id],
-      ),
-    );
-    const uploads = new Map<string, StoredFile>();
-    for (const r of db.prepare('SELECT * FROM uploads').all() as {
-      name: string;
-      content_type: string;
-      file_name: string;
-      bytes: Buffer;
-    }[])
-      uploads.set(r.name, { bytes: r.bytes, contentType: r.content_type, name: r.file_name });
-    const signs = (db.prepare('SELECT sign FROM client_signs ORDER BY seq').all() as { sign: string }[]).map(
-      (r) => r.sign,
-    );
     const snapshot: StateSnapshot = {
       version: this.state.snapshot().version,
       seed: Number(meta.get('seed')),
@@ -1922,14 +1801,8 @@ export class StateStore implements StateWatcher {
 
   /** Lets go of the folder. */
   private release(): void {
-    try {
-      rmSync(join(this.dir, HOLDER_FILE), { force: true });
-    } catch {
-      // Read as no one's once the lock is free.
-    }
-    this.lock.close();
+    releaseFolder(this.dir, this.lock);
   }
-
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
@@ -1945,119 +1818,4 @@ export class StateStore implements StateWatcher {
       this.release();
     }
   }
-}
-
-/** Why a stand-in does not start on its folder, in one line; the folder is left as it was. */
-export class StoreStartError extends Error {}
-export class StoreFormatError extends StoreStartError {}
-
-const isCode = (e: unknown, test: (code: string) => boolean) => {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && test(code);
-};
-/** Out of room: the system's ENOSPC (or a quota), or SQLite's own word for it. */
-export const diskFull = (e: unknown): boolean =>
-  isCode(e, (c) => c === 'ENOSPC' || c === 'EDQUOT' || c.startsWith('SQLITE_FULL'));
-/** Not allowed to read or write, or held by another: the folder's fault, never the store's. */
-const accessFault = (e: unknown): boolean =>
-  isCode(
-    e,
-    (c) =>
-      c === 'EACCES' ||
-      c === 'EPERM' ||
-      c === 'EROFS' ||
-      /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH|BUSY|LOCKED)/.test(c),
-  );
-
-/** A fault of the folder or the disk at start, as one line; undefined for anything else. */
-function startFault(e: unknown, dir: string): StoreStartError | undefined {
-  if (e instanceof StoreStartError) return e;
-  const detail = `${(e as { code: string }).code}: ${messageOf(e)}`;
-  if (diskFull(e))
-    return new StoreStartError(
-      `stand-in not started: the disk holding ${dir} is full (${detail}); make room and start again`,
-    );
-  if (isCode(e, (c) => /^SQLITE_(BUSY|LOCKED)/.test(c)))
-    return new StoreStartError(
-      `stand-in not started: the store in ${dir} is locked by another program (${detail}); close it and start again`,
-    );
-  if (accessFault(e))
-    return new StoreStartError(
-      `stand-in not started: ${dir} may not be read or written by this user (${detail}); ` +
-        'check its owner and permissions, or set STANDIN_DATA to another folder',
-    );
-  return undefined;
-}
-
-/**
- * Takes the folder for this process: an exclusive lock on its lock file, which the system releases when the
- * process ends however it ends (kill -9 included), so a lock is never stale. Throws when another holds it.
- */
-function lockFolder(dir: string): Database.Database {
-  let lock: Database.Database | undefined;
-  try {
-    lock = new Database(join(dir, LOCK_FILE), { timeout: 0 });
-    lock.pragma('locking_mode = EXCLUSIVE');
-    lock.pragma('journal_mode = MEMORY');
-    // The first write takes the exclusive lock; that locking mode keeps it until the connection closes.
-    lock.exec('CREATE TABLE IF NOT EXISTS held (pid INTEGER)');
-    lock.exec('BEGIN EXCLUSIVE; DELETE FROM held; COMMIT');
-  } catch (e) {
-    lock?.close();
-    if (isCode(e, (c) => c.startsWith('SQLITE_BUSY') || c.startsWith('SQLITE_LOCKED')))
-      throw new StoreStartError(
-        `stand-in not started: ${dir} is in use by ${holderOf(dir)}; stop that one first, or set STANDIN_DATA ` +
-          'to another folder',
-      );
-    throw startFault(e, dir) ?? e;
-  }
-  try {
-    writeHolder(dir, `the stand-in of pid ${process.pid}`);
-  } catch (e) {
-    lock.close();
-    throw startFault(e, dir) ?? e;
-  }
-  return lock;
-}
-
-/** Written whole (a temporary renamed into place), so the one that finds the folder held reads a whole line. */
-function writeHolder(dir: string, who: string): void {
-  const temp = join(dir, `${HOLDER_FILE}.${process.pid}.tmp`);
-  writeFileSync(temp, `${who}\n`);
-  renameSync(temp, join(dir, HOLDER_FILE));
-}
-
-function holderOf(dir: string): string {
-  try {
-    const line = readFileSync(join(dir, HOLDER_FILE), 'utf8').split('\n')[0].trim();
-    const pid = Number(/pid (\d+)/.exec(line)?.[1]);
-    // A holder's line outlives a killed holder; the lock is what tells, so an old line names no one.
-    if (line !== '' && Number.isSafeInteger(pid) && alive(pid)) return line;
-  } catch {
-    // No line: the holder has not written it yet.
-  }
-  return 'another stand-in';
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return isCode(e, (c) => c === 'EPERM');
-  }
-}
-
-/** The folder's own entry list flushed, so the files made in it are found after a crash. */
-function syncFolder(dir: string): void {
-  const fd = openSync(dir, 'r');
-  try {
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
