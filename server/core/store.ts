@@ -8,6 +8,8 @@ import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.
 import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
+import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
+import { indexOf, mapEntries, mapSet, type Place, putAt, valueAt, walk } from './store/values.ts';
 import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
 import {
   CARRIED_OVER_FILE,
@@ -33,11 +35,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
-/** A bag whose row grows past this is split: its large maps are kept an entry a row. */
-const SPLIT_BYTES = 64 * 1024;
-const SPLIT_ENTRIES = 8;
-/** What a split map is written as in its bag's row: the order of its keys. */
-const PARTS = '\u0000parts';
 /**
  * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
  * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
@@ -53,20 +50,6 @@ const PAGE = '\u0000page';
 
 const pageKey = (id: number, page: number) => `list:${id}:${page}`;
 
-/** Where a value sits: a property of an object or an array, or a map's value. */
-interface Place {
-  parent: object;
-  slot: unknown;
-}
-const valueAt = ({ parent, slot }: Place) =>
-  parent instanceof Map
-    ? mapGet.call(parent, slot)
-    : (parent as Record<PropertyKey, unknown>)[slot as PropertyKey];
-const putAt = ({ parent, slot }: Place, value: unknown) => {
-  if (parent instanceof Map) mapSet.call(parent, slot, value);
-  else (parent as Record<PropertyKey, unknown>)[slot as PropertyKey] = value;
-};
-
 /** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
 interface PagedList {
   id: number;
@@ -79,20 +62,6 @@ interface PagedList {
   length: number;
   /** Elements a page. */
   page: number;
-}
-
-/** A canonical array index, or -1. */
-function indexOf(prop: string): number {
-  const length = prop.length;
-  // Past 15 digits it may not be a safe integer; no array is that long.
-  if (length === 0 || length > 15 || (length > 1 && prop.charCodeAt(0) === 48)) return -1;
-  let n = 0;
-  for (let k = 0; k < length; k++) {
-    const digit = prop.charCodeAt(k) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    n = n * 10 + digit;
-  }
-  return n;
 }
 
 /** Elements a page of the list: about PAGE_BYTES of them. */
@@ -112,86 +81,6 @@ const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
   typeof v === 'object' &&
   Object.getPrototypeOf(v) === Object.prototype &&
   typeof (v as Record<string, unknown>)[LIST] === 'number';
-
-/** Whether a map key can name a row (and come back as itself). */
-const namesARow = (key: unknown) =>
-  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
-
-const partKey = (name: string, field: string, entry: string | number) =>
-  `part:${JSON.stringify([name, field, entry])}`;
-
-const mapGet = Map.prototype.get;
-const mapSet = Map.prototype.set;
-const mapHas = Map.prototype.has;
-const mapKeys = Map.prototype.keys;
-const mapEntries = Map.prototype.entries;
-
-/** A split map's owner; the row names of its entries, made once each. */
-interface SplitOwner {
-  store: StateStore;
-  name: string;
-  field: string;
-  keys: Map<unknown, string>;
-}
-/** The split maps, and whose. */
-const splitOf = new WeakMap<Map<unknown, unknown>, SplitOwner>();
-
-/** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
-class SplitMap<K, V> extends Map<K, V> {
-  private tell(entry: K | undefined, all = false, change = false): void {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (!owner) return;
-    if (all) for (const k of super.keys()) owner.store.tellPart(owner, k, change);
-    else if (entry !== undefined) owner.store.tellPart(owner, entry, change);
-  }
-  private order(): void {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner) owner.store.changed(`bag:${owner.name}`);
-  }
-  override get(key: K): V | undefined {
-    this.tell(key);
-    return super.get(key);
-  }
-  override set(key: K, value: V): this {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner && !namesARow(key)) {
-      // A key a row cannot be named by: the map goes back to its bag's row, whole.
-      splitOf.delete(this as Map<unknown, unknown>);
-      Object.setPrototypeOf(this, Map.prototype);
-      owner.store.changed(`bag:${owner.name}`);
-      return Map.prototype.set.call(this, key, value) as this;
-    }
-    this.tell(key, false, true);
-    if (!super.has(key)) this.order();
-    return super.set(key, value);
-  }
-  override delete(key: K): boolean {
-    if (!super.has(key)) return false;
-    this.tell(key, false, true);
-    this.order();
-    return super.delete(key);
-  }
-  override clear(): void {
-    this.tell(undefined, true, true);
-    this.order();
-    super.clear();
-  }
-  override values(): MapIterator<V> {
-    this.tell(undefined, true);
-    return super.values();
-  }
-  override entries(): MapIterator<[K, V]> {
-    this.tell(undefined, true);
-    return super.entries();
-  }
-  override [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.entries();
-  }
-  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
-    this.tell(undefined, true);
-    super.forEach(fn, self);
-  }
-}
 
 /** At most this many flushes of the journal are under way at once (they take the thread pool). */
 const FLUSHES_AT_ONCE = 3;
@@ -254,7 +143,12 @@ export class StateStore implements StateWatcher {
   private readonly owner = new WeakMap<object, { unit: number; look: number }>();
   private readonly looks = new Map<number, number>();
   /** The bags split so far, and which of their fields. */
-  private readonly splits = new Map<string, string[]>();
+  private readonly splits = new SplitMaps({
+    reached: (key) => this.reached(key),
+    changed: (key) => this.changed(key),
+    bagValue: (name) => this.state.bagValue(name),
+    unitFor: (key) => this.unitFor(key),
+  });
   // Paged lists by number and by proxy; the lists each member held when it was last encoded; the length each
   // long array had when last looked at (one that grows is paged).
   private readonly lists = new Map<number, PagedList>();
@@ -436,7 +330,7 @@ export class StateStore implements StateWatcher {
         else throw new Error(`unit ${row.id} holds ${key}`);
       }
     }
-    const splitFields = this.joinParts(bags, parts);
+    const splitFields = joinParts(bags, parts);
     const snapshot: StateSnapshot = {
       version: this.state.snapshot().version,
       seed: Number(meta.get('seed')),
@@ -449,10 +343,7 @@ export class StateStore implements StateWatcher {
       bags,
     };
     if (!this.state.restore(snapshot)) return { mismatched: true };
-    for (const [name, field, map] of splitFields) {
-      this.adopt(name, field, map);
-      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
-    }
+    this.splits.rejoin(splitFields);
     this.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
@@ -485,48 +376,16 @@ export class StateStore implements StateWatcher {
     this.storedKeys.delete(unit);
   }
 
-  /** The bag each split map's entry belongs to, by the entry's row name (worked out once each). */
-  private readonly partRoots = new Map<string, string>();
-
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
   private rootOf(key: string): string | undefined {
     for (let depth = 0; depth < 64; depth++) {
       if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) {
-        let root = this.partRoots.get(key);
-        if (root === undefined)
-          this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`));
-        return root;
-      }
+      if (key.startsWith('part:')) return this.splits.rootOf(key);
       const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
       if (!list || list.holder === '') return undefined;
       key = list.holder;
     }
     return undefined;
-  }
-
-  /** Split maps are put together again from their entries, in the order their bag kept; answers which. */
-  private joinParts(
-    bags: Map<string, unknown>,
-    parts: Map<string, unknown>,
-  ): [string, string, Map<unknown, unknown>][] {
-    const splitFields: [string, string, Map<unknown, unknown>][] = [];
-    for (const [name, root] of bags) {
-      if (root === null || typeof root !== 'object') continue;
-      for (const [field, value] of Object.entries(root)) {
-        const order = (value as Record<string, unknown> | null)?.[PARTS];
-        if (!Array.isArray(order)) continue;
-        const map = new Map<unknown, unknown>();
-        for (const entry of order as (string | number)[]) {
-          const key = partKey(name, field, entry);
-          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
-          map.set(entry, parts.get(key));
-        }
-        (root as Record<string, unknown>)[field] = map;
-        splitFields.push([name, field, map]);
-      }
-    }
-    return splitFields;
   }
 
   /**
@@ -580,11 +439,7 @@ export class StateStore implements StateWatcher {
           }
           return false;
         }
-        if (value instanceof Map && splitOf.get(value)?.store === this) {
-          const { name, field } = splitOf.get(value)!;
-          for (const [entry, e] of mapEntries.call(value))
-            todo.push([partKey(name, field, entry as string | number), e]);
-        }
+        if (value instanceof Map) for (const entry of this.splits.entriesOf(value) ?? []) todo.push(entry);
         return true;
       });
     }
@@ -930,11 +785,7 @@ export class StateStore implements StateWatcher {
       const name = key.slice(4);
       return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
     }
-    if (key.startsWith('part:')) {
-      const [name, field, entry] = JSON.parse(key.slice(5)) as [string, string, string | number];
-      const map = this.splitMap(name, field);
-      return map && mapHas.call(map, entry) ? { value: mapGet.call(map, entry) } : undefined;
-    }
+    if (key.startsWith('part:')) return this.splits.entry(key);
     const user = this.state.userValue(Number(key.slice(5)));
     return user === undefined ? undefined : { value: user };
   }
@@ -948,24 +799,9 @@ export class StateStore implements StateWatcher {
     }
     this.encodedKeys.set(unit, [...held.keys()]);
     if (held.size === 0) return Buffer.alloc(0);
-    // A split map is written as the order of its keys (its entries are members of their own): swapped in for
-    // the time of the encoding, once every member's value is taken.
-    const swapped: [Record<string, unknown>, string, unknown][] = [];
-    try {
-      for (const [key, value] of held) {
-        if (!key.startsWith('bag:')) continue;
-        for (const field of this.splits.get(key.slice(4)) ?? []) {
-          const map = this.splitMap(key.slice(4), field);
-          if (!map) continue;
-          const root = value as Record<string, unknown>;
-          swapped.push([root, field, map]);
-          root[field] = { [PARTS]: [...mapKeys.call(map)] };
-        }
-      }
-      return this.serializeHeld(held);
-    } finally {
-      for (const [root, field, map] of swapped) root[field] = map;
-    }
+    // A split map is written as the order of its keys (its entries are members of their own), once every
+    // member's value is taken.
+    return this.splits.asOrders(held, () => this.serializeHeld(held));
   }
 
   /**
@@ -1040,35 +876,12 @@ export class StateStore implements StateWatcher {
     return out;
   }
 
-  /**
-   * Walks a value's objects, once each (maps, sets, arrays, plain objects), telling each with where it sits;
-   * `visit` answers whether to look inside. Split maps and paged lists are never looked inside.
-   */
+  /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
+  private readonly sealed = (v: object): boolean =>
+    this.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
+
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
-    const seen = new Set<object>();
-    const stack: [unknown, Place | null][] = [[root, null]];
-    while (stack.length > 0) {
-      const [v, place] = stack.pop()!;
-      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
-      if (!visit(v, place) || seen.has(v)) continue;
-      seen.add(v);
-      if (this.listOf.has(v)) continue;
-      // Only objects are looked at: a set of thousands of texts pushes none of them.
-      if (v instanceof Map) {
-        if (splitOf.get(v)?.store === this) continue;
-        for (const [k, e] of mapEntries.call(v))
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
-      } else if (v instanceof Set) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push([e, null]);
-      } else if (Array.isArray(v)) {
-        for (let i = 0; i < v.length; i++) {
-          const e: unknown = v[i];
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: i }]);
-        }
-      } else
-        for (const [k, e] of Object.entries(v))
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
-    }
+    walk(root, visit, this.sealed);
   }
 
   /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
@@ -1211,54 +1024,6 @@ export class StateStore implements StateWatcher {
     return paged;
   }
 
-  /** The bag's split map of `field`, while the bag still holds it there. */
-  private splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
-    const root = this.state.bagValue(name) as Record<string, unknown> | undefined;
-    const map = root?.[field];
-    const owner = map instanceof Map ? splitOf.get(map) : undefined;
-    return owner?.store === this && owner.name === name && owner.field === field
-      ? (map as Map<unknown, unknown>)
-      : undefined;
-  }
-
-  /**
-   * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
-   * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
-   * order of keys the bag keeps). Answers whether it split anything.
-   */
-  private split(name: string): boolean {
-    const root = this.state.bagValue(name);
-    if (root === null || typeof root !== 'object' || Object.getPrototypeOf(root) !== Object.prototype)
-      return false;
-    const fields = this.splits.get(name) ?? [];
-    let split = false;
-    for (const [field, map] of Object.entries(root)) {
-      if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
-        continue;
-      if (![...mapKeys.call(map)].every(namesARow)) continue;
-      this.adopt(name, field, map);
-      if (!fields.includes(field)) fields.push(field);
-      split = true;
-      for (const entry of mapKeys.call(map)) this.unitFor(partKey(name, field, entry as string | number));
-    }
-    if (split) this.splits.set(name, fields);
-    return split;
-  }
-
-  private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
-    Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { store: this, name, field, keys: new Map() });
-  }
-
-  /** A split map's entry was handed out, or changed. */
-  tellPart(owner: SplitOwner, entry: unknown, change: boolean): void {
-    let key = owner.keys.get(entry);
-    if (key === undefined)
-      owner.keys.set(entry, (key = partKey(owner.name, owner.field, entry as string | number)));
-    if (change) this.changed(key);
-    else this.reached(key);
-  }
-
   /**
    * Marks the objects the unit holds as its own; answers another unit that holds one of them too (the two are
    * then joined), or null.
@@ -1279,7 +1044,7 @@ export class StateStore implements StateWatcher {
       if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
       this.owner.set(v, look);
       // A split map's entries are members of their own, looked at with their own units.
-      if (v instanceof Map && splitOf.get(v)?.store === this) continue;
+      if (v instanceof Map && this.splits.owns(v)) continue;
       // Only objects can be shared: a set of thousands of texts pushes none of them.
       if (v instanceof Map)
         for (const [k, e] of mapEntries.call(v)) {
@@ -1383,11 +1148,9 @@ export class StateStore implements StateWatcher {
           bytes.length > SPLIT_BYTES &&
           members.size === 1 &&
           only.startsWith('bag:') &&
-          this.split(only.slice(4))
+          this.splits.split(only.slice(4))
         ) {
-          for (const field of this.splits.get(only.slice(4)) ?? [])
-            for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
-              dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
+          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.unitFor(key));
           bytes = this.encode(unit);
           joined = true;
         }
@@ -1588,7 +1351,7 @@ export class StateStore implements StateWatcher {
         else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
       }
     }
-    const splitFields = this.joinParts(bags, parts);
+    const splitFields = joinParts(bags, parts);
 
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
@@ -1619,7 +1382,7 @@ export class StateStore implements StateWatcher {
     for (const root of roots) {
       if (root.startsWith('bag:')) {
         const name = root.slice(4);
-        this.splits.delete(name);
+        this.splits.forget(name);
         this.state.putBack(name, bags.get(name));
       } else {
         const id = Number(root.slice(5));
@@ -1631,10 +1394,7 @@ export class StateStore implements StateWatcher {
       this.members.set(unit, new Set(keys));
       for (const key of keys) this.unitOf.set(key, unit);
     }
-    for (const [name, field, map] of splitFields) {
-      this.adopt(name, field, map);
-      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
-    }
+    this.splits.rejoin(splitFields);
     this.revive(bags, pages);
     for (const unit of onDisk) {
       this.written.set(unit, this.encode(unit));
@@ -1751,10 +1511,7 @@ export class StateStore implements StateWatcher {
     const keys: string[] = [];
     for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
     for (const id of this.state.users.keys()) keys.push(`user:${id}`);
-    for (const [name, fields] of this.splits)
-      for (const field of fields)
-        for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
-          keys.push(partKey(name, field, entry as string | number));
+    this.splits.everyEntryKey(keys);
     for (const list of this.lists.values())
       for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
     return keys;
