@@ -9,7 +9,8 @@ import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
-import { indexOf, mapEntries, mapSet, type Place, putAt, valueAt, walk } from './store/values.ts';
+import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { mapEntries, mapSet, type Place, walk } from './store/values.ts';
 import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
 import {
   CARRIED_OVER_FILE,
@@ -34,53 +35,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 // `node:v8` (maps, sets, bytes and objects kept in two places come back as they were). Bags that come to share
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
-
-/**
- * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
- * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
- */
-const LIST_MIN = 32;
-/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
-const PAGE_BYTES = 4096;
-const PAGE_MOST = 32;
-const PAGED_BYTES = 16 * 1024;
-/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
-const LIST = '\u0000list';
-const PAGE = '\u0000page';
-
-const pageKey = (id: number, page: number) => `list:${id}:${page}`;
-
-/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
-interface PagedList {
-  id: number;
-  target: unknown[];
-  proxy: unknown[];
-  /** The member whose value holds it, and where (found again when it has moved). */
-  holder: string;
-  places: Place[];
-  /** Its length as last written. */
-  length: number;
-  /** Elements a page. */
-  page: number;
-}
-
-/** Elements a page of the list: about PAGE_BYTES of them. */
-function pageSize(list: unknown[]): number {
-  let bytes: number;
-  try {
-    bytes = serialize(list).length;
-  } catch {
-    // It holds a paged list: its pages are of their own.
-    return 16;
-  }
-  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
-}
-
-const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
-  v !== null &&
-  typeof v === 'object' &&
-  Object.getPrototypeOf(v) === Object.prototype &&
-  typeof (v as Record<string, unknown>)[LIST] === 'number';
 
 /** At most this many flushes of the journal are under way at once (they take the thread pool). */
 const FLUSHES_AT_ONCE = 3;
@@ -149,22 +103,22 @@ export class StateStore implements StateWatcher {
     bagValue: (name) => this.state.bagValue(name),
     unitFor: (key) => this.unitFor(key),
   });
-  // Paged lists by number and by proxy; the lists each member held when it was last encoded; the length each
-  // long array had when last looked at (one that grows is paged).
-  private readonly lists = new Map<number, PagedList>();
-  private readonly listOf = new WeakMap<object, PagedList>();
-  private readonly heldLists = new Map<string, Set<PagedList>>();
-  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
-  private readonly lengthChecks = new Map<PagedList, number>();
-  private nextList = 1;
-  /** The size each unit had when it was last looked over for lists to page. */
-  private readonly pagedAt = new Map<number, number>();
+  private readonly paged = new PagedLists({
+    visit: () => this.visit(),
+    readingDepth: () => this.readingDepth,
+    reached: (key) => this.reached(key),
+    changed: (key) => this.changed(key),
+    started: () => this.started,
+    suspect: (key) => this.suspects.set(key, this.started),
+    memberValue: (key) => this.memberValue(key),
+    membersOf: (unit) => this.members.get(unit) ?? [],
+    walk: (root, visit) => this.walk(root, visit),
+    splitEntries: (map) => this.splits.entriesOf(map),
+  });
   /** Inside `reading`: what is handed out is only read. */
   private readingDepth = 0;
   /** What requests and timers reached since the last commit (not the sweep's look at everything). */
   private readonly used = new Set<string>();
-  /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
-  private readonly alsoLook = new Set<string>();
 
   // What may have changed since the last commit. A bag or account handed out may be changed by the request that
   // reached for it until that request has answered, so it stays a suspect while any request that had started
@@ -344,7 +298,7 @@ export class StateStore implements StateWatcher {
     };
     if (!this.state.restore(snapshot)) return { mismatched: true };
     this.splits.rejoin(splitFields);
-    this.revive(bags, pages);
+    this.paged.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
     for (const row of units) {
@@ -381,69 +335,11 @@ export class StateStore implements StateWatcher {
     for (let depth = 0; depth < 64; depth++) {
       if (key.startsWith('bag:') || key.startsWith('user:')) return key;
       if (key.startsWith('part:')) return this.splits.rootOf(key);
-      const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
+      const list = key.startsWith('list:') ? this.paged.lists.get(Number(key.split(':')[1])) : undefined;
       if (!list || list.holder === '') return undefined;
       key = list.holder;
     }
     return undefined;
-  }
-
-  /**
-   * Puts the paged lists together again from their pages, where their markers sit, each behind its proxy.
-   * Pages no list names are dropped with the next commit.
-   */
-  private revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
-    const pagesOf = new Map<number, Map<number, unknown[]>>();
-    for (const [key, value] of pages) {
-      const [, id, page] = key.split(':').map(Number);
-      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
-      pagesOf.get(id)!.set(page, value);
-    }
-    const made = new Map<number, PagedList>();
-    const listFor = (id: number, size: unknown): PagedList => {
-      let list = made.get(id);
-      if (list) return list;
-      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
-      const target: unknown[] = [];
-      for (let page = 0; page < mine.size; page++) {
-        const slice = mine.get(page);
-        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
-        target.push(...slice);
-      }
-      list = this.makeList(
-        target,
-        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
-        id,
-      );
-      list.length = target.length;
-      made.set(id, list);
-      this.lists.set(id, list);
-      return list;
-    };
-    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
-    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
-    while (todo.length > 0) {
-      const [holder, root] = todo.pop()!;
-      this.walk(root, (value, place) => {
-        if (isMarker(value) && place) {
-          const list = listFor(value[LIST], value[PAGE]);
-          putAt(place, list.proxy);
-          list.places.push(place);
-          if (list.holder === '') {
-            this.takeUp(list, holder);
-            for (let page = 0; page * list.page < list.target.length; page++)
-              todo.push([
-                pageKey(list.id, page),
-                list.target.slice(page * list.page, (page + 1) * list.page),
-              ]);
-          }
-          return false;
-        }
-        if (value instanceof Map) for (const entry of this.splits.entriesOf(value) ?? []) todo.push(entry);
-        return true;
-      });
-    }
-    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
   }
 
   // --- what the state tells ---
@@ -775,7 +671,7 @@ export class StateStore implements StateWatcher {
   private memberValue(key: string): { value: unknown } | undefined {
     if (key.startsWith('list:')) {
       const [, id, page] = key.split(':');
-      const list = this.lists.get(Number(id));
+      const list = this.paged.lists.get(Number(id));
       const from = list ? Number(page) * list.page : 0;
       return list && from < list.target.length
         ? { value: list.target.slice(from, from + list.page) }
@@ -801,227 +697,15 @@ export class StateStore implements StateWatcher {
     if (held.size === 0) return Buffer.alloc(0);
     // A split map is written as the order of its keys (its entries are members of their own), once every
     // member's value is taken.
-    return this.splits.asOrders(held, () => this.serializeHeld(held));
-  }
-
-  /**
-   * Encodes a unit's members with each paged list swapped for its marker, where it was last found; a list
-   * that has moved is looked for once the encoding meets it. A list its holder no longer holds is gone, and
-   * its pages with it.
-   */
-  private serializeHeld(held: Map<string, unknown>): Buffer {
-    const back: (() => void)[] = [];
-    const restore = () =>
-      back
-        .splice(0)
-        .reverse()
-        .forEach((undo) => undo());
-    const swap = (list: PagedList, place: Place) => {
-      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
-      back.push(() => putAt(place, list.proxy));
-    };
-    const found = new Set<PagedList>();
-    const before = new Set<PagedList>();
-    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
-    try {
-      for (const key of held.keys())
-        for (const list of this.heldLists.get(key) ?? [])
-          for (const place of list.places) {
-            const now = valueAt(place);
-            // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
-            // the pages that differ are written.
-            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
-              this.retarget(list, now, place);
-            if (valueAt(place) === list.proxy) {
-              swap(list, place);
-              found.add(list);
-            }
-          }
-      let bytes: Buffer;
-      try {
-        bytes = serialize(held);
-      } catch {
-        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
-        restore();
-        found.clear();
-        for (const [key, value] of held) {
-          const lists = new Set<PagedList>();
-          for (const [list, place] of this.listsIn(value)) {
-            if (!lists.has(list)) list.places = [];
-            lists.add(list);
-            list.places.push(place);
-            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
-          }
-          this.heldLists.set(key, lists);
-          for (const list of lists) for (const place of list.places) swap(list, place);
-          for (const list of lists) found.add(list);
-        }
-        bytes = serialize(held);
-      }
-      for (const list of before) if (!found.has(list) && held.has(list.holder)) this.drop(list);
-      return bytes;
-    } finally {
-      restore();
-    }
-  }
-
-  /** The paged lists in a value, and where (not looking inside lists or split maps: members of their own). */
-  private listsIn(root: unknown): [PagedList, Place][] {
-    const out: [PagedList, Place][] = [];
-    this.walk(root, (value, place) => {
-      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
-      if (list && place) out.push([list, place]);
-      return list === undefined;
-    });
-    return out;
+    return this.splits.asOrders(held, () => this.paged.encodeHeld(held));
   }
 
   /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
   private readonly sealed = (v: object): boolean =>
-    this.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
+    this.paged.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
 
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
     walk(root, visit, this.sealed);
-  }
-
-  /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
-  private takeUp(list: PagedList, key: string): void {
-    const before = this.heldLists.get(list.holder);
-    if (before && list.holder !== key) before.delete(list);
-    list.holder = key;
-    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
-    this.heldLists.get(key)!.add(list);
-    if (!this.lists.has(list.id)) {
-      this.lists.set(list.id, list);
-      list.length = -1;
-    }
-    this.checkLength(list);
-  }
-
-  /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
-  private retarget(list: PagedList, array: unknown[], place: Place): void {
-    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
-    list.target = array;
-    list.proxy = this.proxyOf(list);
-    this.listOf.set(list.proxy, list);
-    list.places = [place];
-    putAt(place, list.proxy);
-    // Whoever made the array may still hold it, and change it past the proxy.
-    this.checkLength(list);
-  }
-
-  /** A list no longer in the state: its pages' rows go. */
-  private drop(list: PagedList): void {
-    this.heldLists.get(list.holder)?.delete(list);
-    this.lists.delete(list.id);
-    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
-  }
-
-  /** The proxy a paged list is held through: each use of an element tells its page. */
-  private proxyOf(list: PagedList): unknown[] {
-    const keys: string[] = [];
-    const keyOf = (i: number) => {
-      const page = Math.floor(i / list.page);
-      return (keys[page] ??= pageKey(list.id, page));
-    };
-    // A walk over the list hands out a page's elements one after another: the page is told once a request.
-    let toldTo: Visit | undefined;
-    let toldPage = -1;
-    let toldDepth = -1;
-    const handed = (i: number) => {
-      const visit = this.visit();
-      const page = Math.floor(i / list.page);
-      if (visit !== undefined && !visit.done) {
-        if (visit === toldTo && page === toldPage && this.readingDepth === toldDepth) return;
-        [toldTo, toldPage, toldDepth] = [visit, page, this.readingDepth];
-      }
-      this.reached(keyOf(i));
-    };
-    const tell = (i: number) => {
-      this.checkLength(list);
-      this.changed(keyOf(i));
-    };
-    return new Proxy(list.target, {
-      get: (target, prop, receiver) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0 && i < target.length) handed(i);
-        }
-        return Reflect.get(target, prop, receiver) as unknown;
-      },
-      set: (target, prop, value) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0) tell(i);
-          else if (prop === 'length') {
-            this.checkLength(list);
-            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
-              tell(j);
-          }
-        }
-        return Reflect.set(target, prop, value);
-      },
-      deleteProperty: (target, prop) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.deleteProperty(target, prop);
-      },
-      defineProperty: (target, prop, descriptor) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.defineProperty(target, prop, descriptor);
-      },
-    });
-  }
-
-  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
-    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
-    list.proxy = this.proxyOf(list);
-    this.listOf.set(list.proxy, list);
-    this.nextList = Math.max(this.nextList, id + 1);
-    this.checkLength(list);
-    return list;
-  }
-
-  /**
-   * Pages the long lists of a large unit (looked over again once its size has changed): each is swapped for
-   * a proxy where it sits. Answers whether it paged any.
-   */
-  private page(unit: number, bytes: number): boolean {
-    if (this.pagedAt.get(unit) === bytes) return false;
-    this.pagedAt.set(unit, bytes);
-    let paged = false;
-    for (const key of this.members.get(unit) ?? []) {
-      if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
-      const long: [unknown[], Place][] = [];
-      this.walk(this.memberValue(key)?.value, (value, place) => {
-        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
-          long.push([value, place]);
-        return true;
-      });
-      const made = new Map<unknown[], PagedList>();
-      for (const [target, place] of long) {
-        if (valueAt(place) !== target) continue;
-        // Held in two places, it is one list in both.
-        const again = made.get(target);
-        if (again) {
-          again.places.push(place);
-          putAt(place, again.proxy);
-          continue;
-        }
-        // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
-        const list = this.makeList(target, pageSize(target));
-        made.set(target, list);
-        list.places = [place];
-        putAt(place, list.proxy);
-        this.takeUp(list, key);
-        // A request still under way may hold the array itself: its pages are looked at until it has answered.
-        for (let page = 0; page * list.page < target.length; page++)
-          this.suspects.set(pageKey(list.id, page), this.started);
-        paged = true;
-      }
-    }
-    return paged;
   }
 
   /**
@@ -1037,7 +721,7 @@ export class StateStore implements StateWatcher {
       const v = stack.pop();
       if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
       // A paged list's pages are members of their own.
-      if (this.listOf.has(v)) continue;
+      if (this.paged.listOf.has(v)) continue;
       const before = this.owner.get(v);
       if (before === look) continue;
       // Another unit's latest look reached it: it is still there.
@@ -1100,11 +784,11 @@ export class StateStore implements StateWatcher {
       this.written.clear();
       this.looks.clear();
       this.splits.clear();
-      this.lists.clear();
-      this.lengthChecks.clear();
-      this.heldLists.clear();
-      this.pagedAt.clear();
-      this.alsoLook.clear();
+      this.paged.lists.clear();
+      this.paged.lengthChecks.clear();
+      this.paged.heldLists.clear();
+      this.paged.pagedAt.clear();
+      this.paged.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -1124,16 +808,16 @@ export class StateStore implements StateWatcher {
     for (;;) {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
       // through its proxy, made or moved since, or held raw by a request still under way can have changed).
-      for (const list of this.lengthChecks.keys())
-        if (this.lists.get(list.id) === list && list.target.length !== list.length)
+      for (const list of this.paged.lengthChecks.keys())
+        if (this.paged.lists.get(list.id) === list && list.target.length !== list.length)
           for (
             let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
             page * list.page < Math.max(list.length, list.target.length);
             page++
           )
             dirty.add(this.unitFor(pageKey(list.id, page)));
-      for (const key of this.alsoLook) dirty.add(this.unitFor(key));
-      this.alsoLook.clear();
+      for (const key of this.paged.alsoLook) dirty.add(this.unitFor(key));
+      this.paged.alsoLook.clear();
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
@@ -1160,7 +844,7 @@ export class StateStore implements StateWatcher {
           bytes.length > PAGED_BYTES &&
           this.written.has(unit) &&
           [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
-          this.page(unit, bytes.length)
+          this.paged.page(unit, bytes.length)
         ) {
           bytes = this.encode(unit);
           joined = true;
@@ -1182,7 +866,7 @@ export class StateStore implements StateWatcher {
           joined = true;
         }
       }
-      if (!joined && this.alsoLook.size === 0) break;
+      if (!joined && this.paged.alsoLook.size === 0) break;
       dirty = new Set([...dirty].filter((u) => this.members.has(u)));
       for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
     }
@@ -1198,7 +882,7 @@ export class StateStore implements StateWatcher {
       !this.dropAllRows
     ) {
       // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      for (const list of this.lengthChecks.keys()) list.length = list.target.length;
+      for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
       this.due.clear();
       this.used.clear();
       this.forgetSuspects();
@@ -1274,7 +958,7 @@ export class StateStore implements StateWatcher {
       if (bytes.length > 0) this.store(unit, this.encodedKeys.get(unit) ?? this.members.get(unit) ?? []);
     this.encodedKeys.clear();
     for (const unit of drops) this.written.delete(unit);
-    for (const list of this.lengthChecks.keys()) list.length = list.target.length;
+    for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
     this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
@@ -1356,14 +1040,14 @@ export class StateStore implements StateWatcher {
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
     for (const unit of current) for (const key of this.members.get(unit) ?? []) gone.add(key);
-    const lists = [...this.lists].filter(
+    const lists = [...this.paged.lists].filter(
       ([, list]) => gone.has(list.holder) || roots.has(this.rootOf(list.holder) ?? ''),
     );
-    for (const [id] of lists) this.lists.delete(id);
+    for (const [id] of lists) this.paged.lists.delete(id);
     for (const unit of new Set([...current, ...onDisk])) {
       this.members.delete(unit);
       this.looks.delete(unit);
-      this.pagedAt.delete(unit);
+      this.paged.pagedAt.delete(unit);
       this.unitsToWrite.delete(unit);
       this.unitsToDrop.delete(unit);
       if (!this.storedKeys.has(unit)) {
@@ -1376,8 +1060,8 @@ export class StateStore implements StateWatcher {
       this.suspects.delete(key);
       this.due.delete(key);
       this.used.delete(key);
-      this.alsoLook.delete(key);
-      this.heldLists.delete(key);
+      this.paged.alsoLook.delete(key);
+      this.paged.heldLists.delete(key);
     }
     for (const root of roots) {
       if (root.startsWith('bag:')) {
@@ -1395,7 +1079,7 @@ export class StateStore implements StateWatcher {
       for (const key of keys) this.unitOf.set(key, unit);
     }
     this.splits.rejoin(splitFields);
-    this.revive(bags, pages);
+    this.paged.revive(bags, pages);
     for (const unit of onDisk) {
       this.written.set(unit, this.encode(unit));
       this.claim(unit);
@@ -1452,12 +1136,19 @@ export class StateStore implements StateWatcher {
   private reloadAll(): void {
     this.state.watch(null);
     try {
-      for (const map of [this.unitOf, this.members, this.written, this.looks, this.lists, this.heldLists])
+      for (const map of [
+        this.unitOf,
+        this.members,
+        this.written,
+        this.looks,
+        this.paged.lists,
+        this.paged.heldLists,
+      ])
         map.clear();
-      this.lengthChecks.clear();
-      for (const map of [this.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
+      this.paged.lengthChecks.clear();
+      for (const map of [this.paged.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
         map.clear();
-      for (const set of [this.used, this.alsoLook, this.tokens, this.uploads, this.signs, this.due])
+      for (const set of [this.used, this.paged.alsoLook, this.tokens, this.uploads, this.signs, this.due])
         set.clear();
       this.splits.clear();
       this.unitsToWrite.clear();
@@ -1494,12 +1185,8 @@ export class StateStore implements StateWatcher {
     let oldest = Infinity;
     for (const id of this.running.keys()) if (id < oldest) oldest = id;
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
-    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
-  }
-
-  /** The list's length is compared with the one last written until no request under way may change it. */
-  private checkLength(list: PagedList): void {
-    this.lengthChecks.set(list, this.started);
+    for (const [list, stamp] of this.paged.lengthChecks)
+      if (stamp < oldest) this.paged.lengthChecks.delete(list);
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
@@ -1512,7 +1199,7 @@ export class StateStore implements StateWatcher {
     for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
     for (const id of this.state.users.keys()) keys.push(`user:${id}`);
     this.splits.everyEntryKey(keys);
-    for (const list of this.lists.values())
+    for (const list of this.paged.lists.values())
       for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
     return keys;
   }
@@ -1528,7 +1215,7 @@ export class StateStore implements StateWatcher {
       this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
     }
     for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
-    for (const list of this.lists.values()) this.checkLength(list);
+    for (const list of this.paged.lists.values()) this.paged.checkLength(list);
     this.between();
   }
 
