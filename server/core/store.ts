@@ -1,12 +1,12 @@
-import { closeSync, existsSync, fsync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import type Database from 'better-sqlite3';
-import { Msg } from './envelope.ts';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
 import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
+import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
 import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
@@ -36,8 +36,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
-/** At most this many flushes of the journal are under way at once (they take the thread pool). */
-const FLUSHES_AT_ONCE = 3;
 /** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
 const SWEEP_MS = 30_000;
 const SWEEP_STEPS = 30;
@@ -59,14 +57,6 @@ export interface Visit {
   stale: boolean;
 }
 
-interface Waiter {
-  visit: Visit | null;
-  /** The commit that must be on disk before it is answered. */
-  need: number;
-  resolve: () => void;
-  reject: (e: Error) => void;
-}
-
 export class StateStore implements StateWatcher {
   origin!: StoreOrigin;
   /** What was found damaged at start (and what was kept instead), if anything. */
@@ -76,8 +66,6 @@ export class StateStore implements StateWatcher {
   private readonly dir: string;
   /** The folder's lock, held while the store is open. */
   private readonly lock: Database.Database;
-  /** The disk was found full: said once, until a write goes through again. */
-  private full = false;
   /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
   private unsaved = new Set<string>();
   /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
@@ -146,18 +134,14 @@ export class StateStore implements StateWatcher {
   private started = 0;
   /** The requests under way, by id. */
   private readonly running = new Map<number, Visit>();
-  private pending: Waiter[] = [];
-  private scheduled = false;
-  private toFlush: Waiter[] = [];
-  /** Flushes under way, and the last commit the latest of them covers. */
-  private flushing = 0;
-  private covering = 0;
-  // Commits made so far, and how many of them are known to be on disk; the commit that last wrote each unit.
-  private commits = 0;
-  private flushed = 0;
   private readonly writtenAt = new Map<number, number>();
-  /** The journal, opened to flush it to disk after each commit. */
-  private readonly journal: number;
+  /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
+  private readonly queue = new CommitQueue<Visit>(() => this.dir, {
+    closed: () => this.closed,
+    commit: () => this.commit(),
+    untouched: (visit) => this.untouched(visit),
+    needs: (visit, wrote, last) => this.needs(visit, wrote, last),
+  });
   private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
 
@@ -171,7 +155,7 @@ export class StateStore implements StateWatcher {
     }
     this.lock = lockFolder(dir);
     try {
-      this.journal = this.start(dir, now);
+      this.queue.journal = this.start(dir, now);
     } catch (e) {
       this.release();
       throw startFault(e, dir) ?? e;
@@ -399,7 +383,7 @@ export class StateStore implements StateWatcher {
 
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
   private between(): void {
-    if (this.closed || this.pending.some((w) => w.visit === null)) return;
+    if (this.closed || this.queue.waitsBetween()) return;
     this.soon(null).catch((e: unknown) => {
       if (!diskFull(e)) console.error(`stand-in state not saved: ${messageOf(e)}`);
     });
@@ -493,7 +477,7 @@ export class StateStore implements StateWatcher {
         visit.after = [];
         reject(e instanceof Error ? e : new Error(String(e)));
       };
-      this.enqueue(
+      this.queue.enqueue(
         visit,
         () => {
           if (visit.stale)
@@ -547,56 +531,7 @@ export class StateStore implements StateWatcher {
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.enqueue(visit, resolve, reject));
-  }
-
-  private enqueue(visit: Visit | null, resolve: () => void, reject: (e: Error) => void): void {
-    this.pending.push({ visit, need: 0, resolve, reject });
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => {
-      this.scheduled = false;
-      this.round();
-    });
-  }
-
-  /**
-   * One commit of everything changed so far. Commits go on while the journal is being flushed; flushes run one
-   * after another, each covering every commit made before it began.
-   */
-  private round(): void {
-    const waiters = this.pending;
-    this.pending = [];
-    if (this.closed) {
-      for (const w of waiters) w.resolve();
-      return;
-    }
-    let wrote: ReturnType<StateStore['commit']>;
-    try {
-      wrote = this.commit();
-    } catch (e) {
-      const error = e instanceof Error ? e : new Error(String(e));
-      this.failed(error);
-      // A request that changed nothing, and read nothing the failed commit held, answers as it would have.
-      const nothing = { wrote: false, whole: false };
-      for (const w of waiters) {
-        if (!this.untouched(w.visit)) w.reject(error);
-        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) w.resolve();
-        else this.toFlush.push(w);
-      }
-      this.flush();
-      return;
-    }
-    if (wrote.wrote && this.full) {
-      this.full = false;
-      console.error(`stand-in: there is room on the disk holding ${this.dir} again; writes go on`);
-    }
-    for (const w of waiters) {
-      w.need = this.needs(w.visit, wrote);
-      if (w.need <= this.flushed) w.resolve();
-      else this.toFlush.push(w);
-    }
-    this.flush();
+    return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, resolve, reject));
   }
 
   /**
@@ -610,60 +545,20 @@ export class StateStore implements StateWatcher {
     return true;
   }
 
-  /** A full disk is said once (whatever the request log does), until a write goes through again. */
-  private failed(e: Error): void {
-    if (!diskFull(e) || this.full) return;
-    this.full = true;
-    console.error(
-      `stand-in: the disk holding ${this.dir} is full; writes are refused ("${Msg.serverError}") until ` +
-        'there is room again, reads go on',
-    );
-  }
-
   /**
    * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
    * that wrote what it read (0: nothing it read is waiting for the disk).
    */
-  private needs(visit: Visit | null, wrote: ReturnType<StateStore['commit']>): number {
-    if (this.commits === this.flushed) return 0;
-    if (visit === null || visit.wrote || wrote.whole) return this.commits;
+  private needs(visit: Visit | null, wrote: Wrote, last: number): number {
+    if (visit === null || visit.wrote || wrote.whole) return last;
     let need = 0;
     for (const keys of [visit.reached, visit.read, visit.world])
       for (const key of keys) {
         const unit = this.unitOf.get(key);
-        if (unit === undefined) return this.commits;
+        if (unit === undefined) return last;
         need = Math.max(need, this.writtenAt.get(unit) ?? 0);
       }
     return need;
-  }
-
-  /**
-   * Starts a flush when a waiter needs a commit no flush under way covers, without waiting for those under way
-   * (a flush covers every commit made before it began, so a later one may end first). Each answers the waiters
-   * whose commits are then on disk.
-   */
-  private flush(): void {
-    if (this.flushing >= FLUSHES_AT_ONCE || !this.toFlush.some((w) => w.need > this.covering)) return;
-    this.flushing += 1;
-    const covers = this.commits;
-    this.covering = covers;
-    fsync(this.journal, (e) => {
-      this.flushing -= 1;
-      if (e) {
-        this.failed(e);
-        const failed = this.toFlush.filter((w) => w.need <= covers);
-        this.toFlush = this.toFlush.filter((w) => w.need > covers);
-        for (const w of failed) w.reject(e);
-        // What it was to cover is flushed again by the next.
-        this.covering = Math.min(this.covering, this.flushed);
-      } else {
-        this.flushed = Math.max(this.flushed, covers);
-        const done = this.toFlush.filter((w) => w.need <= this.flushed);
-        this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
-        for (const w of done) w.resolve();
-      }
-      this.flush();
-    });
   }
 
   // --- writing ---
@@ -775,7 +670,7 @@ export class StateStore implements StateWatcher {
    * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
    * flushed to disk by whoever waits for the write.
    */
-  commit(): { wrote: boolean; whole: boolean } {
+  commit(): Wrote {
     if (this.replacedAll) {
       this.replacedAll = false;
       for (const unit of this.members.keys()) this.unitsToDrop.add(unit);
@@ -959,7 +854,7 @@ export class StateStore implements StateWatcher {
     this.encodedKeys.clear();
     for (const unit of drops) this.written.delete(unit);
     for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-    this.commits += 1;
+    this.queue.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
     for (const unit of drops) this.unitsToDrop.delete(unit);
@@ -970,7 +865,7 @@ export class StateStore implements StateWatcher {
         this.written.delete(unit);
         this.looks.delete(unit);
       } else this.written.set(unit, bytes);
-      this.writtenAt.set(unit, this.commits);
+      this.writtenAt.set(unit, this.queue.commits);
     }
     for (const unit of drops) this.writtenAt.delete(unit);
     this.unitsToWrite.clear();
@@ -1157,7 +1052,7 @@ export class StateStore implements StateWatcher {
       this.dropAllRows = false;
       this.load(this.db);
       // Whatever waits for the disk waits for what is there now.
-      for (const unit of this.members.keys()) this.writtenAt.set(unit, this.commits);
+      for (const unit of this.members.keys()) this.writtenAt.set(unit, this.queue.commits);
     } finally {
       this.state.watch(this);
     }
@@ -1258,7 +1153,7 @@ export class StateStore implements StateWatcher {
       this.closed = true;
       this.state.watch(null);
       this.db.close();
-      closeSync(this.journal);
+      closeSync(this.queue.journal);
       this.release();
     }
   }
