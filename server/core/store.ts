@@ -10,7 +10,8 @@ import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
 import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
-import { mapEntries, mapSet, type Place, walk } from './store/values.ts';
+import { Units } from './store/units.ts';
+import { mapSet, type Place, walk } from './store/values.ts';
 import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
 import {
   CARRIED_OVER_FILE,
@@ -71,25 +72,14 @@ export class StateStore implements StateWatcher {
   /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
   private readonly worldKeys = new Set<string>();
 
-  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
-  private readonly unitOf = new Map<string, number>();
-  private readonly members = new Map<number, Set<string>>();
-  private readonly written = new Map<number, Buffer>();
-  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
-  private readonly stored = new Map<string, { unit: number; root: string | undefined }>();
-  private readonly storedKeys = new Map<number, Set<string>>();
-  /** The members each unit's last encoding held (those with a value). */
-  private readonly encodedKeys = new Map<number, string[]>();
-  private nextUnit = 1;
-  // Which unit's last look reached an object, to find objects two units share.
-  private readonly owner = new WeakMap<object, { unit: number; look: number }>();
-  private readonly looks = new Map<number, number>();
+  /** Which unit holds each bag and account, and what each unit and the disk hold. */
+  private readonly units: Units;
   /** The bags split so far, and which of their fields. */
   private readonly splits = new SplitMaps({
     reached: (key) => this.reached(key),
     changed: (key) => this.changed(key),
     bagValue: (name) => this.state.bagValue(name),
-    unitFor: (key) => this.unitFor(key),
+    unitFor: (key) => this.units.unitFor(key),
   });
   private readonly paged = new PagedLists({
     visit: () => this.visit(),
@@ -98,8 +88,8 @@ export class StateStore implements StateWatcher {
     changed: (key) => this.changed(key),
     started: () => this.started,
     suspect: (key) => this.suspects.set(key, this.started),
-    memberValue: (key) => this.memberValue(key),
-    membersOf: (unit) => this.members.get(unit) ?? [],
+    memberValue: (key) => this.units.memberValue(key),
+    membersOf: (unit) => this.units.members.get(unit) ?? [],
     walk: (root, visit) => this.walk(root, visit),
     splitEntries: (map) => this.splits.entriesOf(map),
   });
@@ -115,8 +105,6 @@ export class StateStore implements StateWatcher {
   private readonly tokens = new Set<string>();
   private readonly uploads = new Set<string>();
   private readonly signs = new Set<string>();
-  private readonly unitsToWrite = new Set<number>();
-  private readonly unitsToDrop = new Set<number>();
   private replacedAll = false;
   private world: Buffer = Buffer.alloc(0);
 
@@ -134,7 +122,6 @@ export class StateStore implements StateWatcher {
   private started = 0;
   /** The requests under way, by id. */
   private readonly running = new Map<number, Visit>();
-  private readonly writtenAt = new Map<number, number>();
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
   private readonly queue = new CommitQueue<Visit>(() => this.dir, {
     closed: () => this.closed,
@@ -147,6 +134,7 @@ export class StateStore implements StateWatcher {
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
+    this.units = new Units(state, this.splits, this.paged);
     this.dir = dir;
     try {
       mkdirSync(dir, { recursive: true });
@@ -188,9 +176,9 @@ export class StateStore implements StateWatcher {
         db = undefined;
         // Nothing of it stays: the seeded start, whole.
         state.reset();
-        this.unitOf.clear();
-        this.members.clear();
-        this.written.clear();
+        this.units.unitOf.clear();
+        this.units.members.clear();
+        this.units.written.clear();
         const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
         // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
         const keptAs = setAsideStore(dir, now);
@@ -288,42 +276,16 @@ export class StateStore implements StateWatcher {
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       const keys = new Set(held.keys());
-      this.members.set(row.id, keys);
-      for (const key of keys) this.unitOf.set(key, row.id);
-      this.nextUnit = Math.max(this.nextUnit, row.id + 1);
+      this.units.members.set(row.id, keys);
+      for (const key of keys) this.units.unitOf.set(key, row.id);
+      this.units.nextUnit = Math.max(this.units.nextUnit, row.id + 1);
     }
-    for (const id of this.members.keys()) {
-      this.written.set(id, this.encode(id));
-      this.claim(id);
+    for (const id of this.units.members.keys()) {
+      this.units.written.set(id, this.units.encode(id));
+      this.units.claim(id);
     }
-    for (const [id, keys] of this.members) this.store(id, keys);
+    for (const [id, keys] of this.units.members) this.units.store(id, keys);
     return 'restored';
-  }
-
-  /** The row `unit` is on disk holding `keys`. */
-  private store(unit: number, keys: Iterable<string>): void {
-    const held = new Set(keys);
-    this.storedKeys.set(unit, held);
-    for (const key of held) this.stored.set(key, { unit, root: this.rootOf(key) });
-  }
-
-  /** The row `unit` is no longer on disk. */
-  private unstore(unit: number): void {
-    for (const key of this.storedKeys.get(unit) ?? [])
-      if (this.stored.get(key)?.unit === unit) this.stored.delete(key);
-    this.storedKeys.delete(unit);
-  }
-
-  /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
-  private rootOf(key: string): string | undefined {
-    for (let depth = 0; depth < 64; depth++) {
-      if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) return this.splits.rootOf(key);
-      const list = key.startsWith('list:') ? this.paged.lists.get(Number(key.split(':')[1])) : undefined;
-      if (!list || list.holder === '') return undefined;
-      key = list.holder;
-    }
-    return undefined;
   }
 
   // --- what the state tells ---
@@ -508,18 +470,18 @@ export class StateStore implements StateWatcher {
     for (const key of visit.reached) {
       const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
       if (list === undefined && !key.startsWith('part:')) continue;
-      let root = list === undefined ? this.rootOf(key) : roots.get(list);
-      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.rootOf(key)));
+      let root = list === undefined ? this.units.rootOf(key) : roots.get(list);
+      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.units.rootOf(key)));
       if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
         continue;
-      const unit = this.unitOf.get(root);
-      const own = this.unitOf.get(key);
+      const unit = this.units.unitOf.get(root);
+      const own = this.units.unitOf.get(key);
       if (unit === undefined) continue;
       if (rows === undefined) {
         rows = new Set();
         for (const other of visit.reached)
           if (other.startsWith('bag:') || other.startsWith('user:')) {
-            const at = this.unitOf.get(other);
+            const at = this.units.unitOf.get(other);
             if (at !== undefined) rows.add(at);
           }
       }
@@ -554,46 +516,14 @@ export class StateStore implements StateWatcher {
     let need = 0;
     for (const keys of [visit.reached, visit.read, visit.world])
       for (const key of keys) {
-        const unit = this.unitOf.get(key);
+        const unit = this.units.unitOf.get(key);
         if (unit === undefined) return last;
-        need = Math.max(need, this.writtenAt.get(unit) ?? 0);
+        need = Math.max(need, this.units.writtenAt.get(unit) ?? 0);
       }
     return need;
   }
 
   // --- writing ---
-
-  private memberValue(key: string): { value: unknown } | undefined {
-    if (key.startsWith('list:')) {
-      const [, id, page] = key.split(':');
-      const list = this.paged.lists.get(Number(id));
-      const from = list ? Number(page) * list.page : 0;
-      return list && from < list.target.length
-        ? { value: list.target.slice(from, from + list.page) }
-        : undefined;
-    }
-    if (key.startsWith('bag:')) {
-      const name = key.slice(4);
-      return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
-    }
-    if (key.startsWith('part:')) return this.splits.entry(key);
-    const user = this.state.userValue(Number(key.slice(5)));
-    return user === undefined ? undefined : { value: user };
-  }
-
-  /** The unit's row; empty when none of what it held is left. */
-  private encode(unit: number): Buffer {
-    const held = new Map<string, unknown>();
-    for (const key of this.members.get(unit) ?? []) {
-      const found = this.memberValue(key);
-      if (found) held.set(key, found.value);
-    }
-    this.encodedKeys.set(unit, [...held.keys()]);
-    if (held.size === 0) return Buffer.alloc(0);
-    // A split map is written as the order of its keys (its entries are members of their own), once every
-    // member's value is taken.
-    return this.splits.asOrders(held, () => this.paged.encodeHeld(held));
-  }
 
   /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
   private readonly sealed = (v: object): boolean =>
@@ -604,68 +534,6 @@ export class StateStore implements StateWatcher {
   }
 
   /**
-   * Marks the objects the unit holds as its own; answers another unit that holds one of them too (the two are
-   * then joined), or null.
-   */
-  private claim(unit: number): number | null {
-    const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
-    this.looks.set(unit, look.look);
-    const stack: unknown[] = [];
-    for (const key of this.members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
-    while (stack.length > 0) {
-      const v = stack.pop();
-      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
-      // A paged list's pages are members of their own.
-      if (this.paged.listOf.has(v)) continue;
-      const before = this.owner.get(v);
-      if (before === look) continue;
-      // Another unit's latest look reached it: it is still there.
-      if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
-      this.owner.set(v, look);
-      // A split map's entries are members of their own, looked at with their own units.
-      if (v instanceof Map && this.splits.owns(v)) continue;
-      // Only objects can be shared: a set of thousands of texts pushes none of them.
-      if (v instanceof Map)
-        for (const [k, e] of mapEntries.call(v)) {
-          if (typeof k === 'object' && k !== null) stack.push(k);
-          if (typeof e === 'object' && e !== null) stack.push(e);
-        }
-      else if (v instanceof Set) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
-      } else if (Array.isArray(v)) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
-      } else for (const e of Object.values(v)) if (typeof e === 'object' && e !== null) stack.push(e);
-    }
-    return null;
-  }
-
-  /** Joins two units into the older one. */
-  private join(a: number, b: number): number {
-    const [keep, drop] = a < b ? [a, b] : [b, a];
-    const kept = this.members.get(keep)!;
-    for (const key of this.members.get(drop) ?? []) {
-      kept.add(key);
-      this.unitOf.set(key, keep);
-    }
-    this.members.delete(drop);
-    // What its row holds stays known until the commit that drops it has gone through.
-    this.looks.delete(drop);
-    this.unitsToDrop.add(drop);
-    this.unitsToWrite.add(keep);
-    return keep;
-  }
-
-  private unitFor(key: string): number {
-    let unit = this.unitOf.get(key);
-    if (unit === undefined) {
-      unit = this.nextUnit++;
-      this.unitOf.set(key, unit);
-      this.members.set(unit, new Set([key]));
-    }
-    return unit;
-  }
-
-  /**
    * Writes what changed since the last commit, in one transaction; nothing when nothing changed. Answers whether
    * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
    * flushed to disk by whoever waits for the write.
@@ -673,11 +541,11 @@ export class StateStore implements StateWatcher {
   commit(): Wrote {
     if (this.replacedAll) {
       this.replacedAll = false;
-      for (const unit of this.members.keys()) this.unitsToDrop.add(unit);
-      this.unitOf.clear();
-      this.members.clear();
-      this.written.clear();
-      this.looks.clear();
+      for (const unit of this.units.members.keys()) this.units.unitsToDrop.add(unit);
+      this.units.unitOf.clear();
+      this.units.members.clear();
+      this.units.written.clear();
+      this.units.looks.clear();
       this.splits.clear();
       this.paged.lists.clear();
       this.paged.lengthChecks.clear();
@@ -696,9 +564,9 @@ export class StateStore implements StateWatcher {
     });
     const worldChanged = !world.equals(this.world);
 
-    let dirty = new Set(this.unitsToWrite);
-    for (const key of this.suspects.keys()) dirty.add(this.unitFor(key));
-    for (const key of this.due) dirty.add(this.unitFor(key));
+    let dirty = new Set(this.units.unitsToWrite);
+    for (const key of this.suspects.keys()) dirty.add(this.units.unitFor(key));
+    for (const key of this.due) dirty.add(this.units.unitFor(key));
     let changed = new Map<number, Buffer>();
     for (;;) {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
@@ -710,18 +578,18 @@ export class StateStore implements StateWatcher {
             page * list.page < Math.max(list.length, list.target.length);
             page++
           )
-            dirty.add(this.unitFor(pageKey(list.id, page)));
-      for (const key of this.paged.alsoLook) dirty.add(this.unitFor(key));
+            dirty.add(this.units.unitFor(pageKey(list.id, page)));
+      for (const key of this.paged.alsoLook) dirty.add(this.units.unitFor(key));
       this.paged.alsoLook.clear();
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
-        const members = this.members.get(unit);
+        const members = this.units.members.get(unit);
         if (!members) continue;
-        let bytes = this.encode(unit);
+        let bytes = this.units.encode(unit);
         const [only] = members;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
-        const same = this.written.get(unit)?.equals(bytes) === true;
+        const same = this.units.written.get(unit)?.equals(bytes) === true;
         if (
           !same &&
           bytes.length > SPLIT_BYTES &&
@@ -729,44 +597,44 @@ export class StateStore implements StateWatcher {
           only.startsWith('bag:') &&
           this.splits.split(only.slice(4))
         ) {
-          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.unitFor(key));
-          bytes = this.encode(unit);
+          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.units.unitFor(key));
+          bytes = this.units.encode(unit);
           joined = true;
         }
         // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
         if (
           !same &&
           bytes.length > PAGED_BYTES &&
-          this.written.has(unit) &&
+          this.units.written.has(unit) &&
           [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
           this.paged.page(unit, bytes.length)
         ) {
-          bytes = this.encode(unit);
+          bytes = this.units.encode(unit);
           joined = true;
         }
-        if (bytes.length === 0 && !this.written.has(unit)) {
+        if (bytes.length === 0 && !this.units.written.has(unit)) {
           // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
-          for (const key of members) this.unitOf.delete(key);
-          this.members.delete(unit);
-          this.looks.delete(unit);
+          for (const key of members) this.units.unitOf.delete(key);
+          this.units.members.delete(unit);
+          this.units.looks.delete(unit);
           continue;
         }
-        if (!this.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
+        if (!this.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
       }
       for (const unit of changed.keys()) {
-        if (!this.members.has(unit)) continue;
-        const other = this.claim(unit);
+        if (!this.units.members.has(unit)) continue;
+        const other = this.units.claim(unit);
         if (other !== null) {
-          dirty.add(this.join(unit, other));
+          dirty.add(this.units.join(unit, other));
           joined = true;
         }
       }
       if (!joined && this.paged.alsoLook.size === 0) break;
-      dirty = new Set([...dirty].filter((u) => this.members.has(u)));
-      for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
+      dirty = new Set([...dirty].filter((u) => this.units.members.has(u)));
+      for (const unit of changed.keys()) if (this.units.members.has(unit)) dirty.add(unit);
     }
 
-    const drops = [...this.unitsToDrop];
+    const drops = [...this.units.unitsToDrop];
     if (
       !worldChanged &&
       changed.size === 0 &&
@@ -828,10 +696,10 @@ export class StateStore implements StateWatcher {
       // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
       this.unsaved = new Set();
       for (const unit of [...drops, ...changed.keys()]) {
-        for (const key of this.members.get(unit) ?? []) this.unsaved.add(key);
-        for (const key of this.storedKeys.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.units.members.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
       }
-      this.encodedKeys.clear();
+      this.units.encodedKeys.clear();
       try {
         if (dropAll) this.reloadAll();
         else this.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
@@ -845,30 +713,31 @@ export class StateStore implements StateWatcher {
     // Committed: only now is it what the disk holds.
     this.unsaved = new Set();
     if (dropAll) {
-      this.stored.clear();
-      this.storedKeys.clear();
+      this.units.stored.clear();
+      this.units.storedKeys.clear();
     }
-    for (const unit of [...drops, ...changed.keys()]) this.unstore(unit);
+    for (const unit of [...drops, ...changed.keys()]) this.units.unstore(unit);
     for (const [unit, bytes] of changed)
-      if (bytes.length > 0) this.store(unit, this.encodedKeys.get(unit) ?? this.members.get(unit) ?? []);
-    this.encodedKeys.clear();
-    for (const unit of drops) this.written.delete(unit);
+      if (bytes.length > 0)
+        this.units.store(unit, this.units.encodedKeys.get(unit) ?? this.units.members.get(unit) ?? []);
+    this.units.encodedKeys.clear();
+    for (const unit of drops) this.units.written.delete(unit);
     for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
     this.queue.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
-    for (const unit of drops) this.unitsToDrop.delete(unit);
+    for (const unit of drops) this.units.unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
-        for (const key of this.members.get(unit) ?? []) this.unitOf.delete(key);
-        this.members.delete(unit);
-        this.written.delete(unit);
-        this.looks.delete(unit);
-      } else this.written.set(unit, bytes);
-      this.writtenAt.set(unit, this.queue.commits);
+        for (const key of this.units.members.get(unit) ?? []) this.units.unitOf.delete(key);
+        this.units.members.delete(unit);
+        this.units.written.delete(unit);
+        this.units.looks.delete(unit);
+      } else this.units.written.set(unit, bytes);
+      this.units.writtenAt.set(unit, this.queue.commits);
     }
-    for (const unit of drops) this.writtenAt.delete(unit);
-    this.unitsToWrite.clear();
+    for (const unit of drops) this.units.writtenAt.delete(unit);
+    this.units.unitsToWrite.clear();
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
@@ -894,26 +763,28 @@ export class StateStore implements StateWatcher {
   ): void {
     const roots = new Set<string>();
     for (const unit of units)
-      for (const key of [...(this.members.get(unit) ?? []), ...(this.storedKeys.get(unit) ?? [])])
-        for (const root of [this.stored.get(key)?.root, this.rootOf(key)])
+      for (const key of [...(this.units.members.get(unit) ?? []), ...(this.units.storedKeys.get(unit) ?? [])])
+        for (const root of [this.units.stored.get(key)?.root, this.units.rootOf(key)])
           if (root !== undefined && !this.worldKeys.has(root)) roots.add(root);
     // Every unit that holds (in memory) or held (on disk) a member of those, and whatever else those hold.
     const current = new Set<number>();
     const onDisk = new Set<number>();
     for (let grew = true; grew;) {
       grew = false;
-      for (const [key, unit] of this.unitOf) if (roots.has(this.rootOf(key) ?? '')) current.add(unit);
-      for (const [key, { unit, root }] of this.stored)
-        if (roots.has(root ?? '') || roots.has(this.rootOf(key) ?? '')) onDisk.add(unit);
+      for (const [key, unit] of this.units.unitOf)
+        if (roots.has(this.units.rootOf(key) ?? '')) current.add(unit);
+      for (const [key, { unit, root }] of this.units.stored)
+        if (roots.has(root ?? '') || roots.has(this.units.rootOf(key) ?? '')) onDisk.add(unit);
       const more = (root: string | undefined) => {
         if (root !== undefined && !roots.has(root)) {
           roots.add(root);
           grew = true;
         }
       };
-      for (const unit of current) for (const key of this.members.get(unit) ?? []) more(this.rootOf(key));
+      for (const unit of current)
+        for (const key of this.units.members.get(unit) ?? []) more(this.units.rootOf(key));
       for (const unit of onDisk)
-        for (const key of this.storedKeys.get(unit) ?? []) more(this.stored.get(key)?.root);
+        for (const key of this.units.storedKeys.get(unit) ?? []) more(this.units.stored.get(key)?.root);
     }
     // The members as the disk holds them.
     const bags = new Map<string, unknown>();
@@ -921,7 +792,7 @@ export class StateStore implements StateWatcher {
     const parts = new Map<string, unknown>();
     const pages = new Map<string, unknown[]>();
     for (const unit of onDisk) {
-      const bytes = this.written.get(unit);
+      const bytes = this.units.written.get(unit);
       if (!bytes || bytes.length === 0) continue;
       for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
@@ -934,24 +805,24 @@ export class StateStore implements StateWatcher {
 
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
-    for (const unit of current) for (const key of this.members.get(unit) ?? []) gone.add(key);
+    for (const unit of current) for (const key of this.units.members.get(unit) ?? []) gone.add(key);
     const lists = [...this.paged.lists].filter(
-      ([, list]) => gone.has(list.holder) || roots.has(this.rootOf(list.holder) ?? ''),
+      ([, list]) => gone.has(list.holder) || roots.has(this.units.rootOf(list.holder) ?? ''),
     );
     for (const [id] of lists) this.paged.lists.delete(id);
     for (const unit of new Set([...current, ...onDisk])) {
-      this.members.delete(unit);
-      this.looks.delete(unit);
+      this.units.members.delete(unit);
+      this.units.looks.delete(unit);
       this.paged.pagedAt.delete(unit);
-      this.unitsToWrite.delete(unit);
-      this.unitsToDrop.delete(unit);
-      if (!this.storedKeys.has(unit)) {
-        this.written.delete(unit);
-        this.writtenAt.delete(unit);
+      this.units.unitsToWrite.delete(unit);
+      this.units.unitsToDrop.delete(unit);
+      if (!this.units.storedKeys.has(unit)) {
+        this.units.written.delete(unit);
+        this.units.writtenAt.delete(unit);
       }
     }
     for (const key of gone) {
-      this.unitOf.delete(key);
+      this.units.unitOf.delete(key);
       this.suspects.delete(key);
       this.due.delete(key);
       this.used.delete(key);
@@ -969,17 +840,17 @@ export class StateStore implements StateWatcher {
       }
     }
     for (const unit of onDisk) {
-      const keys = this.storedKeys.get(unit)!;
-      this.members.set(unit, new Set(keys));
-      for (const key of keys) this.unitOf.set(key, unit);
+      const keys = this.units.storedKeys.get(unit)!;
+      this.units.members.set(unit, new Set(keys));
+      for (const key of keys) this.units.unitOf.set(key, unit);
     }
     this.splits.rejoin(splitFields);
     this.paged.revive(bags, pages);
     for (const unit of onDisk) {
-      this.written.set(unit, this.encode(unit));
-      this.claim(unit);
+      this.units.written.set(unit, this.units.encode(unit));
+      this.units.claim(unit);
     }
-    this.encodedKeys.clear();
+    this.units.encodedKeys.clear();
 
     if (worldChanged && this.world.length > 0) {
       const fixed = deserialize(this.world) as Pick<
@@ -1024,7 +895,7 @@ export class StateStore implements StateWatcher {
     for (const visit of this.running.values())
       for (const keys of [visit.reached, visit.read])
         for (const key of keys)
-          if (gone === null || gone.has(key) || roots!.has(this.rootOf(key) ?? '')) visit.stale = true;
+          if (gone === null || gone.has(key) || roots!.has(this.units.rootOf(key) ?? '')) visit.stale = true;
   }
 
   /** Everything as the disk holds it (a refused reset). */
@@ -1032,27 +903,33 @@ export class StateStore implements StateWatcher {
     this.state.watch(null);
     try {
       for (const map of [
-        this.unitOf,
-        this.members,
-        this.written,
-        this.looks,
+        this.units.unitOf,
+        this.units.members,
+        this.units.written,
+        this.units.looks,
         this.paged.lists,
         this.paged.heldLists,
       ])
         map.clear();
       this.paged.lengthChecks.clear();
-      for (const map of [this.paged.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
+      for (const map of [
+        this.paged.pagedAt,
+        this.suspects,
+        this.units.writtenAt,
+        this.units.stored,
+        this.units.storedKeys,
+      ])
         map.clear();
       for (const set of [this.used, this.paged.alsoLook, this.tokens, this.uploads, this.signs, this.due])
         set.clear();
       this.splits.clear();
-      this.unitsToWrite.clear();
-      this.unitsToDrop.clear();
+      this.units.unitsToWrite.clear();
+      this.units.unitsToDrop.clear();
       this.replacedAll = false;
       this.dropAllRows = false;
       this.load(this.db);
       // Whatever waits for the disk waits for what is there now.
-      for (const unit of this.members.keys()) this.writtenAt.set(unit, this.queue.commits);
+      for (const unit of this.units.members.keys()) this.units.writtenAt.set(unit, this.queue.commits);
     } finally {
       this.state.watch(this);
     }
