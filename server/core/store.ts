@@ -10,8 +10,9 @@ import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
 import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { Rows } from './store/rows.ts';
 import { Units } from './store/units.ts';
-import { mapSet, type Place, walk } from './store/values.ts';
+import { type Place, walk } from './store/values.ts';
 import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
 import {
   CARRIED_OVER_FILE,
@@ -63,6 +64,8 @@ export class StateStore implements StateWatcher {
   /** What was found damaged at start (and what was kept instead), if anything. */
   damage: string | undefined;
   private db!: Database.Database;
+  /** The rows of the store's tables, written and read back. */
+  private rows!: Rows;
   private readonly state: StandInState;
   private readonly dir: string;
   /** The folder's lock, held while the store is open. */
@@ -188,6 +191,7 @@ export class StateStore implements StateWatcher {
     }
     db ??= openDb(dir, false);
     this.db = db;
+    this.rows = new Rows(db);
     if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
       // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
       let snapshot: unknown;
@@ -567,7 +571,7 @@ export class StateStore implements StateWatcher {
     let dirty = new Set(this.units.unitsToWrite);
     for (const key of this.suspects.keys()) dirty.add(this.units.unitFor(key));
     for (const key of this.due) dirty.add(this.units.unitFor(key));
-    let changed = new Map<number, Buffer>();
+    let changed: Map<number, Buffer>;
     for (;;) {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
       // through its proxy, made or moved since, or held raw by a request still under way can have changed).
@@ -657,41 +661,15 @@ export class StateStore implements StateWatcher {
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
     try {
-      this.db.transaction(() => {
-        if (dropAll)
-          for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
-            this.db.exec(`DELETE FROM ${table}`);
-        if (worldChanged) this.meta(world);
-        const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
-        for (const unit of drops) dropUnit.run(unit);
-        const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
-        for (const [unit, bytes] of changed) {
-          if (bytes.length === 0) dropUnit.run(unit);
-          else putUnit.run(unit, bytes);
-        }
-        const putToken = this.statement('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-        const dropToken = this.statement('DELETE FROM tokens WHERE token = ?');
-        for (const token of tokens) {
-          const id = state.tokens.get(token);
-          if (id === undefined) dropToken.run(token);
-          else putToken.run(token, id);
-        }
-        const putUpload = this.statement(
-          'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
-        );
-        const dropUpload = this.statement('DELETE FROM uploads WHERE name = ?');
-        for (const name of uploads) {
-          const file = state.uploads.get(name);
-          if (file === undefined) dropUpload.run(name);
-          else putUpload.run(name, file.contentType, file.name, file.bytes);
-        }
-        const putSign = this.statement('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-        const dropSign = this.statement('DELETE FROM client_signs WHERE sign = ?');
-        for (const sign of signs) {
-          if (state.clientSigns.has(sign)) putSign.run(sign);
-          else dropSign.run(sign);
-        }
-      })();
+      this.rows.write(state, {
+        dropAll,
+        world: worldChanged ? world : undefined,
+        drops,
+        units: changed,
+        tokens,
+        uploads,
+        signs,
+      });
     } catch (e) {
       // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
       this.unsaved = new Set();
@@ -860,31 +838,10 @@ export class StateStore implements StateWatcher {
       Object.assign(this.state, fixed);
     }
     const { state } = this;
-    for (const token of tokens) {
-      const row = this.db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(token) as
-        { user_id: number } | undefined;
-      if (row) mapSet.call(state.tokens, token, row.user_id);
-      else Map.prototype.delete.call(state.tokens, token);
-      this.tokens.delete(token);
-    }
-    for (const name of uploads) {
-      const row = this.db.prepare('SELECT * FROM uploads WHERE name = ?').get(name) as
-        { content_type: string; file_name: string; bytes: Buffer } | undefined;
-      if (row)
-        mapSet.call(state.uploads, name, {
-          bytes: row.bytes,
-          contentType: row.content_type,
-          name: row.file_name,
-        });
-      else Map.prototype.delete.call(state.uploads, name);
-      this.uploads.delete(name);
-    }
-    for (const sign of signs) {
-      if (this.db.prepare('SELECT 1 FROM client_signs WHERE sign = ?').get(sign))
-        Set.prototype.add.call(state.clientSigns, sign);
-      else Set.prototype.delete.call(state.clientSigns, sign);
-      this.signs.delete(sign);
-    }
+    this.rows.readBack(state, tokens, uploads, signs);
+    for (const token of tokens) this.tokens.delete(token);
+    for (const name of uploads) this.uploads.delete(name);
+    for (const sign of signs) this.signs.delete(sign);
     // What was worked out from what is gone is worked out again.
     state.forgetDerived();
     this.markStale(gone, roots);
@@ -934,22 +891,6 @@ export class StateStore implements StateWatcher {
       this.state.watch(this);
     }
     this.markStale(null, null);
-  }
-
-  /** A statement of the commit, prepared once. */
-  private statement(sql: string): Database.Statement {
-    let prepared = this.statements.get(sql);
-    if (!prepared) this.statements.set(sql, (prepared = this.db.prepare(sql)));
-    return prepared;
-  }
-
-  private readonly statements = new Map<string, Database.Statement>();
-
-  private meta(world: Buffer): void {
-    const put = this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-    put.run('seed', this.state.seed);
-    put.run('demo', this.state.demoKey());
-    put.run('world', world);
   }
 
   /** Suspects no running request can still change are cleared. */
