@@ -1,25 +1,33 @@
-import {
-  closeSync,
-  existsSync,
-  fsync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  readSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
-import Database from 'better-sqlite3';
-import { Msg } from './envelope.ts';
+import type Database from 'better-sqlite3';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
-import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
+import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from './users.ts';
+import { CommitQueue, type Wrote } from './store/commit_queue.ts';
+import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
+import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
+import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { Rows } from './store/rows.ts';
+import { Units } from './store/units.ts';
+import { type Place, walk } from './store/values.ts';
+import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
+import {
+  CARRIED_OVER_FILE,
+  openDb,
+  readRows,
+  setAsideJson,
+  setAsideStore,
+  STORE_FILE,
+  type StoreOrigin,
+  tornJournal,
+} from './store/format.ts';
+
+export { StoreFormatError, StoreStartError, diskFull } from './store/faults.ts';
+export { HOLDER_FILE, LOCK_FILE } from './store/folder.ts';
+export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from './store/format.ts';
 
 // The stand-in's state in SQLite (WAL, every commit synced). What a request may have changed is known from what
 // it reached for (a bag, an account) and from the sessions, uploads and signs it set; only that is encoded again,
@@ -30,238 +38,9 @@ import type { UserRecord } from './users.ts';
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
-export const STORE_FILE = 'state.sqlite';
-/** Held (an exclusive SQLite lock, which the system lets go of with the process) while a stand-in uses the folder. */
-export const LOCK_FILE = 'state.lock';
-/** Who holds the lock, for the one that finds it held. */
-export const HOLDER_FILE = 'state.holder';
-/**
- * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
- * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used).
- */
-export const STORE_FORMAT = 2;
-/** What a snapshot of the earlier format is renamed to once it has been read. */
-export const CARRIED_OVER_FILE = 'state.carried-over.json';
-/** A bag whose row grows past this is split: its large maps are kept an entry a row. */
-const SPLIT_BYTES = 64 * 1024;
-const SPLIT_ENTRIES = 8;
-/** What a split map is written as in its bag's row: the order of its keys. */
-const PARTS = '\u0000parts';
-/**
- * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
- * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
- */
-const LIST_MIN = 32;
-/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
-const PAGE_BYTES = 4096;
-const PAGE_MOST = 32;
-const PAGED_BYTES = 16 * 1024;
-/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
-const LIST = '\u0000list';
-const PAGE = '\u0000page';
-
-const pageKey = (id: number, page: number) => `list:${id}:${page}`;
-
-/** Where a value sits: a property of an object or an array, or a map's value. */
-interface Place {
-  parent: object;
-  slot: unknown;
-}
-const valueAt = ({ parent, slot }: Place) =>
-  parent instanceof Map
-    ? mapGet.call(parent, slot)
-    : (parent as Record<PropertyKey, unknown>)[slot as PropertyKey];
-const putAt = ({ parent, slot }: Place, value: unknown) => {
-  if (parent instanceof Map) mapSet.call(parent, slot, value);
-  else (parent as Record<PropertyKey, unknown>)[slot as PropertyKey] = value;
-};
-
-/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
-interface PagedList {
-  id: number;
-  target: unknown[];
-  proxy: unknown[];
-  /** The member whose value holds it, and where (found again when it has moved). */
-  holder: string;
-  places: Place[];
-  /** Its length as last written. */
-  length: number;
-  /** Elements a page. */
-  page: number;
-}
-
-/** A canonical array index, or -1. */
-function indexOf(prop: string): number {
-  const length = prop.length;
-  // Past 15 digits it may not be a safe integer; no array is that long.
-  if (length === 0 || length > 15 || (length > 1 && prop.charCodeAt(0) === 48)) return -1;
-  let n = 0;
-  for (let k = 0; k < length; k++) {
-    const digit = prop.charCodeAt(k) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    n = n * 10 + digit;
-  }
-  return n;
-}
-
-/** Elements a page of the list: about PAGE_BYTES of them. */
-function pageSize(list: unknown[]): number {
-  let bytes: number;
-  try {
-    bytes = serialize(list).length;
-  } catch {
-    // It holds a paged list: its pages are of their own.
-    return 16;
-  }
-  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
-}
-
-const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
-  v !== null &&
-  typeof v === 'object' &&
-  Object.getPrototypeOf(v) === Object.prototype &&
-  typeof (v as Record<string, unknown>)[LIST] === 'number';
-
-/** Whether a map key can name a row (and come back as itself). */
-const namesARow = (key: unknown) =>
-  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
-
-const partKey = (name: string, field: string, entry: string | number) =>
-  `part:${JSON.stringify([name, field, entry])}`;
-
-const mapGet = Map.prototype.get;
-const mapSet = Map.prototype.set;
-const mapHas = Map.prototype.has;
-const mapKeys = Map.prototype.keys;
-const mapEntries = Map.prototype.entries;
-
-/** A split map's owner; the row names of its entries, made once each. */
-interface SplitOwner {
-  store: StateStore;
-  name: string;
-  field: string;
-  keys: Map<unknown, string>;
-}
-/** The split maps, and whose. */
-const splitOf = new WeakMap<Map<unknown, unknown>, SplitOwner>();
-
-/** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
-class SplitMap<K, V> extends Map<K, V> {
-  private tell(entry: K | undefined, all = false, change = false): void {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (!owner) return;
-    if (all) for (const k of super.keys()) owner.store.tellPart(owner, k, change);
-    else if (entry !== undefined) owner.store.tellPart(owner, entry, change);
-  }
-  private order(): void {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner) owner.store.changed(`bag:${owner.name}`);
-  }
-  override get(key: K): V | undefined {
-    this.tell(key);
-    return super.get(key);
-  }
-  override set(key: K, value: V): this {
-    const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner && !namesARow(key)) {
-      // A key a row cannot be named by: the map goes back to its bag's row, whole.
-      splitOf.delete(this as Map<unknown, unknown>);
-      Object.setPrototypeOf(this, Map.prototype);
-      owner.store.changed(`bag:${owner.name}`);
-      return Map.prototype.set.call(this, key, value) as this;
-    }
-    this.tell(key, false, true);
-    if (!super.has(key)) this.order();
-    return super.set(key, value);
-  }
-  override delete(key: K): boolean {
-    if (!super.has(key)) return false;
-    this.tell(key, false, true);
-    this.order();
-    return super.delete(key);
-  }
-  override clear(): void {
-    this.tell(undefined, true, true);
-    this.order();
-    super.clear();
-  }
-  override values(): MapIterator<V> {
-    this.tell(undefined, true);
-    return super.values();
-  }
-  override entries(): MapIterator<[K, V]> {
-    this.tell(undefined, true);
-    return super.entries();
-  }
-  override [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.entries();
-  }
-  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
-    this.tell(undefined, true);
-    super.forEach(fn, self);
-  }
-}
-
-/** At most this many flushes of the journal are under way at once (they take the thread pool). */
-const FLUSHES_AT_ONCE = 3;
 /** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
 const SWEEP_MS = 30_000;
 const SWEEP_STEPS = 30;
-
-export type StoreOrigin =
-  'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value BLOB NOT NULL);
-  CREATE TABLE IF NOT EXISTS units (id INTEGER PRIMARY KEY, value BLOB NOT NULL);
-  CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL);
-  CREATE TABLE IF NOT EXISTS uploads (
-    name TEXT PRIMARY KEY, content_type TEXT NOT NULL, file_name TEXT NOT NULL, bytes BLOB NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS client_signs (seq INTEGER PRIMARY KEY, sign TEXT NOT NULL UNIQUE);
-`;
-
-/** The store's file names, the journal's included. */
-const storeFiles = (dir: string) =>
-  [STORE_FILE, `${STORE_FILE}-wal`, `${STORE_FILE}-shm`].map((f) => join(dir, f));
-
-const stampOf = (now: Date) => now.toISOString().replace(/[:.]/g, '-');
-
-/** A journal whose last frame is cut short lost its last write, which never committed; that is worth saying. */
-function tornJournal(dir: string): string | undefined {
-  const wal = join(dir, `${STORE_FILE}-wal`);
-  if (!existsSync(wal)) return undefined;
-  const size = statSync(wal).size;
-  if (size === 0) return undefined;
-  const head = Buffer.alloc(32);
-  const fd = openSync(wal, 'r');
-  try {
-    if (readSync(fd, head, 0, 32, 0) < 32) return `${STORE_FILE}-wal is cut short (${size} bytes)`;
-  } finally {
-    closeSync(fd);
-  }
-  const page = head.readUInt32BE(8);
-  if (page < 512 || (size - 32) % (24 + page) === 0) return undefined;
-  return `${STORE_FILE}-wal ends in an incomplete write, left out; the last complete state is kept`;
-}
-
-/** Moves a store that cannot be read out of the way (journal and all); answers the name it is kept under. */
-function setAsideStore(dir: string, now: Date): string {
-  let name = `state.unreadable-${stampOf(now)}.sqlite`;
-  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.sqlite`;
-  const [db, wal, shm] = storeFiles(dir);
-  if (existsSync(wal)) renameSync(wal, join(dir, `${name}-wal`));
-  if (existsSync(shm)) renameSync(shm, join(dir, `${name}-shm`));
-  renameSync(db, join(dir, name));
-  return name;
-}
-
-function setAsideJson(dir: string, now: Date): string {
-  let name = `state.unreadable-${stampOf(now)}.json`;
-  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.json`;
-  renameSync(join(dir, SNAPSHOT_FILE), join(dir, name));
-  return name;
-}
 
 /** A request being answered: what it reached for. */
 export interface Visit {
@@ -280,66 +59,47 @@ export interface Visit {
   stale: boolean;
 }
 
-interface Waiter {
-  visit: Visit | null;
-  /** The commit that must be on disk before it is answered. */
-  need: number;
-  resolve: () => void;
-  reject: (e: Error) => void;
-}
-
-interface Row {
-  id: number;
-  value: Buffer;
-}
-
 export class StateStore implements StateWatcher {
   origin!: StoreOrigin;
   /** What was found damaged at start (and what was kept instead), if anything. */
   damage: string | undefined;
   private db!: Database.Database;
+  /** The rows of the store's tables, written and read back. */
+  private rows!: Rows;
   private readonly state: StandInState;
   private readonly dir: string;
   /** The folder's lock, held while the store is open. */
   private readonly lock: Database.Database;
-  /** The disk was found full: said once, until a write goes through again. */
-  private full = false;
   /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
   private unsaved = new Set<string>();
   /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
   private readonly worldKeys = new Set<string>();
 
-  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
-  private readonly unitOf = new Map<string, number>();
-  private readonly members = new Map<number, Set<string>>();
-  private readonly written = new Map<number, Buffer>();
-  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
-  private readonly stored = new Map<string, { unit: number; root: string | undefined }>();
-  private readonly storedKeys = new Map<number, Set<string>>();
-  /** The members each unit's last encoding held (those with a value). */
-  private readonly encodedKeys = new Map<number, string[]>();
-  private nextUnit = 1;
-  // Which unit's last look reached an object, to find objects two units share.
-  private readonly owner = new WeakMap<object, { unit: number; look: number }>();
-  private readonly looks = new Map<number, number>();
+  /** Which unit holds each bag and account, and what each unit and the disk hold. */
+  private readonly units: Units;
   /** The bags split so far, and which of their fields. */
-  private readonly splits = new Map<string, string[]>();
-  // Paged lists by number and by proxy; the lists each member held when it was last encoded; the length each
-  // long array had when last looked at (one that grows is paged).
-  private readonly lists = new Map<number, PagedList>();
-  private readonly listOf = new WeakMap<object, PagedList>();
-  private readonly heldLists = new Map<string, Set<PagedList>>();
-  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
-  private readonly lengthChecks = new Map<PagedList, number>();
-  private nextList = 1;
-  /** The size each unit had when it was last looked over for lists to page. */
-  private readonly pagedAt = new Map<number, number>();
+  private readonly splits = new SplitMaps({
+    reached: (key) => this.reached(key),
+    changed: (key) => this.changed(key),
+    bagValue: (name) => this.state.bagValue(name),
+    unitFor: (key) => this.units.unitFor(key),
+  });
+  private readonly paged = new PagedLists({
+    visit: () => this.visit(),
+    readingDepth: () => this.readingDepth,
+    reached: (key) => this.reached(key),
+    changed: (key) => this.changed(key),
+    started: () => this.started,
+    suspect: (key) => this.suspects.set(key, this.started),
+    memberValue: (key) => this.units.memberValue(key),
+    membersOf: (unit) => this.units.members.get(unit) ?? [],
+    walk: (root, visit) => this.walk(root, visit),
+    splitEntries: (map) => this.splits.entriesOf(map),
+  });
   /** Inside `reading`: what is handed out is only read. */
   private readingDepth = 0;
   /** What requests and timers reached since the last commit (not the sweep's look at everything). */
   private readonly used = new Set<string>();
-  /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
-  private readonly alsoLook = new Set<string>();
 
   // What may have changed since the last commit. A bag or account handed out may be changed by the request that
   // reached for it until that request has answered, so it stays a suspect while any request that had started
@@ -348,8 +108,6 @@ export class StateStore implements StateWatcher {
   private readonly tokens = new Set<string>();
   private readonly uploads = new Set<string>();
   private readonly signs = new Set<string>();
-  private readonly unitsToWrite = new Set<number>();
-  private readonly unitsToDrop = new Set<number>();
   private replacedAll = false;
   private world: Buffer = Buffer.alloc(0);
 
@@ -367,23 +125,19 @@ export class StateStore implements StateWatcher {
   private started = 0;
   /** The requests under way, by id. */
   private readonly running = new Map<number, Visit>();
-  private pending: Waiter[] = [];
-  private scheduled = false;
-  private toFlush: Waiter[] = [];
-  /** Flushes under way, and the last commit the latest of them covers. */
-  private flushing = 0;
-  private covering = 0;
-  // Commits made so far, and how many of them are known to be on disk; the commit that last wrote each unit.
-  private commits = 0;
-  private flushed = 0;
-  private readonly writtenAt = new Map<number, number>();
-  /** The journal, opened to flush it to disk after each commit. */
-  private readonly journal: number;
+  /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
+  private readonly queue = new CommitQueue<Visit>(() => this.dir, {
+    closed: () => this.closed,
+    commit: () => this.commit(),
+    untouched: (visit) => this.untouched(visit),
+    needs: (visit, wrote, last) => this.needs(visit, wrote, last),
+  });
   private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
+    this.units = new Units(state, this.splits, this.paged);
     this.dir = dir;
     try {
       mkdirSync(dir, { recursive: true });
@@ -392,7 +146,7 @@ export class StateStore implements StateWatcher {
     }
     this.lock = lockFolder(dir);
     try {
-      this.journal = this.start(dir, now);
+      this.queue.journal = this.start(dir, now);
     } catch (e) {
       this.release();
       throw startFault(e, dir) ?? e;
@@ -415,7 +169,7 @@ export class StateStore implements StateWatcher {
         const torn = tornJournal(dir);
         // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
         if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
-        db = this.openDb(dir, true);
+        db = openDb(dir, true);
         origin = this.load(db);
         damage = torn;
       } catch (e) {
@@ -425,9 +179,9 @@ export class StateStore implements StateWatcher {
         db = undefined;
         // Nothing of it stays: the seeded start, whole.
         state.reset();
-        this.unitOf.clear();
-        this.members.clear();
-        this.written.clear();
+        this.units.unitOf.clear();
+        this.units.members.clear();
+        this.units.written.clear();
         const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
         // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
         const keptAs = setAsideStore(dir, now);
@@ -435,8 +189,9 @@ export class StateStore implements StateWatcher {
         damage = `${unreadable}; kept as ${keptAs}`;
       }
     }
-    db ??= this.openDb(dir, false);
+    db ??= openDb(dir, false);
     this.db = db;
+    this.rows = new Rows(db);
     if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
       // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
       let snapshot: unknown;
@@ -481,44 +236,9 @@ export class StateStore implements StateWatcher {
     return new StateStore(dir, state, now);
   }
 
-  /** Opens the store; one that was there already is looked over before anything is written to it. */
-  private openDb(dir: string, existing: boolean): Database.Database {
-    const db = new Database(join(dir, STORE_FILE));
-    try {
-      const version = db.pragma('user_version', { simple: true }) as number;
-      if (version > STORE_FORMAT)
-        throw new StoreFormatError(
-          `${join(dir, STORE_FILE)} was written by a later stand-in (format ${version}, this one reads ` +
-            `${STORE_FORMAT}); run that one, or move the folder away (or set STANDIN_DATA) to start afresh`,
-        );
-      if (existing) {
-        const check = db.pragma('quick_check', { simple: true });
-        if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
-        const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
-        if (!['meta', 'units'].every((t) => tables.includes(t)))
-          throw new Error('holds no tables of the stand-in');
-      }
-      db.pragma('journal_mode = WAL');
-      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
-      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
-      db.pragma('synchronous = NORMAL');
-      db.exec(SCHEMA);
-      if (version < STORE_FORMAT) db.pragma(`user_version = ${STORE_FORMAT}`);
-      return db;
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-  }
-
   /** Takes the state from the store; mismatched (and the seeded start stands) when made for another world. */
   private load(db: Database.Database): StoreOrigin {
-    const meta = new Map(
-      (db.prepare('SELECT key, value FROM meta').all() as { key: string; value: unknown }[]).map((r) => [
-        r.key,
-        r.value,
-      ]),
-    );
+    const { meta, units, tokens, uploads, signs } = readRows(db);
     const world = meta.get('world');
     if (!Buffer.isBuffer(world)) throw new Error('no world row');
     const fixed = deserialize(world) as Pick<
@@ -527,7 +247,6 @@ export class StateStore implements StateWatcher {
     >;
     const users = new Map<number, UserRecord>();
     const bags = new Map<string, unknown>();
-    const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
     const parts = new Map<string, unknown>();
     const pages = new Map<string, unknown[]>();
     for (const row of units) {
@@ -541,23 +260,7 @@ export class StateStore implements StateWatcher {
         else throw new Error(`unit ${row.id} holds ${key}`);
       }
     }
-    const splitFields = this.joinParts(bags, parts);
-    const tokens = new Map(
-      (db.prepare('SELECT token, user_id FROM tokens').all() as { token: string; user_id: number }[]).map(
-        (r) => [r.token, r.user_id],
-      ),
-    );
-    const uploads = new Map<string, StoredFile>();
-    for (const r of db.prepare('SELECT * FROM uploads').all() as {
-      name: string;
-      content_type: string;
-      file_name: string;
-      bytes: Buffer;
-    }[])
-      uploads.set(r.name, { bytes: r.bytes, contentType: r.content_type, name: r.file_name });
-    const signs = (db.prepare('SELECT sign FROM client_signs ORDER BY seq').all() as { sign: string }[]).map(
-      (r) => r.sign,
-    );
+    const splitFields = joinParts(bags, parts);
     const snapshot: StateSnapshot = {
       version: this.state.snapshot().version,
       seed: Number(meta.get('seed')),
@@ -570,146 +273,23 @@ export class StateStore implements StateWatcher {
       bags,
     };
     if (!this.state.restore(snapshot)) return { mismatched: true };
-    for (const [name, field, map] of splitFields) {
-      this.adopt(name, field, map);
-      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
-    }
-    this.revive(bags, pages);
+    this.splits.rejoin(splitFields);
+    this.paged.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       const keys = new Set(held.keys());
-      this.members.set(row.id, keys);
-      for (const key of keys) this.unitOf.set(key, row.id);
-      this.nextUnit = Math.max(this.nextUnit, row.id + 1);
+      this.units.members.set(row.id, keys);
+      for (const key of keys) this.units.unitOf.set(key, row.id);
+      this.units.nextUnit = Math.max(this.units.nextUnit, row.id + 1);
     }
-    for (const id of this.members.keys()) {
-      this.written.set(id, this.encode(id));
-      this.claim(id);
+    for (const id of this.units.members.keys()) {
+      this.units.written.set(id, this.units.encode(id));
+      this.units.claim(id);
     }
-    for (const [id, keys] of this.members) this.store(id, keys);
+    for (const [id, keys] of this.units.members) this.units.store(id, keys);
     return 'restored';
-  }
-
-  /** The row `unit` is on disk holding `keys`. */
-  private store(unit: number, keys: Iterable<string>): void {
-    const held = new Set(keys);
-    this.storedKeys.set(unit, held);
-    for (const key of held) this.stored.set(key, { unit, root: this.rootOf(key) });
-  }
-
-  /** The row `unit` is no longer on disk. */
-  private unstore(unit: number): void {
-    for (const key of this.storedKeys.get(unit) ?? [])
-      if (this.stored.get(key)?.unit === unit) this.stored.delete(key);
-    this.storedKeys.delete(unit);
-  }
-
-  /** The bag each split map's entry belongs to, by the entry's row name (worked out once each). */
-  private readonly partRoots = new Map<string, string>();
-
-  /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
-  private rootOf(key: string): string | undefined {
-    for (let depth = 0; depth < 64; depth++) {
-      if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) {
-        let root = this.partRoots.get(key);
-        if (root === undefined)
-          this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`));
-        return root;
-      }
-      const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
-      if (!list || list.holder === '') return undefined;
-      key = list.holder;
-    }
-    return undefined;
-  }
-
-  /** Split maps are put together again from their entries, in the order their bag kept; answers which. */
-  private joinParts(
-    bags: Map<string, unknown>,
-    parts: Map<string, unknown>,
-  ): [string, string, Map<unknown, unknown>][] {
-    const splitFields: [string, string, Map<unknown, unknown>][] = [];
-    for (const [name, root] of bags) {
-      if (root === null || typeof root !== 'object') continue;
-      for (const [field, value] of Object.entries(root)) {
-        const order = (value as Record<string, unknown> | null)?.[PARTS];
-        if (!Array.isArray(order)) continue;
-        const map = new Map<unknown, unknown>();
-        for (const entry of order as (string | number)[]) {
-          const key = partKey(name, field, entry);
-          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
-          map.set(entry, parts.get(key));
-        }
-        (root as Record<string, unknown>)[field] = map;
-        splitFields.push([name, field, map]);
-      }
-    }
-    return splitFields;
-  }
-
-  /**
-   * Puts the paged lists together again from their pages, where their markers sit, each behind its proxy.
-   * Pages no list names are dropped with the next commit.
-   */
-  private revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
-    const pagesOf = new Map<number, Map<number, unknown[]>>();
-    for (const [key, value] of pages) {
-      const [, id, page] = key.split(':').map(Number);
-      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
-      pagesOf.get(id)!.set(page, value);
-    }
-    const made = new Map<number, PagedList>();
-    const listFor = (id: number, size: unknown): PagedList => {
-      let list = made.get(id);
-      if (list) return list;
-      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
-      const target: unknown[] = [];
-      for (let page = 0; page < mine.size; page++) {
-        const slice = mine.get(page);
-        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
-        target.push(...slice);
-      }
-      list = this.makeList(
-        target,
-        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
-        id,
-      );
-      list.length = target.length;
-      made.set(id, list);
-      this.lists.set(id, list);
-      return list;
-    };
-    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
-    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
-    while (todo.length > 0) {
-      const [holder, root] = todo.pop()!;
-      this.walk(root, (value, place) => {
-        if (isMarker(value) && place) {
-          const list = listFor(value[LIST], value[PAGE]);
-          putAt(place, list.proxy);
-          list.places.push(place);
-          if (list.holder === '') {
-            this.takeUp(list, holder);
-            for (let page = 0; page * list.page < list.target.length; page++)
-              todo.push([
-                pageKey(list.id, page),
-                list.target.slice(page * list.page, (page + 1) * list.page),
-              ]);
-          }
-          return false;
-        }
-        if (value instanceof Map && splitOf.get(value)?.store === this) {
-          const { name, field } = splitOf.get(value)!;
-          for (const [entry, e] of mapEntries.call(value))
-            todo.push([partKey(name, field, entry as string | number), e]);
-        }
-        return true;
-      });
-    }
-    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
   }
 
   // --- what the state tells ---
@@ -769,7 +349,7 @@ export class StateStore implements StateWatcher {
 
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
   private between(): void {
-    if (this.closed || this.pending.some((w) => w.visit === null)) return;
+    if (this.closed || this.queue.waitsBetween()) return;
     this.soon(null).catch((e: unknown) => {
       if (!diskFull(e)) console.error(`stand-in state not saved: ${messageOf(e)}`);
     });
@@ -863,7 +443,7 @@ export class StateStore implements StateWatcher {
         visit.after = [];
         reject(e instanceof Error ? e : new Error(String(e)));
       };
-      this.enqueue(
+      this.queue.enqueue(
         visit,
         () => {
           if (visit.stale)
@@ -894,18 +474,18 @@ export class StateStore implements StateWatcher {
     for (const key of visit.reached) {
       const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
       if (list === undefined && !key.startsWith('part:')) continue;
-      let root = list === undefined ? this.rootOf(key) : roots.get(list);
-      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.rootOf(key)));
+      let root = list === undefined ? this.units.rootOf(key) : roots.get(list);
+      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.units.rootOf(key)));
       if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
         continue;
-      const unit = this.unitOf.get(root);
-      const own = this.unitOf.get(key);
+      const unit = this.units.unitOf.get(root);
+      const own = this.units.unitOf.get(key);
       if (unit === undefined) continue;
       if (rows === undefined) {
         rows = new Set();
         for (const other of visit.reached)
           if (other.startsWith('bag:') || other.startsWith('user:')) {
-            const at = this.unitOf.get(other);
+            const at = this.units.unitOf.get(other);
             if (at !== undefined) rows.add(at);
           }
       }
@@ -917,56 +497,7 @@ export class StateStore implements StateWatcher {
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.enqueue(visit, resolve, reject));
-  }
-
-  private enqueue(visit: Visit | null, resolve: () => void, reject: (e: Error) => void): void {
-    this.pending.push({ visit, need: 0, resolve, reject });
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => {
-      this.scheduled = false;
-      this.round();
-    });
-  }
-
-  /**
-   * One commit of everything changed so far. Commits go on while the journal is being flushed; flushes run one
-   * after another, each covering every commit made before it began.
-   */
-  private round(): void {
-    const waiters = this.pending;
-    this.pending = [];
-    if (this.closed) {
-      for (const w of waiters) w.resolve();
-      return;
-    }
-    let wrote: ReturnType<StateStore['commit']>;
-    try {
-      wrote = this.commit();
-    } catch (e) {
-      const error = e instanceof Error ? e : new Error(String(e));
-      this.failed(error);
-      // A request that changed nothing, and read nothing the failed commit held, answers as it would have.
-      const nothing = { wrote: false, whole: false };
-      for (const w of waiters) {
-        if (!this.untouched(w.visit)) w.reject(error);
-        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) w.resolve();
-        else this.toFlush.push(w);
-      }
-      this.flush();
-      return;
-    }
-    if (wrote.wrote && this.full) {
-      this.full = false;
-      console.error(`stand-in: there is room on the disk holding ${this.dir} again; writes go on`);
-    }
-    for (const w of waiters) {
-      w.need = this.needs(w.visit, wrote);
-      if (w.need <= this.flushed) w.resolve();
-      else this.toFlush.push(w);
-    }
-    this.flush();
+    return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, resolve, reject));
   }
 
   /**
@@ -980,466 +511,30 @@ export class StateStore implements StateWatcher {
     return true;
   }
 
-  /** A full disk is said once (whatever the request log does), until a write goes through again. */
-  private failed(e: Error): void {
-    if (!diskFull(e) || this.full) return;
-    this.full = true;
-    console.error(
-      `stand-in: the disk holding ${this.dir} is full; writes are refused ("${Msg.serverError}") until ` +
-        'there is room again, reads go on',
-    );
-  }
-
   /**
    * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
    * that wrote what it read (0: nothing it read is waiting for the disk).
    */
-  private needs(visit: Visit | null, wrote: ReturnType<StateStore['commit']>): number {
-    if (this.commits === this.flushed) return 0;
-    if (visit === null || visit.wrote || wrote.whole) return this.commits;
+  private needs(visit: Visit | null, wrote: Wrote, last: number): number {
+    if (visit === null || visit.wrote || wrote.whole) return last;
     let need = 0;
     for (const keys of [visit.reached, visit.read, visit.world])
       for (const key of keys) {
-        const unit = this.unitOf.get(key);
-        if (unit === undefined) return this.commits;
-        need = Math.max(need, this.writtenAt.get(unit) ?? 0);
+        const unit = this.units.unitOf.get(key);
+        if (unit === undefined) return last;
+        need = Math.max(need, this.units.writtenAt.get(unit) ?? 0);
       }
     return need;
   }
 
-  /**
-   * Starts a flush when a waiter needs a commit no flush under way covers, without waiting for those under way
-   * (a flush covers every commit made before it began, so a later one may end first). Each answers the waiters
-   * whose commits are then on disk.
-   */
-  private flush(): void {
-    if (this.flushing >= FLUSHES_AT_ONCE || !this.toFlush.some((w) => w.need > this.covering)) return;
-    this.flushing += 1;
-    const covers = this.commits;
-    this.covering = covers;
-    fsync(this.journal, (e) => {
-      this.flushing -= 1;
-      if (e) {
-        this.failed(e);
-        const failed = this.toFlush.filter((w) => w.need <= covers);
-        this.toFlush = this.toFlush.filter((w) => w.need > covers);
-        for (const w of failed) w.reject(e);
-        // What it was to cover is flushed again by the next.
-        this.covering = Math.min(this.covering, this.flushed);
-      } else {
-        this.flushed = Math.max(this.flushed, covers);
-        const done = this.toFlush.filter((w) => w.need <= this.flushed);
-        this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
-        for (const w of done) w.resolve();
-      }
-      this.flush();
-    });
-  }
-
   // --- writing ---
 
-  private memberValue(key: string): { value: unknown } | undefined {
-    if (key.startsWith('list:')) {
-      const [, id, page] = key.split(':');
-      const list = this.lists.get(Number(id));
-      const from = list ? Number(page) * list.page : 0;
-      return list && from < list.target.length
-        ? { value: list.target.slice(from, from + list.page) }
-        : undefined;
-    }
-    if (key.startsWith('bag:')) {
-      const name = key.slice(4);
-      return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
-    }
-    if (key.startsWith('part:')) {
-      const [name, field, entry] = JSON.parse(key.slice(5)) as [string, string, string | number];
-      const map = this.splitMap(name, field);
-      return map && mapHas.call(map, entry) ? { value: mapGet.call(map, entry) } : undefined;
-    }
-    const user = this.state.userValue(Number(key.slice(5)));
-    return user === undefined ? undefined : { value: user };
-  }
+  /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
+  private readonly sealed = (v: object): boolean =>
+    this.paged.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
 
-  /** The unit's row; empty when none of what it held is left. */
-  private encode(unit: number): Buffer {
-    const held = new Map<string, unknown>();
-    for (const key of this.members.get(unit) ?? []) {
-      const found = this.memberValue(key);
-      if (found) held.set(key, found.value);
-    }
-    this.encodedKeys.set(unit, [...held.keys()]);
-    if (held.size === 0) return Buffer.alloc(0);
-    // A split map is written as the order of its keys (its entries are members of their own): swapped in for
-    // the time of the encoding, once every member's value is taken.
-    const swapped: [Record<string, unknown>, string, unknown][] = [];
-    try {
-      for (const [key, value] of held) {
-        if (!key.startsWith('bag:')) continue;
-        for (const field of this.splits.get(key.slice(4)) ?? []) {
-          const map = this.splitMap(key.slice(4), field);
-          if (!map) continue;
-          const root = value as Record<string, unknown>;
-          swapped.push([root, field, map]);
-          root[field] = { [PARTS]: [...mapKeys.call(map)] };
-        }
-      }
-      return this.serializeHeld(held);
-    } finally {
-      for (const [root, field, map] of swapped) root[field] = map;
-    }
-  }
-
-  /**
-   * Encodes a unit's members with each paged list swapped for its marker, where it was last found; a list
-   * that has moved is looked for once the encoding meets it. A list its holder no longer holds is gone, and
-   * its pages with it.
-   */
-  private serializeHeld(held: Map<string, unknown>): Buffer {
-    const back: (() => void)[] = [];
-    const restore = () =>
-      back
-        .splice(0)
-        .reverse()
-        .forEach((undo) => undo());
-    const swap = (list: PagedList, place: Place) => {
-      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
-      back.push(() => putAt(place, list.proxy));
-    };
-    const found = new Set<PagedList>();
-    const before = new Set<PagedList>();
-    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
-    try {
-      for (const key of held.keys())
-        for (const list of this.heldLists.get(key) ?? [])
-          for (const place of list.places) {
-            const now = valueAt(place);
-            // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
-            // the pages that differ are written.
-            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
-              this.retarget(list, now, place);
-            if (valueAt(place) === list.proxy) {
-              swap(list, place);
-              found.add(list);
-            }
-          }
-      let bytes: Buffer;
-      try {
-        bytes = serialize(held);
-      } catch {
-        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
-        restore();
-        found.clear();
-        for (const [key, value] of held) {
-          const lists = new Set<PagedList>();
-          for (const [list, place] of this.listsIn(value)) {
-            if (!lists.has(list)) list.places = [];
-            lists.add(list);
-            list.places.push(place);
-            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
-          }
-          this.heldLists.set(key, lists);
-          for (const list of lists) for (const place of list.places) swap(list, place);
-          for (const list of lists) found.add(list);
-        }
-        bytes = serialize(held);
-      }
-      for (const list of before) if (!found.has(list) && held.has(list.holder)) this.drop(list);
-      return bytes;
-    } finally {
-      restore();
-    }
-  }
-
-  /** The paged lists in a value, and where (not looking inside lists or split maps: members of their own). */
-  private listsIn(root: unknown): [PagedList, Place][] {
-    const out: [PagedList, Place][] = [];
-    this.walk(root, (value, place) => {
-      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
-      if (list && place) out.push([list, place]);
-      return list === undefined;
-    });
-    return out;
-  }
-
-  /**
-   * Walks a value's objects, once each (maps, sets, arrays, plain objects), telling each with where it sits;
-   * `visit` answers whether to look inside. Split maps and paged lists are never looked inside.
-   */
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
-    const seen = new Set<object>();
-    const stack: [unknown, Place | null][] = [[root, null]];
-    while (stack.length > 0) {
-      const [v, place] = stack.pop()!;
-      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
-      if (!visit(v, place) || seen.has(v)) continue;
-      seen.add(v);
-      if (this.listOf.has(v)) continue;
-      // Only objects are looked at: a set of thousands of texts pushes none of them.
-      if (v instanceof Map) {
-        if (splitOf.get(v)?.store === this) continue;
-        for (const [k, e] of mapEntries.call(v))
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
-      } else if (v instanceof Set) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push([e, null]);
-      } else if (Array.isArray(v)) {
-        for (let i = 0; i < v.length; i++) {
-          const e: unknown = v[i];
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: i }]);
-        }
-      } else
-        for (const [k, e] of Object.entries(v))
-          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
-    }
-  }
-
-  /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
-  private takeUp(list: PagedList, key: string): void {
-    const before = this.heldLists.get(list.holder);
-    if (before && list.holder !== key) before.delete(list);
-    list.holder = key;
-    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
-    this.heldLists.get(key)!.add(list);
-    if (!this.lists.has(list.id)) {
-      this.lists.set(list.id, list);
-      list.length = -1;
-    }
-    this.checkLength(list);
-  }
-
-  /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
-  private retarget(list: PagedList, array: unknown[], place: Place): void {
-    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
-    list.target = array;
-    list.proxy = this.proxyOf(list);
-    this.listOf.set(list.proxy, list);
-    list.places = [place];
-    putAt(place, list.proxy);
-    // Whoever made the array may still hold it, and change it past the proxy.
-    this.checkLength(list);
-  }
-
-  /** A list no longer in the state: its pages' rows go. */
-  private drop(list: PagedList): void {
-    this.heldLists.get(list.holder)?.delete(list);
-    this.lists.delete(list.id);
-    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
-  }
-
-  /** The proxy a paged list is held through: each use of an element tells its page. */
-  private proxyOf(list: PagedList): unknown[] {
-    const keys: string[] = [];
-    const keyOf = (i: number) => {
-      const page = Math.floor(i / list.page);
-      return (keys[page] ??= pageKey(list.id, page));
-    };
-    // A walk over the list hands out a page's elements one after another: the page is told once a request.
-    let toldTo: Visit | undefined;
-    let toldPage = -1;
-    let toldDepth = -1;
-    const handed = (i: number) => {
-      const visit = this.visit();
-      const page = Math.floor(i / list.page);
-      if (visit !== undefined && !visit.done) {
-        if (visit === toldTo && page === toldPage && this.readingDepth === toldDepth) return;
-        [toldTo, toldPage, toldDepth] = [visit, page, this.readingDepth];
-      }
-      this.reached(keyOf(i));
-    };
-    const tell = (i: number) => {
-      this.checkLength(list);
-      this.changed(keyOf(i));
-    };
-    return new Proxy(list.target, {
-      get: (target, prop, receiver) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0 && i < target.length) handed(i);
-        }
-        return Reflect.get(target, prop, receiver) as unknown;
-      },
-      set: (target, prop, value) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0) tell(i);
-          else if (prop === 'length') {
-            this.checkLength(list);
-            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
-              tell(j);
-          }
-        }
-        return Reflect.set(target, prop, value);
-      },
-      deleteProperty: (target, prop) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.deleteProperty(target, prop);
-      },
-      defineProperty: (target, prop, descriptor) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.defineProperty(target, prop, descriptor);
-      },
-    });
-  }
-
-  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
-    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
-    list.proxy = this.proxyOf(list);
-    this.listOf.set(list.proxy, list);
-    this.nextList = Math.max(this.nextList, id + 1);
-    this.checkLength(list);
-    return list;
-  }
-
-  /**
-   * Pages the long lists of a large unit (looked over again once its size has changed): each is swapped for
-   * a proxy where it sits. Answers whether it paged any.
-   */
-  private page(unit: number, bytes: number): boolean {
-    if (this.pagedAt.get(unit) === bytes) return false;
-    this.pagedAt.set(unit, bytes);
-    let paged = false;
-    for (const key of this.members.get(unit) ?? []) {
-      if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
-      const long: [unknown[], Place][] = [];
-      this.walk(this.memberValue(key)?.value, (value, place) => {
-        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
-          long.push([value, place]);
-        return true;
-      });
-      const made = new Map<unknown[], PagedList>();
-      for (const [target, place] of long) {
-        if (valueAt(place) !== target) continue;
-        // Held in two places, it is one list in both.
-        const again = made.get(target);
-        if (again) {
-          again.places.push(place);
-          putAt(place, again.proxy);
-          continue;
-        }
-        // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
-        const list = this.makeList(target, pageSize(target));
-        made.set(target, list);
-        list.places = [place];
-        putAt(place, list.proxy);
-        this.takeUp(list, key);
-        // A request still under way may hold the array itself: its pages are looked at until it has answered.
-        for (let page = 0; page * list.page < target.length; page++)
-          this.suspects.set(pageKey(list.id, page), this.started);
-        paged = true;
-      }
-    }
-    return paged;
-  }
-
-  /** The bag's split map of `field`, while the bag still holds it there. */
-  private splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
-    const root = this.state.bagValue(name) as Record<string, unknown> | undefined;
-    const map = root?.[field];
-    const owner = map instanceof Map ? splitOf.get(map) : undefined;
-    return owner?.store === this && owner.name === name && owner.field === field
-      ? (map as Map<unknown, unknown>)
-      : undefined;
-  }
-
-  /**
-   * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
-   * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
-   * order of keys the bag keeps). Answers whether it split anything.
-   */
-  private split(name: string): boolean {
-    const root = this.state.bagValue(name);
-    if (root === null || typeof root !== 'object' || Object.getPrototypeOf(root) !== Object.prototype)
-      return false;
-    const fields = this.splits.get(name) ?? [];
-    let split = false;
-    for (const [field, map] of Object.entries(root)) {
-      if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
-        continue;
-      if (![...mapKeys.call(map)].every(namesARow)) continue;
-      this.adopt(name, field, map);
-      if (!fields.includes(field)) fields.push(field);
-      split = true;
-      for (const entry of mapKeys.call(map)) this.unitFor(partKey(name, field, entry as string | number));
-    }
-    if (split) this.splits.set(name, fields);
-    return split;
-  }
-
-  private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
-    Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { store: this, name, field, keys: new Map() });
-  }
-
-  /** A split map's entry was handed out, or changed. */
-  tellPart(owner: SplitOwner, entry: unknown, change: boolean): void {
-    let key = owner.keys.get(entry);
-    if (key === undefined)
-      owner.keys.set(entry, (key = partKey(owner.name, owner.field, entry as string | number)));
-    if (change) this.changed(key);
-    else this.reached(key);
-  }
-
-  /**
-   * Marks the objects the unit holds as its own; answers another unit that holds one of them too (the two are
-   * then joined), or null.
-   */
-  private claim(unit: number): number | null {
-    const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
-    this.looks.set(unit, look.look);
-    const stack: unknown[] = [];
-    for (const key of this.members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
-    while (stack.length > 0) {
-      const v = stack.pop();
-      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
-      // A paged list's pages are members of their own.
-      if (this.listOf.has(v)) continue;
-      const before = this.owner.get(v);
-      if (before === look) continue;
-      // Another unit's latest look reached it: it is still there.
-      if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
-      this.owner.set(v, look);
-      // A split map's entries are members of their own, looked at with their own units.
-      if (v instanceof Map && splitOf.get(v)?.store === this) continue;
-      // Only objects can be shared: a set of thousands of texts pushes none of them.
-      if (v instanceof Map)
-        for (const [k, e] of mapEntries.call(v)) {
-          if (typeof k === 'object' && k !== null) stack.push(k);
-          if (typeof e === 'object' && e !== null) stack.push(e);
-        }
-      else if (v instanceof Set) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
-      } else if (Array.isArray(v)) {
-        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
-      } else for (const e of Object.values(v)) if (typeof e === 'object' && e !== null) stack.push(e);
-    }
-    return null;
-  }
-
-  /** Joins two units into the older one. */
-  private join(a: number, b: number): number {
-    const [keep, drop] = a < b ? [a, b] : [b, a];
-    const kept = this.members.get(keep)!;
-    for (const key of this.members.get(drop) ?? []) {
-      kept.add(key);
-      this.unitOf.set(key, keep);
-    }
-    this.members.delete(drop);
-    // What its row holds stays known until the commit that drops it has gone through.
-    this.looks.delete(drop);
-    this.unitsToDrop.add(drop);
-    this.unitsToWrite.add(keep);
-    return keep;
-  }
-
-  private unitFor(key: string): number {
-    let unit = this.unitOf.get(key);
-    if (unit === undefined) {
-      unit = this.nextUnit++;
-      this.unitOf.set(key, unit);
-      this.members.set(unit, new Set([key]));
-    }
-    return unit;
+    walk(root, visit, this.sealed);
   }
 
   /**
@@ -1447,20 +542,20 @@ export class StateStore implements StateWatcher {
    * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
    * flushed to disk by whoever waits for the write.
    */
-  commit(): { wrote: boolean; whole: boolean } {
+  commit(): Wrote {
     if (this.replacedAll) {
       this.replacedAll = false;
-      for (const unit of this.members.keys()) this.unitsToDrop.add(unit);
-      this.unitOf.clear();
-      this.members.clear();
-      this.written.clear();
-      this.looks.clear();
+      for (const unit of this.units.members.keys()) this.units.unitsToDrop.add(unit);
+      this.units.unitOf.clear();
+      this.units.members.clear();
+      this.units.written.clear();
+      this.units.looks.clear();
       this.splits.clear();
-      this.lists.clear();
-      this.lengthChecks.clear();
-      this.heldLists.clear();
-      this.pagedAt.clear();
-      this.alsoLook.clear();
+      this.paged.lists.clear();
+      this.paged.lengthChecks.clear();
+      this.paged.heldLists.clear();
+      this.paged.pagedAt.clear();
+      this.paged.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -1473,79 +568,77 @@ export class StateStore implements StateWatcher {
     });
     const worldChanged = !world.equals(this.world);
 
-    let dirty = new Set(this.unitsToWrite);
-    for (const key of this.suspects.keys()) dirty.add(this.unitFor(key));
-    for (const key of this.due) dirty.add(this.unitFor(key));
-    let changed = new Map<number, Buffer>();
+    let dirty = new Set(this.units.unitsToWrite);
+    for (const key of this.suspects.keys()) dirty.add(this.units.unitFor(key));
+    for (const key of this.due) dirty.add(this.units.unitFor(key));
+    let changed: Map<number, Buffer>;
     for (;;) {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
       // through its proxy, made or moved since, or held raw by a request still under way can have changed).
-      for (const list of this.lengthChecks.keys())
-        if (this.lists.get(list.id) === list && list.target.length !== list.length)
+      for (const list of this.paged.lengthChecks.keys())
+        if (this.paged.lists.get(list.id) === list && list.target.length !== list.length)
           for (
             let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
             page * list.page < Math.max(list.length, list.target.length);
             page++
           )
-            dirty.add(this.unitFor(pageKey(list.id, page)));
-      for (const key of this.alsoLook) dirty.add(this.unitFor(key));
-      this.alsoLook.clear();
+            dirty.add(this.units.unitFor(pageKey(list.id, page)));
+      for (const key of this.paged.alsoLook) dirty.add(this.units.unitFor(key));
+      this.paged.alsoLook.clear();
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
-        const members = this.members.get(unit);
+        const members = this.units.members.get(unit);
         if (!members) continue;
-        let bytes = this.encode(unit);
+        let bytes = this.units.encode(unit);
         const [only] = members;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
-        const same = this.written.get(unit)?.equals(bytes) === true;
+        const same = this.units.written.get(unit)?.equals(bytes) === true;
         if (
           !same &&
           bytes.length > SPLIT_BYTES &&
           members.size === 1 &&
           only.startsWith('bag:') &&
-          this.split(only.slice(4))
+          this.splits.split(only.slice(4))
         ) {
-          for (const field of this.splits.get(only.slice(4)) ?? [])
-            for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
-              dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
-          bytes = this.encode(unit);
+          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.units.unitFor(key));
+          bytes = this.units.encode(unit);
           joined = true;
         }
         // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
         if (
           !same &&
           bytes.length > PAGED_BYTES &&
-          this.written.has(unit) &&
+          this.units.written.has(unit) &&
           [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
-          this.page(unit, bytes.length)
+          this.paged.page(unit, bytes.length)
         ) {
-          bytes = this.encode(unit);
+          bytes = this.units.encode(unit);
           joined = true;
         }
-        if (bytes.length === 0 && !this.written.has(unit)) {
+        if (bytes.length === 0 && !this.units.written.has(unit)) {
           // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
-          for (const key of members) this.unitOf.delete(key);
-          this.members.delete(unit);
-          this.looks.delete(unit);
+          for (const key of members) this.units.unitOf.delete(key);
+          this.units.members.delete(unit);
+          this.units.looks.delete(unit);
           continue;
         }
-        if (!this.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
+        if (!this.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
       }
       for (const unit of changed.keys()) {
-        if (!this.members.has(unit)) continue;
-        const other = this.claim(unit);
+        if (!this.units.members.has(unit)) continue;
+        const other = this.units.claim(unit);
         if (other !== null) {
-          dirty.add(this.join(unit, other));
+          dirty.add(this.units.join(unit, other));
           joined = true;
         }
       }
-      if (!joined && this.alsoLook.size === 0) break;
-      dirty = new Set([...dirty].filter((u) => this.members.has(u)));
-      for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
+      if (!joined && this.paged.alsoLook.size === 0) break;
+      dirty = new Set([...dirty].filter((u) => this.units.members.has(u)));
+      for (const unit of changed.keys()) if (this.units.members.has(unit)) dirty.add(unit);
     }
 
-    const drops = [...this.unitsToDrop];
+    const drops = [...this.units.unitsToDrop];
     if (
       !worldChanged &&
       changed.size === 0 &&
@@ -1556,7 +649,7 @@ export class StateStore implements StateWatcher {
       !this.dropAllRows
     ) {
       // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      for (const list of this.lengthChecks.keys()) list.length = list.target.length;
+      for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
       this.due.clear();
       this.used.clear();
       this.forgetSuspects();
@@ -1568,49 +661,23 @@ export class StateStore implements StateWatcher {
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
     try {
-      this.db.transaction(() => {
-        if (dropAll)
-          for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
-            this.db.exec(`DELETE FROM ${table}`);
-        if (worldChanged) this.meta(world);
-        const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
-        for (const unit of drops) dropUnit.run(unit);
-        const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
-        for (const [unit, bytes] of changed) {
-          if (bytes.length === 0) dropUnit.run(unit);
-          else putUnit.run(unit, bytes);
-        }
-        const putToken = this.statement('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-        const dropToken = this.statement('DELETE FROM tokens WHERE token = ?');
-        for (const token of tokens) {
-          const id = state.tokens.get(token);
-          if (id === undefined) dropToken.run(token);
-          else putToken.run(token, id);
-        }
-        const putUpload = this.statement(
-          'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
-        );
-        const dropUpload = this.statement('DELETE FROM uploads WHERE name = ?');
-        for (const name of uploads) {
-          const file = state.uploads.get(name);
-          if (file === undefined) dropUpload.run(name);
-          else putUpload.run(name, file.contentType, file.name, file.bytes);
-        }
-        const putSign = this.statement('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-        const dropSign = this.statement('DELETE FROM client_signs WHERE sign = ?');
-        for (const sign of signs) {
-          if (state.clientSigns.has(sign)) putSign.run(sign);
-          else dropSign.run(sign);
-        }
-      })();
+      this.rows.write(state, {
+        dropAll,
+        world: worldChanged ? world : undefined,
+        drops,
+        units: changed,
+        tokens,
+        uploads,
+        signs,
+      });
     } catch (e) {
       // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
       this.unsaved = new Set();
       for (const unit of [...drops, ...changed.keys()]) {
-        for (const key of this.members.get(unit) ?? []) this.unsaved.add(key);
-        for (const key of this.storedKeys.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.units.members.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
       }
-      this.encodedKeys.clear();
+      this.units.encodedKeys.clear();
       try {
         if (dropAll) this.reloadAll();
         else this.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
@@ -1624,30 +691,31 @@ export class StateStore implements StateWatcher {
     // Committed: only now is it what the disk holds.
     this.unsaved = new Set();
     if (dropAll) {
-      this.stored.clear();
-      this.storedKeys.clear();
+      this.units.stored.clear();
+      this.units.storedKeys.clear();
     }
-    for (const unit of [...drops, ...changed.keys()]) this.unstore(unit);
+    for (const unit of [...drops, ...changed.keys()]) this.units.unstore(unit);
     for (const [unit, bytes] of changed)
-      if (bytes.length > 0) this.store(unit, this.encodedKeys.get(unit) ?? this.members.get(unit) ?? []);
-    this.encodedKeys.clear();
-    for (const unit of drops) this.written.delete(unit);
-    for (const list of this.lengthChecks.keys()) list.length = list.target.length;
-    this.commits += 1;
+      if (bytes.length > 0)
+        this.units.store(unit, this.units.encodedKeys.get(unit) ?? this.units.members.get(unit) ?? []);
+    this.units.encodedKeys.clear();
+    for (const unit of drops) this.units.written.delete(unit);
+    for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
+    this.queue.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
-    for (const unit of drops) this.unitsToDrop.delete(unit);
+    for (const unit of drops) this.units.unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
-        for (const key of this.members.get(unit) ?? []) this.unitOf.delete(key);
-        this.members.delete(unit);
-        this.written.delete(unit);
-        this.looks.delete(unit);
-      } else this.written.set(unit, bytes);
-      this.writtenAt.set(unit, this.commits);
+        for (const key of this.units.members.get(unit) ?? []) this.units.unitOf.delete(key);
+        this.units.members.delete(unit);
+        this.units.written.delete(unit);
+        this.units.looks.delete(unit);
+      } else this.units.written.set(unit, bytes);
+      this.units.writtenAt.set(unit, this.queue.commits);
     }
-    for (const unit of drops) this.writtenAt.delete(unit);
-    this.unitsToWrite.clear();
+    for (const unit of drops) this.units.writtenAt.delete(unit);
+    this.units.unitsToWrite.clear();
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
@@ -1673,26 +741,28 @@ export class StateStore implements StateWatcher {
   ): void {
     const roots = new Set<string>();
     for (const unit of units)
-      for (const key of [...(this.members.get(unit) ?? []), ...(this.storedKeys.get(unit) ?? [])])
-        for (const root of [this.stored.get(key)?.root, this.rootOf(key)])
+      for (const key of [...(this.units.members.get(unit) ?? []), ...(this.units.storedKeys.get(unit) ?? [])])
+        for (const root of [this.units.stored.get(key)?.root, this.units.rootOf(key)])
           if (root !== undefined && !this.worldKeys.has(root)) roots.add(root);
     // Every unit that holds (in memory) or held (on disk) a member of those, and whatever else those hold.
     const current = new Set<number>();
     const onDisk = new Set<number>();
     for (let grew = true; grew;) {
       grew = false;
-      for (const [key, unit] of this.unitOf) if (roots.has(this.rootOf(key) ?? '')) current.add(unit);
-      for (const [key, { unit, root }] of this.stored)
-        if (roots.has(root ?? '') || roots.has(this.rootOf(key) ?? '')) onDisk.add(unit);
+      for (const [key, unit] of this.units.unitOf)
+        if (roots.has(this.units.rootOf(key) ?? '')) current.add(unit);
+      for (const [key, { unit, root }] of this.units.stored)
+        if (roots.has(root ?? '') || roots.has(this.units.rootOf(key) ?? '')) onDisk.add(unit);
       const more = (root: string | undefined) => {
         if (root !== undefined && !roots.has(root)) {
           roots.add(root);
           grew = true;
         }
       };
-      for (const unit of current) for (const key of this.members.get(unit) ?? []) more(this.rootOf(key));
+      for (const unit of current)
+        for (const key of this.units.members.get(unit) ?? []) more(this.units.rootOf(key));
       for (const unit of onDisk)
-        for (const key of this.storedKeys.get(unit) ?? []) more(this.stored.get(key)?.root);
+        for (const key of this.units.storedKeys.get(unit) ?? []) more(this.units.stored.get(key)?.root);
     }
     // The members as the disk holds them.
     const bags = new Map<string, unknown>();
@@ -1700,7 +770,7 @@ export class StateStore implements StateWatcher {
     const parts = new Map<string, unknown>();
     const pages = new Map<string, unknown[]>();
     for (const unit of onDisk) {
-      const bytes = this.written.get(unit);
+      const bytes = this.units.written.get(unit);
       if (!bytes || bytes.length === 0) continue;
       for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
@@ -1709,38 +779,38 @@ export class StateStore implements StateWatcher {
         else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
       }
     }
-    const splitFields = this.joinParts(bags, parts);
+    const splitFields = joinParts(bags, parts);
 
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
-    for (const unit of current) for (const key of this.members.get(unit) ?? []) gone.add(key);
-    const lists = [...this.lists].filter(
-      ([, list]) => gone.has(list.holder) || roots.has(this.rootOf(list.holder) ?? ''),
+    for (const unit of current) for (const key of this.units.members.get(unit) ?? []) gone.add(key);
+    const lists = [...this.paged.lists].filter(
+      ([, list]) => gone.has(list.holder) || roots.has(this.units.rootOf(list.holder) ?? ''),
     );
-    for (const [id] of lists) this.lists.delete(id);
+    for (const [id] of lists) this.paged.lists.delete(id);
     for (const unit of new Set([...current, ...onDisk])) {
-      this.members.delete(unit);
-      this.looks.delete(unit);
-      this.pagedAt.delete(unit);
-      this.unitsToWrite.delete(unit);
-      this.unitsToDrop.delete(unit);
-      if (!this.storedKeys.has(unit)) {
-        this.written.delete(unit);
-        this.writtenAt.delete(unit);
+      this.units.members.delete(unit);
+      this.units.looks.delete(unit);
+      this.paged.pagedAt.delete(unit);
+      this.units.unitsToWrite.delete(unit);
+      this.units.unitsToDrop.delete(unit);
+      if (!this.units.storedKeys.has(unit)) {
+        this.units.written.delete(unit);
+        this.units.writtenAt.delete(unit);
       }
     }
     for (const key of gone) {
-      this.unitOf.delete(key);
+      this.units.unitOf.delete(key);
       this.suspects.delete(key);
       this.due.delete(key);
       this.used.delete(key);
-      this.alsoLook.delete(key);
-      this.heldLists.delete(key);
+      this.paged.alsoLook.delete(key);
+      this.paged.heldLists.delete(key);
     }
     for (const root of roots) {
       if (root.startsWith('bag:')) {
         const name = root.slice(4);
-        this.splits.delete(name);
+        this.splits.forget(name);
         this.state.putBack(name, bags.get(name));
       } else {
         const id = Number(root.slice(5));
@@ -1748,20 +818,17 @@ export class StateStore implements StateWatcher {
       }
     }
     for (const unit of onDisk) {
-      const keys = this.storedKeys.get(unit)!;
-      this.members.set(unit, new Set(keys));
-      for (const key of keys) this.unitOf.set(key, unit);
+      const keys = this.units.storedKeys.get(unit)!;
+      this.units.members.set(unit, new Set(keys));
+      for (const key of keys) this.units.unitOf.set(key, unit);
     }
-    for (const [name, field, map] of splitFields) {
-      this.adopt(name, field, map);
-      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
-    }
-    this.revive(bags, pages);
+    this.splits.rejoin(splitFields);
+    this.paged.revive(bags, pages);
     for (const unit of onDisk) {
-      this.written.set(unit, this.encode(unit));
-      this.claim(unit);
+      this.units.written.set(unit, this.units.encode(unit));
+      this.units.claim(unit);
     }
-    this.encodedKeys.clear();
+    this.units.encodedKeys.clear();
 
     if (worldChanged && this.world.length > 0) {
       const fixed = deserialize(this.world) as Pick<
@@ -1771,31 +838,10 @@ export class StateStore implements StateWatcher {
       Object.assign(this.state, fixed);
     }
     const { state } = this;
-    for (const token of tokens) {
-      const row = this.db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(token) as
-        { user_id: number } | undefined;
-      if (row) mapSet.call(state.tokens, token, row.user_id);
-      else Map.prototype.delete.call(state.tokens, token);
-      this.tokens.delete(token);
-    }
-    for (const name of uploads) {
-      const row = this.db.prepare('SELECT * FROM uploads WHERE name = ?').get(name) as
-        { content_type: string; file_name: string; bytes: Buffer } | undefined;
-      if (row)
-        mapSet.call(state.uploads, name, {
-          bytes: row.bytes,
-          contentType: row.content_type,
-          name: row.file_name,
-        });
-      else Map.prototype.delete.call(state.uploads, name);
-      this.uploads.delete(name);
-    }
-    for (const sign of signs) {
-      if (this.db.prepare('SELECT 1 FROM client_signs WHERE sign = ?').get(sign))
-        Set.prototype.add.call(state.clientSigns, sign);
-      else Set.prototype.delete.call(state.clientSigns, sign);
-      this.signs.delete(sign);
-    }
+    this.rows.readBack(state, tokens, uploads, signs);
+    for (const token of tokens) this.tokens.delete(token);
+    for (const name of uploads) this.uploads.delete(name);
+    for (const sign of signs) this.signs.delete(sign);
     // What was worked out from what is gone is worked out again.
     state.forgetDerived();
     this.markStale(gone, roots);
@@ -1806,48 +852,45 @@ export class StateStore implements StateWatcher {
     for (const visit of this.running.values())
       for (const keys of [visit.reached, visit.read])
         for (const key of keys)
-          if (gone === null || gone.has(key) || roots!.has(this.rootOf(key) ?? '')) visit.stale = true;
+          if (gone === null || gone.has(key) || roots!.has(this.units.rootOf(key) ?? '')) visit.stale = true;
   }
 
   /** Everything as the disk holds it (a refused reset). */
   private reloadAll(): void {
     this.state.watch(null);
     try {
-      for (const map of [this.unitOf, this.members, this.written, this.looks, this.lists, this.heldLists])
+      for (const map of [
+        this.units.unitOf,
+        this.units.members,
+        this.units.written,
+        this.units.looks,
+        this.paged.lists,
+        this.paged.heldLists,
+      ])
         map.clear();
-      this.lengthChecks.clear();
-      for (const map of [this.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
+      this.paged.lengthChecks.clear();
+      for (const map of [
+        this.paged.pagedAt,
+        this.suspects,
+        this.units.writtenAt,
+        this.units.stored,
+        this.units.storedKeys,
+      ])
         map.clear();
-      for (const set of [this.used, this.alsoLook, this.tokens, this.uploads, this.signs, this.due])
+      for (const set of [this.used, this.paged.alsoLook, this.tokens, this.uploads, this.signs, this.due])
         set.clear();
       this.splits.clear();
-      this.unitsToWrite.clear();
-      this.unitsToDrop.clear();
+      this.units.unitsToWrite.clear();
+      this.units.unitsToDrop.clear();
       this.replacedAll = false;
       this.dropAllRows = false;
       this.load(this.db);
       // Whatever waits for the disk waits for what is there now.
-      for (const unit of this.members.keys()) this.writtenAt.set(unit, this.commits);
+      for (const unit of this.units.members.keys()) this.units.writtenAt.set(unit, this.queue.commits);
     } finally {
       this.state.watch(this);
     }
     this.markStale(null, null);
-  }
-
-  /** A statement of the commit, prepared once. */
-  private statement(sql: string): Database.Statement {
-    let prepared = this.statements.get(sql);
-    if (!prepared) this.statements.set(sql, (prepared = this.db.prepare(sql)));
-    return prepared;
-  }
-
-  private readonly statements = new Map<string, Database.Statement>();
-
-  private meta(world: Buffer): void {
-    const put = this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-    put.run('seed', this.state.seed);
-    put.run('demo', this.state.demoKey());
-    put.run('world', world);
   }
 
   /** Suspects no running request can still change are cleared. */
@@ -1855,12 +898,8 @@ export class StateStore implements StateWatcher {
     let oldest = Infinity;
     for (const id of this.running.keys()) if (id < oldest) oldest = id;
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
-    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
-  }
-
-  /** The list's length is compared with the one last written until no request under way may change it. */
-  private checkLength(list: PagedList): void {
-    this.lengthChecks.set(list, this.started);
+    for (const [list, stamp] of this.paged.lengthChecks)
+      if (stamp < oldest) this.paged.lengthChecks.delete(list);
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
@@ -1872,11 +911,8 @@ export class StateStore implements StateWatcher {
     const keys: string[] = [];
     for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
     for (const id of this.state.users.keys()) keys.push(`user:${id}`);
-    for (const [name, fields] of this.splits)
-      for (const field of fields)
-        for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
-          keys.push(partKey(name, field, entry as string | number));
-    for (const list of this.lists.values())
+    this.splits.everyEntryKey(keys);
+    for (const list of this.paged.lists.values())
       for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
     return keys;
   }
@@ -1892,7 +928,7 @@ export class StateStore implements StateWatcher {
       this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
     }
     for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
-    for (const list of this.lists.values()) this.checkLength(list);
+    for (const list of this.paged.lists.values()) this.paged.checkLength(list);
     this.between();
   }
 
@@ -1922,14 +958,8 @@ export class StateStore implements StateWatcher {
 
   /** Lets go of the folder. */
   private release(): void {
-    try {
-      rmSync(join(this.dir, HOLDER_FILE), { force: true });
-    } catch {
-      // Read as no one's once the lock is free.
-    }
-    this.lock.close();
+    releaseFolder(this.dir, this.lock);
   }
-
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
@@ -1941,123 +971,8 @@ export class StateStore implements StateWatcher {
       this.closed = true;
       this.state.watch(null);
       this.db.close();
-      closeSync(this.journal);
+      closeSync(this.queue.journal);
       this.release();
     }
   }
-}
-
-/** Why a stand-in does not start on its folder, in one line; the folder is left as it was. */
-export class StoreStartError extends Error {}
-export class StoreFormatError extends StoreStartError {}
-
-const isCode = (e: unknown, test: (code: string) => boolean) => {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && test(code);
-};
-/** Out of room: the system's ENOSPC (or a quota), or SQLite's own word for it. */
-export const diskFull = (e: unknown): boolean =>
-  isCode(e, (c) => c === 'ENOSPC' || c === 'EDQUOT' || c.startsWith('SQLITE_FULL'));
-/** Not allowed to read or write, or held by another: the folder's fault, never the store's. */
-const accessFault = (e: unknown): boolean =>
-  isCode(
-    e,
-    (c) =>
-      c === 'EACCES' ||
-      c === 'EPERM' ||
-      c === 'EROFS' ||
-      /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH|BUSY|LOCKED)/.test(c),
-  );
-
-/** A fault of the folder or the disk at start, as one line; undefined for anything else. */
-function startFault(e: unknown, dir: string): StoreStartError | undefined {
-  if (e instanceof StoreStartError) return e;
-  const detail = `${(e as { code: string }).code}: ${messageOf(e)}`;
-  if (diskFull(e))
-    return new StoreStartError(
-      `stand-in not started: the disk holding ${dir} is full (${detail}); make room and start again`,
-    );
-  if (isCode(e, (c) => /^SQLITE_(BUSY|LOCKED)/.test(c)))
-    return new StoreStartError(
-      `stand-in not started: the store in ${dir} is locked by another program (${detail}); close it and start again`,
-    );
-  if (accessFault(e))
-    return new StoreStartError(
-      `stand-in not started: ${dir} may not be read or written by this user (${detail}); ` +
-        'check its owner and permissions, or set STANDIN_DATA to another folder',
-    );
-  return undefined;
-}
-
-/**
- * Takes the folder for this process: an exclusive lock on its lock file, which the system releases when the
- * process ends however it ends (kill -9 included), so a lock is never stale. Throws when another holds it.
- */
-function lockFolder(dir: string): Database.Database {
-  let lock: Database.Database | undefined;
-  try {
-    lock = new Database(join(dir, LOCK_FILE), { timeout: 0 });
-    lock.pragma('locking_mode = EXCLUSIVE');
-    lock.pragma('journal_mode = MEMORY');
-    // The first write takes the exclusive lock; that locking mode keeps it until the connection closes.
-    lock.exec('CREATE TABLE IF NOT EXISTS held (pid INTEGER)');
-    lock.exec('BEGIN EXCLUSIVE; DELETE FROM held; COMMIT');
-  } catch (e) {
-    lock?.close();
-    if (isCode(e, (c) => c.startsWith('SQLITE_BUSY') || c.startsWith('SQLITE_LOCKED')))
-      throw new StoreStartError(
-        `stand-in not started: ${dir} is in use by ${holderOf(dir)}; stop that one first, or set STANDIN_DATA ` +
-          'to another folder',
-      );
-    throw startFault(e, dir) ?? e;
-  }
-  try {
-    writeHolder(dir, `the stand-in of pid ${process.pid}`);
-  } catch (e) {
-    lock.close();
-    throw startFault(e, dir) ?? e;
-  }
-  return lock;
-}
-
-/** Written whole (a temporary renamed into place), so the one that finds the folder held reads a whole line. */
-function writeHolder(dir: string, who: string): void {
-  const temp = join(dir, `${HOLDER_FILE}.${process.pid}.tmp`);
-  writeFileSync(temp, `${who}\n`);
-  renameSync(temp, join(dir, HOLDER_FILE));
-}
-
-function holderOf(dir: string): string {
-  try {
-    const line = readFileSync(join(dir, HOLDER_FILE), 'utf8').split('\n')[0].trim();
-    const pid = Number(/pid (\d+)/.exec(line)?.[1]);
-    // A holder's line outlives a killed holder; the lock is what tells, so an old line names no one.
-    if (line !== '' && Number.isSafeInteger(pid) && alive(pid)) return line;
-  } catch {
-    // No line: the holder has not written it yet.
-  }
-  return 'another stand-in';
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return isCode(e, (c) => c === 'EPERM');
-  }
-}
-
-/** The folder's own entry list flushed, so the files made in it are found after a crash. */
-function syncFolder(dir: string): void {
-  const fd = openSync(dir, 'r');
-  try {
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,0 +1,365 @@
+import { serialize } from 'node:v8';
+import { indexOf, type Place, putAt, valueAt } from './values.ts';
+
+// Paged lists: a long list (a conversation's messages, a room's history) is kept a page a row (`list:<id>:<page>`),
+// its place in its row holding only its number. The state holds a proxy in the array's place that tells which
+// elements were handed out or changed, so an appended message writes its page, not the history.
+
+/**
+ * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
+ * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
+ */
+const LIST_MIN = 32;
+/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
+const PAGE_BYTES = 4096;
+const PAGE_MOST = 32;
+export const PAGED_BYTES = 16 * 1024;
+/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
+const LIST = '\u0000list';
+const PAGE = '\u0000page';
+
+export const pageKey = (id: number, page: number) => `list:${id}:${page}`;
+
+/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
+export interface PagedList {
+  id: number;
+  target: unknown[];
+  proxy: unknown[];
+  /** The member whose value holds it, and where (found again when it has moved). */
+  holder: string;
+  places: Place[];
+  /** Its length as last written. */
+  length: number;
+  /** Elements a page. */
+  page: number;
+}
+
+/** Elements a page of the list: about PAGE_BYTES of them. */
+function pageSize(list: unknown[]): number {
+  let bytes: number;
+  try {
+    bytes = serialize(list).length;
+  } catch {
+    // It holds a paged list: its pages are of their own.
+    return 16;
+  }
+  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
+}
+
+const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
+  v !== null &&
+  typeof v === 'object' &&
+  Object.getPrototypeOf(v) === Object.prototype &&
+  typeof (v as Record<string, unknown>)[LIST] === 'number';
+
+/** What the lists tell, and what they read of the store. */
+export interface ListHost {
+  /** The request whose handling runs now, if any. */
+  visit(): { done: boolean } | undefined;
+  /** Above 0 while what is handed out is only read. */
+  readingDepth(): number;
+  reached(key: string): void;
+  changed(key: string): void;
+  /** The last request begun. */
+  started(): number;
+  /** The member is looked at until every request under way by now has answered. */
+  suspect(key: string): void;
+  memberValue(key: string): { value: unknown } | undefined;
+  membersOf(unit: number): Iterable<string>;
+  /** A walk that looks inside neither split maps nor paged lists. */
+  walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void;
+  /** The entries of a split map of the store, each with its member. */
+  splitEntries(map: Map<unknown, unknown>): [string, unknown][] | undefined;
+}
+
+/** The paged lists of one store. */
+export class PagedLists {
+  // Paged lists by number and by proxy; the lists each member held when it was last encoded.
+  readonly lists = new Map<number, PagedList>();
+  readonly listOf = new WeakMap<object, PagedList>();
+  readonly heldLists = new Map<string, Set<PagedList>>();
+  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
+  readonly lengthChecks = new Map<PagedList, number>();
+  private nextList = 1;
+  /** The size each unit had when it was last looked over for lists to page. */
+  readonly pagedAt = new Map<number, number>();
+  /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
+  readonly alsoLook = new Set<string>();
+
+  constructor(private readonly host: ListHost) {}
+
+  /**
+   * Puts the paged lists together again from their pages, where their markers sit, each behind its proxy.
+   * Pages no list names are dropped with the next commit.
+   */
+  revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
+    const pagesOf = new Map<number, Map<number, unknown[]>>();
+    for (const [key, value] of pages) {
+      const [, id, page] = key.split(':').map(Number);
+      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
+      pagesOf.get(id)!.set(page, value);
+    }
+    const made = new Map<number, PagedList>();
+    const listFor = (id: number, size: unknown): PagedList => {
+      let list = made.get(id);
+      if (list) return list;
+      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
+      const target: unknown[] = [];
+      for (let page = 0; page < mine.size; page++) {
+        const slice = mine.get(page);
+        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
+        target.push(...slice);
+      }
+      list = this.makeList(
+        target,
+        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
+        id,
+      );
+      list.length = target.length;
+      made.set(id, list);
+      this.lists.set(id, list);
+      return list;
+    };
+    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
+    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
+    while (todo.length > 0) {
+      const [holder, root] = todo.pop()!;
+      this.host.walk(root, (value, place) => {
+        if (isMarker(value) && place) {
+          const list = listFor(value[LIST], value[PAGE]);
+          putAt(place, list.proxy);
+          list.places.push(place);
+          if (list.holder === '') {
+            this.takeUp(list, holder);
+            for (let page = 0; page * list.page < list.target.length; page++)
+              todo.push([
+                pageKey(list.id, page),
+                list.target.slice(page * list.page, (page + 1) * list.page),
+              ]);
+          }
+          return false;
+        }
+        if (value instanceof Map) for (const entry of this.host.splitEntries(value) ?? []) todo.push(entry);
+        return true;
+      });
+    }
+    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
+  }
+
+  /**
+   * Encodes a unit's members with each paged list swapped for its marker, where it was last found; a list
+   * that has moved is looked for once the encoding meets it. A list its holder no longer holds is gone, and
+   * its pages with it.
+   */
+  encodeHeld(held: Map<string, unknown>): Buffer {
+    const back: (() => void)[] = [];
+    const restore = () =>
+      back
+        .splice(0)
+        .reverse()
+        .forEach((undo) => undo());
+    const swap = (list: PagedList, place: Place) => {
+      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
+      back.push(() => putAt(place, list.proxy));
+    };
+    const found = new Set<PagedList>();
+    const before = new Set<PagedList>();
+    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
+    try {
+      for (const key of held.keys())
+        for (const list of this.heldLists.get(key) ?? [])
+          for (const place of list.places) {
+            const now = valueAt(place);
+            // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
+            // the pages that differ are written.
+            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
+              this.retarget(list, now, place);
+            if (valueAt(place) === list.proxy) {
+              swap(list, place);
+              found.add(list);
+            }
+          }
+      let bytes: Buffer;
+      try {
+        bytes = serialize(held);
+      } catch {
+        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
+        restore();
+        found.clear();
+        for (const [key, value] of held) {
+          const lists = new Set<PagedList>();
+          for (const [list, place] of this.listsIn(value)) {
+            if (!lists.has(list)) list.places = [];
+            lists.add(list);
+            list.places.push(place);
+            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
+          }
+          this.heldLists.set(key, lists);
+          for (const list of lists) for (const place of list.places) swap(list, place);
+          for (const list of lists) found.add(list);
+        }
+        bytes = serialize(held);
+      }
+      for (const list of before) if (!found.has(list) && held.has(list.holder)) this.drop(list);
+      return bytes;
+    } finally {
+      restore();
+    }
+  }
+
+  /** The paged lists in a value, and where (not looking inside lists or split maps: members of their own). */
+  private listsIn(root: unknown): [PagedList, Place][] {
+    const out: [PagedList, Place][] = [];
+    this.host.walk(root, (value, place) => {
+      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
+      if (list && place) out.push([list, place]);
+      return list === undefined;
+    });
+    return out;
+  }
+
+  /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
+  private takeUp(list: PagedList, key: string): void {
+    const before = this.heldLists.get(list.holder);
+    if (before && list.holder !== key) before.delete(list);
+    list.holder = key;
+    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
+    this.heldLists.get(key)!.add(list);
+    if (!this.lists.has(list.id)) {
+      this.lists.set(list.id, list);
+      list.length = -1;
+    }
+    this.checkLength(list);
+  }
+
+  /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
+  private retarget(list: PagedList, array: unknown[], place: Place): void {
+    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+    list.target = array;
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    list.places = [place];
+    putAt(place, list.proxy);
+    // Whoever made the array may still hold it, and change it past the proxy.
+    this.checkLength(list);
+  }
+
+  /** A list no longer in the state: its pages' rows go. */
+  private drop(list: PagedList): void {
+    this.heldLists.get(list.holder)?.delete(list);
+    this.lists.delete(list.id);
+    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+  }
+
+  /** The proxy a paged list is held through: each use of an element tells its page. */
+  private proxyOf(list: PagedList): unknown[] {
+    const keys: string[] = [];
+    const keyOf = (i: number) => {
+      const page = Math.floor(i / list.page);
+      return (keys[page] ??= pageKey(list.id, page));
+    };
+    // A walk over the list hands out a page's elements one after another: the page is told once a request.
+    let toldTo: { done: boolean } | undefined;
+    let toldPage = -1;
+    let toldDepth = -1;
+    const handed = (i: number) => {
+      const visit = this.host.visit();
+      const page = Math.floor(i / list.page);
+      if (visit !== undefined && !visit.done) {
+        if (visit === toldTo && page === toldPage && this.host.readingDepth() === toldDepth) return;
+        [toldTo, toldPage, toldDepth] = [visit, page, this.host.readingDepth()];
+      }
+      this.host.reached(keyOf(i));
+    };
+    const tell = (i: number) => {
+      this.checkLength(list);
+      this.host.changed(keyOf(i));
+    };
+    return new Proxy(list.target, {
+      get: (target, prop, receiver) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0 && i < target.length) handed(i);
+        }
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+      set: (target, prop, value) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0) tell(i);
+          else if (prop === 'length') {
+            this.checkLength(list);
+            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
+              tell(j);
+          }
+        }
+        return Reflect.set(target, prop, value);
+      },
+      deleteProperty: (target, prop) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.deleteProperty(target, prop);
+      },
+      defineProperty: (target, prop, descriptor) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.defineProperty(target, prop, descriptor);
+      },
+    });
+  }
+
+  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
+    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    this.nextList = Math.max(this.nextList, id + 1);
+    this.checkLength(list);
+    return list;
+  }
+
+  /**
+   * Pages the long lists of a large unit (looked over again once its size has changed): each is swapped for
+   * a proxy where it sits. Answers whether it paged any.
+   */
+  page(unit: number, bytes: number): boolean {
+    if (this.pagedAt.get(unit) === bytes) return false;
+    this.pagedAt.set(unit, bytes);
+    let paged = false;
+    for (const key of this.host.membersOf(unit) ?? []) {
+      if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
+      const long: [unknown[], Place][] = [];
+      this.host.walk(this.host.memberValue(key)?.value, (value, place) => {
+        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
+          long.push([value, place]);
+        return true;
+      });
+      const made = new Map<unknown[], PagedList>();
+      for (const [target, place] of long) {
+        if (valueAt(place) !== target) continue;
+        // Held in two places, it is one list in both.
+        const again = made.get(target);
+        if (again) {
+          again.places.push(place);
+          putAt(place, again.proxy);
+          continue;
+        }
+        // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
+        const list = this.makeList(target, pageSize(target));
+        made.set(target, list);
+        list.places = [place];
+        putAt(place, list.proxy);
+        this.takeUp(list, key);
+        // A request still under way may hold the array itself: its pages are looked at until it has answered.
+        for (let page = 0; page * list.page < target.length; page++)
+          this.host.suspect(pageKey(list.id, page));
+        paged = true;
+      }
+    }
+    return paged;
+  }
+
+  /** The list's length is compared with the one last written until no request under way may change it. */
+  checkLength(list: PagedList): void {
+    this.lengthChecks.set(list, this.host.started());
+  }
+}

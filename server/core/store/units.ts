@@ -1,0 +1,155 @@
+import type { StandInState } from '../state.ts';
+import type { PagedLists } from './paged_lists.ts';
+import type { SplitMaps } from './split_maps.ts';
+import { mapEntries } from './values.ts';
+
+// Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
+// pages), encoded together with `node:v8`. Members that come to share an object are joined into one unit, so the
+// shared object is written once and comes back shared.
+
+export class Units {
+  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
+  readonly unitOf = new Map<string, number>();
+  readonly members = new Map<number, Set<string>>();
+  readonly written = new Map<number, Buffer>();
+  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
+  readonly stored = new Map<string, { unit: number; root: string | undefined }>();
+  readonly storedKeys = new Map<number, Set<string>>();
+  /** The members each unit's last encoding held (those with a value). */
+  readonly encodedKeys = new Map<number, string[]>();
+  nextUnit = 1;
+  // Which unit's last look reached an object, to find objects two units share.
+  readonly owner = new WeakMap<object, { unit: number; look: number }>();
+  readonly looks = new Map<number, number>();
+  /** Units the next commit writes or drops whatever was reached (joined ones). */
+  readonly unitsToWrite = new Set<number>();
+  readonly unitsToDrop = new Set<number>();
+  /** The commit that last wrote each unit. */
+  readonly writtenAt = new Map<number, number>();
+
+  constructor(
+    private readonly state: StandInState,
+    private readonly splits: SplitMaps,
+    private readonly paged: PagedLists,
+  ) {}
+
+  /** The row `unit` is on disk holding `keys`. */
+  store(unit: number, keys: Iterable<string>): void {
+    const held = new Set(keys);
+    this.storedKeys.set(unit, held);
+    for (const key of held) this.stored.set(key, { unit, root: this.rootOf(key) });
+  }
+
+  /** The row `unit` is no longer on disk. */
+  unstore(unit: number): void {
+    for (const key of this.storedKeys.get(unit) ?? [])
+      if (this.stored.get(key)?.unit === unit) this.stored.delete(key);
+    this.storedKeys.delete(unit);
+  }
+
+  /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
+  rootOf(key: string): string | undefined {
+    for (let depth = 0; depth < 64; depth++) {
+      if (key.startsWith('bag:') || key.startsWith('user:')) return key;
+      if (key.startsWith('part:')) return this.splits.rootOf(key);
+      const list = key.startsWith('list:') ? this.paged.lists.get(Number(key.split(':')[1])) : undefined;
+      if (!list || list.holder === '') return undefined;
+      key = list.holder;
+    }
+    return undefined;
+  }
+
+  memberValue(key: string): { value: unknown } | undefined {
+    if (key.startsWith('list:')) {
+      const [, id, page] = key.split(':');
+      const list = this.paged.lists.get(Number(id));
+      const from = list ? Number(page) * list.page : 0;
+      return list && from < list.target.length
+        ? { value: list.target.slice(from, from + list.page) }
+        : undefined;
+    }
+    if (key.startsWith('bag:')) {
+      const name = key.slice(4);
+      return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
+    }
+    if (key.startsWith('part:')) return this.splits.entry(key);
+    const user = this.state.userValue(Number(key.slice(5)));
+    return user === undefined ? undefined : { value: user };
+  }
+
+  /** The unit's row; empty when none of what it held is left. */
+  encode(unit: number): Buffer {
+    const held = new Map<string, unknown>();
+    for (const key of this.members.get(unit) ?? []) {
+      const found = this.memberValue(key);
+      if (found) held.set(key, found.value);
+    }
+    this.encodedKeys.set(unit, [...held.keys()]);
+    if (held.size === 0) return Buffer.alloc(0);
+    // A split map is written as the order of its keys (its entries are members of their own), once every
+    // member's value is taken.
+    return this.splits.asOrders(held, () => this.paged.encodeHeld(held));
+  }
+
+  /**
+   * Marks the objects the unit holds as its own; answers another unit that holds one of them too (the two are
+   * then joined), or null.
+   */
+  claim(unit: number): number | null {
+    const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
+    this.looks.set(unit, look.look);
+    const stack: unknown[] = [];
+    for (const key of this.members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
+    while (stack.length > 0) {
+      const v = stack.pop();
+      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      // A paged list's pages are members of their own.
+      if (this.paged.listOf.has(v)) continue;
+      const before = this.owner.get(v);
+      if (before === look) continue;
+      // Another unit's latest look reached it: it is still there.
+      if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
+      this.owner.set(v, look);
+      // A split map's entries are members of their own, looked at with their own units.
+      if (v instanceof Map && this.splits.owns(v)) continue;
+      // Only objects can be shared: a set of thousands of texts pushes none of them.
+      if (v instanceof Map)
+        for (const [k, e] of mapEntries.call(v)) {
+          if (typeof k === 'object' && k !== null) stack.push(k);
+          if (typeof e === 'object' && e !== null) stack.push(e);
+        }
+      else if (v instanceof Set) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
+      } else if (Array.isArray(v)) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
+      } else for (const e of Object.values(v)) if (typeof e === 'object' && e !== null) stack.push(e);
+    }
+    return null;
+  }
+
+  /** Joins two units into the older one. */
+  join(a: number, b: number): number {
+    const [keep, drop] = a < b ? [a, b] : [b, a];
+    const kept = this.members.get(keep)!;
+    for (const key of this.members.get(drop) ?? []) {
+      kept.add(key);
+      this.unitOf.set(key, keep);
+    }
+    this.members.delete(drop);
+    // What its row holds stays known until the commit that drops it has gone through.
+    this.looks.delete(drop);
+    this.unitsToDrop.add(drop);
+    this.unitsToWrite.add(keep);
+    return keep;
+  }
+
+  unitFor(key: string): number {
+    let unit = this.unitOf.get(key);
+    if (unit === undefined) {
+      unit = this.nextUnit++;
+      this.unitOf.set(key, unit);
+      this.members.set(unit, new Set([key]));
+    }
+    return unit;
+  }
+}
