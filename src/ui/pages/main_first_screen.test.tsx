@@ -11,9 +11,11 @@ import { MainPage } from './main_page';
 // Alone in its file: the first screen stands once per process.
 
 // The first screen's fallback (a while after start-up) is set on a clock that never runs, so only the main
-// page lets the start-up steps go, however slowly the machine imports and draws it.
+// page lets the start-up steps go, however slowly the machine imports and draws it. The set-up files may
+// have started a frame module already, its fallback on the real clock: this file's modules start afresh.
 const { frame } = await vi.hoisted(async () => {
   const { vi } = await import('vitest');
+  vi.resetModules();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const frame = await import('@/platform/frame');
   vi.useRealTimers();
