@@ -100,17 +100,11 @@ const ROUTES_OPENING_BAGS = [
   'customer_chat',
   'expert_home',
   'fan_group_coupons',
-  'feedback',
-  'float_match',
-  'guessing',
   'login',
-  'match_tips',
   'me',
   'plan_detail',
   'promo',
   'score',
-  'unread',
-  'user_mode',
 ];
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],

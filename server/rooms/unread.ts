@@ -45,3 +45,10 @@ export function unreadOf(state: StandInState, userId: number): UnreadCounts {
 export function readUnread(state: StandInState, userId: number): Readonly<UnreadCounts> {
   return state.readBag('unread', fresh).get(userId) ?? seeded(state, userId);
 }
+
+/** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
+export function sessionEvents(
+  state: StandInState,
+): { userId: number; sessionKey: string; eventType: number }[] {
+  return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
+}

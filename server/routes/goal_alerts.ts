@@ -3,7 +3,7 @@ import type { SocketHub, Sockets } from '../core/sockets.ts';
 import { phases, playedUpTo } from '../sport/football_timeline.ts';
 import { footballOf, type FootballMatch } from '../sport/matches.ts';
 import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
-import { goalAlertSetting, type GoalAlertSetting } from './match_tips.ts';
+import { goalAlertSetting, type GoalAlertSetting } from '../people/match_tips.ts';
 import { footballFollowsOf } from './score.ts';
 
 // Goals as the world plays them, told to the accounts that asked for them: one timer looks at the
