@@ -96,15 +96,10 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
 // The route files listed still open a bag of their own, to be moved into the world.
 const ROUTES_OPENING_BAGS = [
   'account',
-  'chat_consult',
   'customer_chat',
   'expert_home',
   'fan_group_coupons',
   'login',
-  'me',
-  'plan_detail',
-  'promo',
-  'score',
 ];
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],

@@ -4,7 +4,7 @@ import { phases, playedUpTo } from '../sport/football_timeline.ts';
 import { footballOf, type FootballMatch } from '../sport/matches.ts';
 import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
 import { goalAlertSetting, type GoalAlertSetting } from '../people/match_tips.ts';
-import { footballFollowsOf } from './score.ts';
+import { footballFollowsOf } from '../sport/match_follows.ts';
 
 // Goals as the world plays them, told to the accounts that asked for them: one timer looks at the
 // matches every few seconds, and only while some signed-in app holds the data socket.
