@@ -95,11 +95,9 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
 // A route is an adapter: the state it reads and writes is opened by the world's module that owns the bag.
 // The route files listed still open a bag of their own, to be moved into the world.
 const ROUTES_OPENING_BAGS = [
-  'account',
   'customer_chat',
   'expert_home',
   'fan_group_coupons',
-  'login',
 ];
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],
