@@ -93,15 +93,9 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
 }));
 
 // A route is an adapter: the state it reads and writes is opened by the world's module that owns the bag.
-// The route files listed still open a bag of their own, to be moved into the world.
-const ROUTES_OPENING_BAGS = [
-  'customer_chat',
-  'expert_home',
-  'fan_group_coupons',
-];
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],
-  ignores: ['server/**/*.test.ts', `server/routes/{${ROUTES_OPENING_BAGS.join(',')}}.ts`],
+  ignores: ['server/**/*.test.ts'],
   rules: {
     'no-restricted-syntax': [
       'error',

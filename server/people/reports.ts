@@ -18,3 +18,16 @@ export function keepFeedback(state: StandInState, feedback: Feedback): void {
 export function keepCanalVisit(state: StandInState, id: string): void {
   state.bag('canalVisits', () => [] as string[]).push(id);
 }
+
+/** A report on an expert (bag `complaints`). */
+export interface Complaint {
+  userId: number;
+  expertId: number;
+  key: number;
+  description: string;
+  contact: string;
+}
+
+export function keepComplaint(state: StandInState, complaint: Complaint): void {
+  state.bag('complaints', () => [] as Complaint[]).push({ ...complaint });
+}
