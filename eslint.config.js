@@ -93,28 +93,9 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
 }));
 
 // A route is an adapter: the state it reads and writes is opened by the world's module that owns the bag.
-// The route files listed still open a bag of their own, to be moved into the world.
-const ROUTES_OPENING_BAGS = [
-  'account',
-  'chat_consult',
-  'customer_chat',
-  'expert_home',
-  'fan_group_coupons',
-  'feedback',
-  'float_match',
-  'guessing',
-  'login',
-  'match_tips',
-  'me',
-  'plan_detail',
-  'promo',
-  'score',
-  'unread',
-  'user_mode',
-];
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],
-  ignores: ['server/**/*.test.ts', `server/routes/{${ROUTES_OPENING_BAGS.join(',')}}.ts`],
+  ignores: ['server/**/*.test.ts'],
   rules: {
     'no-restricted-syntax': [
       'error',

@@ -130,3 +130,22 @@ export function consultOrder(
 /** Job orders already rated; job 36 came rated with the seed. */
 export const ratedJobs = (state: StandInState): Set<number> =>
   state.bag('ratedJobs', () => new Set<number>([36]));
+
+/** A service rating as an account gave it (bag `ratings`). */
+export interface JobRating {
+  userId: number;
+  job: number;
+  star: number;
+  chips: unknown;
+  images: unknown;
+  remark: string;
+}
+
+/** Rates a job order once: false (nothing kept) when it was rated before. */
+export function rateJob(state: StandInState, rating: JobRating): boolean {
+  const rated = ratedJobs(state);
+  if (rated.has(rating.job)) return false;
+  rated.add(rating.job);
+  state.bag('ratings', () => [] as Record<string, unknown>[]).push({ ...rating });
+  return true;
+}

@@ -146,3 +146,49 @@ export function periodPrice(state: StandInState, unique: string): number | null 
   const [whole, frac = ''] = c.reality.split('.');
   return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
 }
+
+/** The columns' follows and the invitation counts shown (bag `expertHome`). */
+interface ColumnState {
+  /** "userId:columnId" of the followed columns. */
+  follows: Set<string>;
+  followers: Map<number, number>;
+  shownInvitations: { expertId: string; showNumber: string }[];
+}
+
+const freshColumns = (): ColumnState => ({ follows: new Set(), followers: new Map(), shownInvitations: [] });
+const followersOf = (s: Readonly<ColumnState>, id: number) => s.followers.get(id) ?? 120 + (id % 50);
+
+/** Whether the account follows the column, and its follower count: a look makes nothing. */
+export function columnFollowOf(
+  state: StandInState,
+  userId: number | null,
+  columnId: number,
+): { followed: boolean; followers: number } {
+  const s = state.readBag('expertHome', freshColumns);
+  return {
+    followed: userId !== null && s.follows.has(`${userId}:${columnId}`),
+    followers: followersOf(s, columnId),
+  };
+}
+
+/** Follows the column, or unfollows it when followed: whether it is followed after, and the count. */
+export function toggleColumnFollow(
+  state: StandInState,
+  userId: number,
+  columnId: number,
+): { followed: boolean; followers: number | undefined } {
+  const s = state.bag('expertHome', freshColumns);
+  const key = `${userId}:${columnId}`;
+  const count = followersOf(s, columnId);
+  if (s.follows.delete(key)) s.followers.set(columnId, count - 1);
+  else {
+    s.follows.add(key);
+    s.followers.set(columnId, count + 1);
+  }
+  return { followed: s.follows.has(key), followers: s.followers.get(columnId) };
+}
+
+/** An invitation count an expert's page showed. */
+export function keepShownInvitation(state: StandInState, expertId: string, showNumber: string): void {
+  state.bag('expertHome', freshColumns).shownInvitations.push({ expertId, showNumber });
+}

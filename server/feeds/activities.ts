@@ -427,3 +427,9 @@ function closedOutside(seen: Json, period: Period): Json {
   if (phase === 2 || seen.text_can_click === 0) return seen;
   return { ...seen, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
 }
+
+/** How often each activity was shared (bag `activityShares`). */
+export function countShare(state: StandInState, activityId: number): void {
+  const shares = state.bag('activityShares', () => new Map<number, number>());
+  shares.set(activityId, (shares.get(activityId) ?? 0) + 1);
+}

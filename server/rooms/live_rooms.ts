@@ -40,6 +40,9 @@ export const ROOM_PASSWORD = '0618';
 export const liveRooms = (state: StandInState): readonly LiveRoom[] =>
   state.readBag('liveRooms', () => seededRooms(state));
 
+/** The rooms for a page that only reads: what their seeding would open is not made either. */
+export const peekLiveRooms = (state: StandInState): readonly LiveRoom[] => state.peek(() => liveRooms(state));
+
 /** The world's rooms, to add one to. */
 export const keptRooms = (state: StandInState): LiveRoom[] =>
   state.bag('liveRooms', () => seededRooms(state));

@@ -45,3 +45,21 @@ export function unreadOf(state: StandInState, userId: number): UnreadCounts {
 export function readUnread(state: StandInState, userId: number): Readonly<UnreadCounts> {
   return state.readBag('unread', fresh).get(userId) ?? seeded(state, userId);
 }
+
+/** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
+export function sessionEvents(
+  state: StandInState,
+): { userId: number; sessionKey: string; eventType: number }[] {
+  return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
+}
+
+/** A recommendation message opened: the first time it counts off the unread badge (bag `recommendReads`). */
+export function readRecommendation(state: StandInState, userId: number, id: number): void {
+  const reads = state.bag('recommendReads', () => new Map<number, Set<number>>());
+  let mine = reads.get(userId);
+  if (!mine) reads.set(userId, (mine = new Set()));
+  if (mine.has(id)) return;
+  mine.add(id);
+  const counts = unreadOf(state, userId);
+  counts.un_read_recommend_message_num = Math.max(0, counts.un_read_recommend_message_num - 1);
+}

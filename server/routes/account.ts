@@ -1,94 +1,23 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, type UserRecord } from '../core/users.ts';
-import { SmsType, WECHAT_CODE, bagOf as loginBag, readPhone, spend, useCode } from './login.ts';
-
-/** Profile fields a talent's edit waits for review on (`type` of "/edit_profile" and "/get_user_info"). */
-const REVIEWED = {
-  1: { state: 'can_change_nickname', audit: 'audit_user_name' },
-  2: { state: 'can_change_avatar', audit: 'audit_user_img' },
-  4: { state: 'can_change_introduction', audit: null },
-} as const;
-type ReviewedType = keyof typeof REVIEWED;
-
-export interface BankCard {
-  id: number;
-  user_id: number;
-  bankcard_number: string;
-  bank_name: string;
-  nickname: string;
-}
-
-interface AccountBag {
-  /** Edits under review: user id to field type to the value waiting. */
-  pending: Map<number, Map<number, string>>;
-  cards: Map<number, BankCard>;
-  nextCardId: number;
-  /** How often each phone number's account was cancelled before. */
-  cancelCounts: Map<string, number>;
-  /** Users whose identity check for a cancellation passed. */
-  cancelChecked: Set<number>;
-}
-
-const freshAccountBag = (): AccountBag => ({
-  pending: new Map(),
-  cards: new Map(),
-  nextCardId: 501,
-  cancelCounts: new Map(),
-  cancelChecked: new Set(),
-});
-
-export const accountBag = (state: StandInState): AccountBag =>
-  state.bag<AccountBag>('account', freshAccountBag);
-/** The bag for a look that changes nothing: made by no reader. */
-const readAccountBag = (state: StandInState): AccountBag =>
-  state.readBag<AccountBag>('account', freshAccountBag);
+import { SmsType, WECHAT_CODE, readPhone, useCode } from './login.ts';
+import { bindWechat, spend, unbindWechat, wechatAccountOf } from '../people/logins.ts';
+import {
+  REVIEWED,
+  bankCardOf,
+  bindCard,
+  cancelCountOf,
+  countCancellation,
+  isReviewed,
+  passCancelCheck,
+  pendingEdit,
+  putUnderReview,
+  unbindCard,
+  type ReviewedType,
+} from '../people/account_records.ts';
 
 const HAN = /[\u4e00-\u9fa5]/;
-
-const isReviewed = (type: number): type is ReviewedType => Object.hasOwn(REVIEWED, type);
-
-/** Seeds a bound card for an account (control calls). */
-export function bindCardFor(state: StandInState, user: UserRecord): BankCard {
-  const bag = accountBag(state);
-  const card: BankCard = {
-    id: bag.nextCardId++,
-    user_id: user.profile.id,
-    bankcard_number: '6222020200112233445',
-    bank_name: '中国工商银行北京市海淀区支行',
-    nickname: '张三',
-  };
-  bag.cards.set(user.profile.id, card);
-  user.profile.bankcard_number = card.bankcard_number;
-  return card;
-}
-
-/** Puts a talent's edits of the given fields under review. */
-export function setUnderReview(state: StandInState, user: UserRecord, types: readonly ReviewedType[]): void {
-  const pending = accountBag(state).pending;
-  const mine = pending.get(user.profile.id) ?? new Map<number, string>();
-  pending.set(user.profile.id, mine);
-  const samples: Record<ReviewedType, string> = {
-    1: '审核中的昵称',
-    2: '',
-    4: '这是一段正在等待客服审核的个人简介，内容超过二十个字。',
-  };
-  for (const type of types) {
-    mine.set(type, samples[type]);
-    applyPending(user, type, samples[type]);
-  }
-}
-
-/** Marks an account's phone number as cancelled once before (control calls). */
-export function markCancelledBefore(state: StandInState, phone: string): void {
-  accountBag(state).cancelCounts.set(phone, 1);
-}
-
-function applyPending(user: UserRecord, type: ReviewedType, value: string): void {
-  const rule = REVIEWED[type];
-  (user.profile as unknown as Record<string, string>)[rule.state] = '2';
-  if (rule.audit) (user.profile as unknown as Record<string, string>)[rule.audit] = value;
-}
 
 function currentValue(user: UserRecord, type: ReviewedType): string {
   if (type === 1) return user.profile.user_name;
@@ -125,20 +54,17 @@ export const accountRoutes: RouteModule = (api) => {
     const match = WECHAT_CODE.exec(code);
     if (!match) return ctx.refuse('微信授权失败，请重试');
     if (!spend(ctx.state, code)) return ctx.refuse('授权已失效，请重新授权');
-    const accounts = loginBag(ctx.state).wechat;
-    const owner = accounts.get(match[1]);
+    const owner = wechatAccountOf(ctx.state, match[1]);
     if (owner !== undefined && owner !== ctx.user.profile.id)
       return ctx.ok({ status: 201, msg: '该微信已绑定其他账号，请使用其他微信号绑定' });
-    for (const [openId, id] of [...accounts]) if (id === ctx.user.profile.id) accounts.delete(openId);
-    accounts.set(match[1], ctx.user.profile.id);
+    bindWechat(ctx.state, match[1], ctx.user.profile.id);
     ctx.user.profile.is_wechat_bind = 1;
     ctx.user.profile.wechat_nickname = `微信用户${match[1].slice(0, 6)}`;
     return ctx.ok({ status: 200 });
   });
 
   api.get('/user/wechat_cancel_bind', { auth: true }, (ctx) => {
-    const accounts = loginBag(ctx.state).wechat;
-    for (const [openId, id] of [...accounts]) if (id === ctx.user.profile.id) accounts.delete(openId);
+    unbindWechat(ctx.state, ctx.user.profile.id);
     ctx.user.profile.is_wechat_bind = 0;
     ctx.user.profile.wechat_nickname = '';
     return ctx.ok();
@@ -147,7 +73,7 @@ export const accountRoutes: RouteModule = (api) => {
   api.get('/get_user_info', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (!isReviewed(type)) return ctx.badRequest();
-    const waiting = readAccountBag(ctx.state).pending.get(ctx.user.profile.id)?.get(type);
+    const waiting = pendingEdit(ctx.state, ctx.user.profile.id, type);
     const profile = ctx.user.profile as unknown as Record<string, string>;
     return ctx.ok({
       content: waiting ?? currentValue(ctx.user, type),
@@ -185,11 +111,7 @@ export const accountRoutes: RouteModule = (api) => {
       value = `${ctx.baseUrl}/static/up/${name}`;
     }
     if (user.profile.tuijian === 1) {
-      const pending = accountBag(ctx.state).pending;
-      const mine = pending.get(user.profile.id) ?? new Map<number, string>();
-      pending.set(user.profile.id, mine);
-      mine.set(type, value);
-      applyPending(user, type, value);
+      putUnderReview(ctx.state, user, type, value);
       return ctx.ok();
     }
     if (type === 1) {
@@ -227,13 +149,12 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   api.get('/account_cancel', { auth: true }, (ctx) => {
-    const bag = accountBag(ctx.state);
     const user = ctx.user;
     const phone = user.profile.user_phone;
     switch (ctx.int('op')) {
       case 1:
         return ctx.ok({
-          count: bag.cancelCounts.get(phone) ?? 0,
+          count: cancelCountOf(ctx.state, phone),
           html_text: '',
           mobile: phone.replace(/\d{4}(?=\d{4}$)/, '****'),
         });
@@ -244,12 +165,11 @@ export const accountRoutes: RouteModule = (api) => {
         if (given.value !== phone) return ctx.refuse('请输入当前账号绑定的手机号');
         const wrong = useCode(ctx, SmsType.cancel, phone);
         if (wrong) return ctx.refuse(wrong);
-        bag.cancelChecked.add(user.profile.id);
+        passCancelCheck(ctx.state, user.profile.id);
         return ctx.ok();
       }
       case 3: {
-        if (!bag.cancelChecked.delete(user.profile.id)) return ctx.refuse('请先完成身份验证');
-        bag.cancelCounts.set(phone, (bag.cancelCounts.get(phone) ?? 0) + 1);
+        if (!countCancellation(ctx.state, user.profile.id, phone)) return ctx.refuse('请先完成身份验证');
         // The number is free for a new registration; the old account keeps no session.
         user.profile.user_phone = '';
         endSessions(ctx.state, user.profile.id);
@@ -261,7 +181,7 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_bind_card_info', { auth: true }, (ctx) => {
-    const card = readAccountBag(ctx.state).cards.get(ctx.user.profile.id);
+    const card = bankCardOf(ctx.state, ctx.user.profile.id);
     return card ? ctx.ok({ ...card, type: 1, status: 1 }) : ctx.ok();
   });
 
@@ -275,26 +195,16 @@ export const accountRoutes: RouteModule = (api) => {
     if (!/^\d{19}$/.test(number.value)) return ctx.refuse('请输入正确的银行卡号');
     if (!HAN.test(bank.value) || bank.value.length < 6) return ctx.refuse('请输入正确的开户行名称');
     if (!HAN.test(holder.value)) return ctx.refuse('请输入正确的开户名');
-    const bag = accountBag(ctx.state);
-    if (bag.cards.has(ctx.user.profile.id)) return ctx.refuse('已绑定银行卡，请先解除绑定');
-    const card: BankCard = {
-      id: bag.nextCardId++,
-      user_id: ctx.user.profile.id,
+    const card = bindCard(ctx.state, ctx.user, {
       bankcard_number: number.value,
       bank_name: bank.value,
       nickname: holder.value,
-    };
-    bag.cards.set(ctx.user.profile.id, card);
-    ctx.user.profile.bankcard_number = number.value;
-    return ctx.ok();
+    });
+    return card ? ctx.ok() : ctx.refuse('已绑定银行卡，请先解除绑定');
   });
 
   api.post('/un_bind_card', { auth: true }, (ctx) => {
-    const bag = accountBag(ctx.state);
-    const card = bag.cards.get(ctx.user.profile.id);
-    if (!card || String(card.id) !== ctx.text('id')) return ctx.refuse('银行卡不存在或已解除绑定');
-    bag.cards.delete(ctx.user.profile.id);
-    ctx.user.profile.bankcard_number = '';
+    if (!unbindCard(ctx.state, ctx.user, ctx.text('id'))) return ctx.refuse('银行卡不存在或已解除绑定');
     return ctx.ok();
   });
 };

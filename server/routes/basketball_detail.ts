@@ -5,7 +5,7 @@ import { markBought } from '../commerce/ledger.ts';
 import { basketballById } from '../sport/matches.ts';
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
-import { followsMatch } from './score.ts';
+import { followsMatch } from '../sport/match_follows.ts';
 
 const match = (ctx: ApiContext): BasketballMatch | undefined =>
   basketballById(ctx.state, ctx.int('match_id'));

@@ -1,11 +1,5 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import {
-  consultOrder,
-  consultOrders,
-  consultPlan,
-  consultPlans,
-  ratedJobs,
-} from '../commerce/chat_consult.ts';
+import { consultOrder, consultOrders, consultPlan, consultPlans, rateJob } from '../commerce/chat_consult.ts';
 
 const listOf = (ctx: SignedInContext, rows: readonly unknown[]) => {
   const paging = ctx.paging(20, 50);
@@ -53,12 +47,8 @@ export const chatConsultRoutes: RouteModule = (api) => {
     if (!Number.isSafeInteger(job) || job <= 0 || !/^[1-5]$/.test(star) || [...remark].length > 100)
       return ctx.badRequest();
     if (!texts(images, 9) || !texts(chips, 20)) return ctx.badRequest();
-    const rated = ratedJobs(ctx.state);
-    if (rated.has(job)) return ctx.refuse('该服务已评价');
-    rated.add(job);
-    ctx.state
-      .bag('ratings', () => [] as Record<string, unknown>[])
-      .push({ userId: ctx.user.profile.id, job, star: Number(star), chips, images, remark });
+    const rating = { userId: ctx.user.profile.id, job, star: Number(star), chips, images, remark };
+    if (!rateJob(ctx.state, rating)) return ctx.refuse('该服务已评价');
     return ctx.ok();
   });
 };

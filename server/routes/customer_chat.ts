@@ -42,11 +42,12 @@ import {
   recommendationJson,
   recommendations,
 } from '../feeds/message_tab.ts';
-import { liveRooms } from '../rooms/live_rooms.ts';
+import { peekLiveRooms } from '../rooms/live_rooms.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
-import { readUnread, unreadOf } from '../rooms/unread.ts';
+import { readRecommendation, readUnread, unreadOf } from '../rooms/unread.ts';
+import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
 
 type Json = Record<string, unknown>;
@@ -171,7 +172,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_expert_module', { auth: true }, (ctx) => {
-    const rooms = ctx.state.peek(() => liveRooms(ctx.state));
+    const rooms = peekLiveRooms(ctx.state);
     const now = nowSeconds();
     const rows = followPool(ctx.state)
       .filter((e) => isFollowed(ctx.state, ctx.user.profile.id, e.user_id, e.type))
@@ -209,7 +210,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         live_room_id: 0,
       });
     }
-    const room = ctx.state.peek(() => liveRooms(ctx.state)).find((r) => r.createUserId === id);
+    const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id);
     const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
     return ctx.ok({
       user_id: e.user_id,
@@ -239,14 +240,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/click_recommend_message', { auth: true }, (ctx) => {
     const id = ctx.int('id');
     if (!recommendationById(id)) return ctx.badRequest();
-    const reads = ctx.state.bag('recommendReads', () => new Map<number, Set<number>>());
-    let mine = reads.get(ctx.user.profile.id);
-    if (!mine) reads.set(ctx.user.profile.id, (mine = new Set()));
-    if (!mine.has(id)) {
-      mine.add(id);
-      const counts = unreadOf(ctx.state, ctx.user.profile.id);
-      counts.un_read_recommend_message_num = Math.max(0, counts.un_read_recommend_message_num - 1);
-    }
+    readRecommendation(ctx.state, ctx.user.profile.id, id);
     return ctx.ok();
   });
 
@@ -299,8 +293,13 @@ export const customerChatRoutes: RouteModule = (api) => {
       return ctx.refuse('举报对象不存在');
     const evidence = ctx.params.evidence;
     if (evidence !== undefined && (!Array.isArray(evidence) || evidence.length > 9)) return ctx.badRequest();
-    const log = ctx.state.bag('complaints', () => [] as Json[]);
-    log.push({ userId: ctx.user.profile.id, expertId: ctx.int('expert_id'), key, description, contact });
+    keepComplaint(ctx.state, {
+      userId: ctx.user.profile.id,
+      expertId: ctx.int('expert_id'),
+      key,
+      description,
+      contact,
+    });
     return ctx.ok();
   });
 

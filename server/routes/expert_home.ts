@@ -17,10 +17,13 @@ import {
   columnCard,
   columnDetail,
   columnIdsOf,
+  columnFollowOf,
   columnOf,
   combatTypeOf,
+  keepShownInvitation,
   periodId,
   periodJson,
+  toggleColumnFollow,
 } from '../commerce/columns.ts';
 import { XSS_CORPUS } from '../feeds/articles.ts';
 import { hostConfiguration } from '../rooms/live_panels.ts';
@@ -36,19 +39,6 @@ import { fansOf, readFollowState } from '../people/follows.ts';
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>
   expertOnSale(ctx.state, expert, nowSeconds(), ctx.baseUrl, { count: 2, keep }).filter(keep).slice(0, 2);
 
-interface ColumnState {
-  /** "userId:columnId" of the followed columns. */
-  follows: Set<string>;
-  followers: Map<number, number>;
-  shownInvitations: { expertId: string; showNumber: string }[];
-}
-
-const freshColumns = (): ColumnState => ({ follows: new Set(), followers: new Map(), shownInvitations: [] });
-const columnState = (ctx: ApiContext): ColumnState => ctx.state.bag('expertHome', freshColumns);
-/** The columns' follows for a look: made by no reader. */
-const readColumnState = (ctx: ApiContext): Readonly<ColumnState> =>
-  ctx.state.readBag('expertHome', freshColumns);
-
 function followsExpert(ctx: ApiContext, id: number): boolean {
   if (!ctx.user) return false;
   return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
@@ -63,8 +53,6 @@ function boughtPeriods(ctx: ApiContext): Set<number> {
   }
   return out;
 }
-
-const followersOf = (s: Readonly<ColumnState>, id: number) => s.followers.get(id) ?? 120 + (id % 50);
 
 /** The expert home page, its modules and tabs, and the columns. */
 export const expertHomeRoutes: RouteModule = (api) => {
@@ -106,10 +94,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   });
 
   api.get('/change_show_number', (ctx) => {
-    columnState(ctx).shownInvitations.push({
-      expertId: ctx.text('expert_id'),
-      showNumber: ctx.text('show_number'),
-    });
+    keepShownInvitation(ctx.state, ctx.text('expert_id'), ctx.text('show_number'));
     return ctx.ok();
   });
 
@@ -187,8 +172,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_info_new', (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const s = readColumnState(ctx);
-    const followed = !!ctx.user && s.follows.has(`${ctx.user.profile.id}:${c.id}`);
+    const { followed, followers } = columnFollowOf(ctx.state, ctx.user?.profile.id ?? null, c.id);
     // The last column of each expert carries script in its rules, which the app must not run.
     const hostile = c.n === 24 ? `<div>${XSS_CORPUS}</div>` : '';
     return ctx.ok(
@@ -196,7 +180,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
         c,
         {
           followed,
-          followers: followersOf(s, c.id),
+          followers,
           boughtPeriods: boughtPeriods(ctx),
           baseUrl: ctx.baseUrl,
         },
@@ -208,15 +192,8 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_subscribe', { auth: true }, (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const s = columnState(ctx);
-    const key = `${ctx.user.profile.id}:${c.id}`;
-    const count = followersOf(s, c.id);
-    if (s.follows.delete(key)) s.followers.set(c.id, count - 1);
-    else {
-      s.follows.add(key);
-      s.followers.set(c.id, count + 1);
-    }
-    return ctx.ok({ is_subscribe: s.follows.has(key) ? 1 : 0, subscribe_num: s.followers.get(c.id) });
+    const s = toggleColumnFollow(ctx.state, ctx.user.profile.id, c.id);
+    return ctx.ok({ is_subscribe: s.followed ? 1 : 0, subscribe_num: s.followers });
   });
 
   api.get('/history_column', (ctx) => {

@@ -1,6 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { nowSeconds } from '../core/seeded.ts';
+import { drawQuota, quotaUsed } from '../commerce/coupon_quota.ts';
 import { ISSUE_COUPONS, type IssueCoupon } from '../commerce/coupon_issue.ts';
 import {
   fanGroup,
@@ -102,18 +103,6 @@ function offerRow(c: IssueCoupon) {
 }
 
 const offerOf = (rowId: number) => ISSUE_COUPONS.find((c) => ROW_ID_BASE + c.id === rowId);
-
-const quotaBag = (state: StandInState) =>
-  state.bag('fanGroupCouponQuota', () => new Map<number, { month: string; used: number }>());
-
-/** Hundredths the expert has drawn this month. */
-function quotaUsed(state: StandInState, expertId: number): { month: string; used: number } {
-  const month = new Date().toISOString().slice(0, 7);
-  const bag = quotaBag(state);
-  let use = bag.get(expertId);
-  if (!use || use.month !== month) bag.set(expertId, (use = { month, used: 0 }));
-  return use;
-}
 
 /** A positive whole number written in decimal without a leading zero; undefined otherwise. */
 function countOf(text: string): number | undefined {
@@ -294,7 +283,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
       const member = membersWithAccounts(ctx.state, group.id).find((m) => m.userId === privateTo);
       if (!member || member.role !== 'member') return ctx.refuse('该用户不在群内');
     }
-    quotaUsed(ctx.state, group.expertId).used += q.cost;
+    drawQuota(ctx.state, group.expertId, q.cost);
     const c = q.coupon;
     const coupon: GroupCoupon = {
       coupon: {

@@ -1,17 +1,9 @@
 import type { RouteModule } from '../core/api.ts';
+import { keepCanalVisit, keepFeedback } from '../people/reports.ts';
 
 const MIN_CONTENT = 10;
 const MAX_CONTENT = 2000;
 const MAX_IMAGES = 9;
-
-interface Feedback {
-  userId: number;
-  content: string;
-  images: number[];
-  typeClass: string;
-  informId: string;
-  informDesc: string;
-}
 
 /** Feedback and reports, and the install-attribution reports. */
 export const feedbackRoutes: RouteModule = (api) => {
@@ -26,8 +18,7 @@ export const feedbackRoutes: RouteModule = (api) => {
       images.some((n) => !Number.isSafeInteger(n) || n < 1 || n >= ctx.state.nextImageId)
     )
       return ctx.badRequest();
-    const list = ctx.state.bag('feedback', () => [] as Feedback[]);
-    list.push({
+    keepFeedback(ctx.state, {
       userId: ctx.user.profile.id,
       content,
       images,
@@ -48,7 +39,7 @@ export const feedbackRoutes: RouteModule = (api) => {
   api.get('/user/user_visit_canal_record', (ctx) => {
     const id = ctx.text('id');
     if (!/^\d{1,20}$/.test(id)) return ctx.badRequest();
-    ctx.state.bag('canalVisits', () => [] as string[]).push(id);
+    keepCanalVisit(ctx.state, id);
     return ctx.ok();
   });
 

@@ -3,19 +3,10 @@ import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { basketballById, basketballOf, footballById, matchRowJson } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
+import { floatControl, readFloatControl } from '../sport/float_control.ts';
 
 // The floating score window's live scores, read off the same generated matches as the lists and the
 // detail headers, so a pill, its row and its page agree.
-
-interface FloatControl {
-  /** A match id the answer leaves out. */
-  omit: number | null;
-  /** A match id whose `id` goes out as text. */
-  textId: number | null;
-}
-
-const freshControl = (): FloatControl => ({ omit: null, textId: null });
-const controlOf = (state: StandInState) => state.bag<FloatControl>('floatMatch', freshControl);
 
 /**
  * The pins of `match_id_list`, as the app's request frame writes a list of maps into a query (each element
@@ -88,7 +79,7 @@ function basketballInfo(state: StandInState, id: number, baseUrl: string, now: n
 
 export const floatMatchRoutes: RouteModule = (api) => {
   api.get('/get_float_match_info', { lists: ['match_id_list'] }, (ctx) => {
-    const control = ctx.state.readBag<FloatControl>('floatMatch', freshControl);
+    const control = readFloatControl(ctx.state);
     const now = scoreClock().now;
     const rows = pinsOf(ctx.params.match_id_list)
       .filter((p) => p.match_id !== control.omit)
@@ -110,7 +101,7 @@ export function floatMatchControl(app: FastifyInstance, state: StandInState): vo
       string,
       unknown
     >;
-    const c = controlOf(state);
+    const c = floatControl(state);
     for (const key of ['omit', 'textId'] as const) {
       if (!(key in body)) continue;
       const v = body[key];

@@ -3,8 +3,8 @@ import type { SocketHub, Sockets } from '../core/sockets.ts';
 import { phases, playedUpTo } from '../sport/football_timeline.ts';
 import { footballOf, type FootballMatch } from '../sport/matches.ts';
 import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
-import { goalAlertSetting, type GoalAlertSetting } from './match_tips.ts';
-import { footballFollowsOf } from './score.ts';
+import { goalAlertSetting, type GoalAlertSetting } from '../people/match_tips.ts';
+import { footballFollowsOf } from '../sport/match_follows.ts';
 
 // Goals as the world plays them, told to the accounts that asked for them: one timer looks at the
 // matches every few seconds, and only while some signed-in app holds the data socket.

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
-import { activityRecord, isGuessingActivity } from '../feeds/activities.ts';
+import { activityRecord, countShare, isGuessingActivity } from '../feeds/activities.ts';
 import {
   answerQuestion,
   dailyQuestions,
@@ -64,9 +64,8 @@ export const guessingRoutes: RouteModule = (api) => {
   });
 
   api.get('/activity_share', (ctx) => {
-    const shares = ctx.state.bag('activityShares', () => new Map<number, number>());
     const id = ctx.int('activity_id', 0);
-    shares.set(id, (shares.get(id) ?? 0) + 1);
+    countShare(ctx.state, id);
     ctx.request.log.info({ activity: id }, 'activity shared');
     return ctx.ok();
   });

@@ -1,16 +1,21 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { balanceOf } from '../commerce/ledger.ts';
 import { accountCounts } from '../feeds/account_counts.ts';
-import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../core/users.ts';
 import { expertAccountOf } from '../people/expert_accounts.ts';
+import {
+  keepBindRecord,
+  keepWechatAccount,
+  sendCode,
+  spend,
+  spendCode,
+  wechatAccountOf,
+} from '../people/logins.ts';
 
 /** What an SMS code is for (`type` of "/sendsms"). */
 export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;
 
-/** A code stays valid this long; asking again within the resend wait answers 10000 ("already sent"). */
-const CODE_TTL_MS = 5 * 60_000;
-const RESEND_WAIT_MS = 60_000;
+/** Asking for a code again within the resend wait answers 10000 ("already sent"). */
 export const CODE_ALREADY_SENT = 10000;
 export const WECHAT_CODE_USED = 40163;
 
@@ -44,31 +49,6 @@ export const AREA_CODES: readonly { id: string; name: string }[] = [
   { id: '55', name: '巴西' },
 ];
 
-interface SentCode {
-  sentAt: number;
-}
-
-interface LoginBag {
-  /** Codes sent, by type, area code and phone. */
-  codes: Map<string, SentCode>;
-  /** One-time tokens and codes already spent. */
-  spent: Set<string>;
-  /** WeChat accounts: open id to user id. */
-  wechat: Map<string, number>;
-  /** Phone-binding page visits: oauth id and type. */
-  bindRecords: { oauthId: string; type: string }[];
-}
-
-export const bagOf = (state: StandInState): LoginBag =>
-  state.bag<LoginBag>('login', () => ({
-    codes: new Map(),
-    spent: new Set(),
-    wechat: new Map(),
-    bindRecords: [],
-  }));
-
-const codeKey = (type: number, area: string, phone: string) => `${type}|${area}|${phone}`;
-
 type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
 
 /** The decrypted phone of an RSA field, checked for its area's form. */
@@ -96,13 +76,7 @@ function readPassword(ctx: ApiContext, key: string): Checked<string> {
 export function useCode(ctx: ApiContext, type: number, phone: string): string | null {
   const code = ctx.text('code');
   if (code === '') return '请输入验证码';
-  const codes = bagOf(ctx.state).codes;
-  const key = codeKey(type, ctx.text('area_code', '86') || '86', phone);
-  const sent = codes.get(key);
-  if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS) return '验证码已失效，请重新获取';
-  if (code !== ctx.state.demo.smsCode) return '验证码错误';
-  codes.delete(key);
-  return null;
+  return spendCode(ctx.state, type, ctx.text('area_code', '86') || '86', phone, code);
 }
 
 /** The login answer: the user with a fresh token and whether this login created the account. */
@@ -126,14 +100,6 @@ function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created:
   return { user, created: true };
 }
 
-/** Spends a one-time token; false when it was spent before. */
-export function spend(state: StandInState, token: string): boolean {
-  const spent = bagOf(state).spent;
-  if (spent.has(token)) return false;
-  spent.add(token);
-  return true;
-}
-
 /** Sign-in, registration, password reset and phone binding. */
 export const loginRoutes: RouteModule = (api) => {
   api.get('/sendsms', (ctx) => {
@@ -147,12 +113,8 @@ export const loginRoutes: RouteModule = (api) => {
       return ctx.refuse('请输入当前账号绑定的手机号');
     if (type === SmsType.reset && !holder) return ctx.refuse('该手机号未注册');
     if (type === SmsType.bind && holder && holder !== ctx.user) return ctx.refuse('该手机已被其他账号绑定');
-    const codes = bagOf(ctx.state).codes;
-    const key = codeKey(type, ctx.text('area_code', '86') || '86', phone.value);
-    const sent = codes.get(key);
-    if (sent && Date.now() - sent.sentAt < RESEND_WAIT_MS)
+    if (!sendCode(ctx.state, type, ctx.text('area_code', '86') || '86', phone.value))
       return ctx.fail(CODE_ALREADY_SENT, '验证码已发送，请稍后再试');
-    codes.set(key, { sentAt: Date.now() });
     return ctx.ok();
   });
 
@@ -191,9 +153,8 @@ export const loginRoutes: RouteModule = (api) => {
     if (ctx.int('wechat_channel_id') !== 4 || !match) return ctx.refuse('微信授权失败，请重试');
     // WeChat's own code and wording for a code handed in twice; not a message for the user (no 9999).
     if (!spend(ctx.state, code)) return ctx.fail(WECHAT_CODE_USED, 'code been used');
-    const accounts = bagOf(ctx.state).wechat;
     const openId = match[1];
-    let user = ctx.state.users.get(accounts.get(openId) ?? -1);
+    let user = ctx.state.users.get(wechatAccountOf(ctx.state, openId) ?? -1);
     const created = !user;
     if (!user) {
       user = ctx.state.createUser('');
@@ -201,7 +162,7 @@ export const loginRoutes: RouteModule = (api) => {
       user.profile.wechat_nickname = user.profile.nickname;
       const promoter = ctx.text('promote_id');
       if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
-      accounts.set(openId, user.profile.id);
+      keepWechatAccount(ctx.state, openId, user.profile.id);
     }
     const answer = signIn(ctx, user, created);
     return ctx.ok({
@@ -248,7 +209,7 @@ export const loginRoutes: RouteModule = (api) => {
   });
 
   api.get('/phone_bind_record', (ctx) => {
-    bagOf(ctx.state).bindRecords.push({ oauthId: ctx.text('oauth_id'), type: ctx.text('type') });
+    keepBindRecord(ctx.state, ctx.text('oauth_id'), ctx.text('type'));
     return ctx.ok();
   });
 

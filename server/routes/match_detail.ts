@@ -5,7 +5,7 @@ import { basketballById, footballById, type FootballMatch } from '../sport/match
 import { scoreClock } from '../clock/calendar.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';
-import { followsMatch } from './score.ts';
+import { followsMatch } from '../sport/match_follows.ts';
 
 const match = (ctx: ApiContext): FootballMatch | undefined => footballById(ctx.state, ctx.int('match_id'));
 

@@ -6,19 +6,17 @@ import { dateTimeText } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { readUnread } from '../rooms/unread.ts';
 import { readFollowState } from '../people/follows.ts';
+import { pushSwitchesOf, type PushSwitches } from '../people/push_switches.ts';
+import { openingsLeft, openRedPacket } from '../people/invitations.ts';
 
 type Json = Record<string, unknown>;
 
-/** The four push switches of a user, "1" on. */
-type PushSwitches = Record<'tuisong' | 'tuisong_plan' | 'tuisong_match' | 'tuisong_add', string>;
 const PUSH_OPS: Record<string, keyof PushSwitches> = {
   '1': 'tuisong',
   '2': 'tuisong_plan',
   '3': 'tuisong_match',
   '4': 'tuisong_add',
 };
-
-const OPENINGS = 2;
 
 /** What `/open_red_packets` hands out, in turn: a cash packet, a coupon, a free-order voucher. */
 const PRIZES: readonly Json[] = [
@@ -33,13 +31,6 @@ const PRIZES: readonly Json[] = [
 
 /** The me tab and its pages: user rights, push switches, invitations, fan groups, follows, notices. */
 export const meRoutes: RouteModule = (api) => {
-  const pushOf = (userId: number): PushSwitches => {
-    const all = api.state.bag('pushSwitches', () => new Map<number, PushSwitches>());
-    let s = all.get(userId);
-    if (!s) all.set(userId, (s = { tuisong: '1', tuisong_plan: '1', tuisong_match: '1', tuisong_add: '1' }));
-    return s;
-  };
-
   api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) => {
     const id = ctx.user.profile.id;
     const manager = roleOf(ctx.state, id) === 'manager';
@@ -55,7 +46,7 @@ export const meRoutes: RouteModule = (api) => {
     const key = Object.hasOwn(PUSH_OPS, ctx.text('op')) ? PUSH_OPS[ctx.text('op')] : undefined;
     const value = ctx.text('value');
     if (!key || (value !== '0' && value !== '1')) return ctx.refuse('设置失败，请稍后重试');
-    const switches = pushOf(ctx.user.profile.id);
+    const switches = pushSwitchesOf(ctx.state, ctx.user.profile.id);
     switches[key] = value;
     if (key === 'tuisong') ctx.user.profile.tuisong = Number(value);
     return ctx.ok({ result: { ...switches } });
@@ -77,15 +68,6 @@ export const meRoutes: RouteModule = (api) => {
   );
 
   // ---- invitations ----
-
-  // A look at the openings left makes nothing; only an opening spent is kept.
-  const openingsLeft = (userId: number) => {
-    const fresh = () => new Map<number, number>();
-    // The two openings come from the demo account's seeded invitations; another account earns its own.
-    const start = userId === api.state.demoUserId ? OPENINGS : 0;
-    const get = () => api.state.readBag('invite', fresh).get(userId) ?? start;
-    return { get, spend: () => api.state.bag('invite', fresh).set(userId, get() - 1) };
-  };
 
   api.get('/refer_list', { auth: true }, (ctx) => {
     const { profile } = ctx.user;
@@ -109,7 +91,7 @@ export const meRoutes: RouteModule = (api) => {
       desc: '好友通过你的链接注册后，双方均可获得奖励',
       shareCount: invited ? '2' : '0',
       sharegift: invited ? '176' : '0',
-      cjCount: String(openingsLeft(profile.id).get()),
+      cjCount: String(openingsLeft(ctx.state, profile.id)),
       share: invited
         ? [
             {
@@ -132,12 +114,8 @@ export const meRoutes: RouteModule = (api) => {
   });
 
   api.get('/open_red_packets', { auth: true }, (ctx) => {
-    const left = openingsLeft(ctx.user.profile.id);
-    if (left.get() <= 0) return ctx.refuse('暂无拆红包机会，快去邀请好友吧');
-    const opened = api.state.bag('invitePrizes', () => new Map<number, number>());
-    const n = opened.get(ctx.user.profile.id) ?? 0;
-    opened.set(ctx.user.profile.id, n + 1);
-    left.spend();
+    const n = openRedPacket(ctx.state, ctx.user.profile.id);
+    if (n === null) return ctx.refuse('暂无拆红包机会，快去邀请好友吧');
     const prize = PRIZES[n % PRIZES.length];
     const content = prize.get_content as Json;
     const until = dateTimeText(Date.now() + 30 * 86_400_000).slice(0, 10);
@@ -145,7 +123,7 @@ export const meRoutes: RouteModule = (api) => {
       id: String(n + 1),
       ...prize,
       get_content: prize.type === '4' ? { ...content, time: `有效期至${until}` } : content,
-      remaining_times: String(left.get()),
+      remaining_times: String(openingsLeft(ctx.state, ctx.user.profile.id)),
     });
   });
 

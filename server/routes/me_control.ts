@@ -9,7 +9,7 @@ import { followTeams } from '../feeds/focus.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { userEntityJson } from '../core/users.ts';
 import { balanceOf } from '../commerce/ledger.ts';
-import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
+import { bindCardFor, markCancelledBefore, setUnderReview } from '../people/account_records.ts';
 import { followState, moveFans } from '../people/follows.ts';
 import { SECOND_PHONE } from '../people/demo_accounts.ts';
 

@@ -12,13 +12,9 @@ import { atSalePrice, planPrice } from '../commerce/pricing.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
+import { claimPlanCoupon, holdsPlanCoupon } from '../commerce/plan_coupon_claims.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
-
-/** Coupons claimed on plans: "miss:<plan>:<user>" and "abnormal:<plan>:<user>". */
-function claims(state: StandInState): Set<string> {
-  return state.bag('planDetailCoupons', () => new Set<string>());
-}
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (!ctx.user) return false;
@@ -372,19 +368,13 @@ export const planDetailRoutes: RouteModule = (api) => {
   const couponInfo = (kind: 'miss' | 'abnormal') => (ctx: RouteContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const held =
-      ctx.user !== null &&
-      ctx.state
-        .readBag('planDetailCoupons', () => new Set<string>())
-        .has(`${kind}:${id}:${ctx.user.profile.id}`);
+    const held = ctx.user !== null && holdsPlanCoupon(ctx.state, kind, id, ctx.user.profile.id);
     return ctx.ok(couponJson(ctx.state, kind, held));
   };
   const receive = (kind: 'miss' | 'abnormal') => (ctx: SignedInContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const key = `${kind}:${id}:${ctx.user.profile.id}`;
-    if (claims(ctx.state).has(key)) return ctx.refuse('您已领取过该券');
-    claims(ctx.state).add(key);
+    if (!claimPlanCoupon(ctx.state, kind, id, ctx.user.profile.id)) return ctx.refuse('您已领取过该券');
     return ctx.ok();
   };
   api.get('/expert/get_plan_miss_coupon_info', couponInfo('miss'));

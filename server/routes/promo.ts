@@ -1,26 +1,14 @@
 import type { RouteModule } from '../core/api.ts';
-import type { StandInState } from '../core/state.ts';
 import { bannersFor, mysteryCoupon, popUpsFor, windrushCoupons } from '../feeds/promo.ts';
 import { goodsOf } from '../commerce/commerce.ts';
 import { limitOfferJson, limitOfferOf, orderOfferOf } from '../commerce/limit_offer.ts';
 import { planOf } from '../commerce/plans.ts';
+import { claimPromo, windrushClaimed } from '../commerce/promo_claims.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { offerJson, planPrice } from '../commerce/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';
-
-interface PromoState {
-  mysteryClaimed: Set<number>;
-  windrushClaimed: Set<number>;
-}
-
-export function promoState(state: StandInState): PromoState {
-  return state.bag('promo', () => ({
-    mysteryClaimed: new Set<number>(),
-    windrushClaimed: new Set<number>(),
-  }));
-}
 
 /** Pop-ups, banners, order discounts, plan coupons and the sibling platform's member coupons. */
 export const promoRoutes: RouteModule = (api) => {
@@ -64,9 +52,7 @@ export const promoRoutes: RouteModule = (api) => {
   });
 
   api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {
-    const claimed = promoState(ctx.state).mysteryClaimed;
-    if (claimed.has(ctx.user.profile.id)) return ctx.refuse('您已领取过神秘券');
-    claimed.add(ctx.user.profile.id);
+    if (!claimPromo(ctx.state, 'mystery', ctx.user.profile.id)) return ctx.refuse('您已领取过神秘券');
     return ctx.ok({ msg: '领取成功' });
   });
 
@@ -75,16 +61,14 @@ export const promoRoutes: RouteModule = (api) => {
     const id = ctx.user.profile.id;
     if (source.startsWith(TAKEN_SOURCE_PREFIX))
       return ctx.fail(40002, '该会员福利已绑定其他账号，请切换账号后领取');
-    if (source === '' || promoState(ctx.state).windrushClaimed.has(id)) {
+    if (source === '' || windrushClaimed(ctx.state, id)) {
       return ctx.ok({ desc: '', user_id: id, coupon_list: [] });
     }
     return ctx.ok(windrushCoupons(id));
   });
 
   api.post('/news_home/receive_windrush_vip_coupon', { auth: true }, (ctx) => {
-    const claimed = promoState(ctx.state).windrushClaimed;
-    if (claimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
-    claimed.add(ctx.user.profile.id);
+    if (!claimPromo(ctx.state, 'windrush', ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
     return ctx.ok();
   });
 };

@@ -18,52 +18,26 @@ import { dateText, dayOfText, scoreClock } from '../clock/calendar.ts';
 import { basketballRowJson } from '../sport/basketball_detail.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { recentMatchCount } from '../feeds/hot_events.ts';
+import {
+  matchFollowsToChange,
+  readMatchFollows,
+  readScoreState,
+  type Sport,
+} from '../sport/match_follows.ts';
 
 type Json = Record<string, unknown>;
-type Sport = 'football' | 'basketball';
-
-interface ScoreState {
-  /** Followed matches per user. */
-  football: Map<number, Set<number>>;
-  basketball: Map<number, Set<number>>;
-  /** When above 0, the football live list answers this many rows on its first page (benchmarks). */
-  benchRows: number;
-}
-
-const freshScore = (): ScoreState => ({ football: new Map(), basketball: new Map(), benchRows: 0 });
-
-export function scoreState(state: StandInState): ScoreState {
-  return state.bag('score', freshScore);
-}
-
-/** Whether an account follows a match, for readers that change nothing (the match pages). */
-export function followsMatch(state: StandInState, sport: Sport, userId: number, id: number): boolean {
-  return state.readBag('score', freshScore)[sport].get(userId)?.has(id) ?? false;
-}
-
-/** The football matches an account follows, for readers that change nothing (the goal alerts). */
-export function footballFollowsOf(state: StandInState, userId: number): ReadonlySet<number> {
-  if (!state.hasBag('score')) return new Set();
-  return state.readBag('score', freshScore).football.get(userId) ?? new Set();
-}
-
 const NONE: ReadonlySet<number> = new Set();
 
 /** The matches the caller follows, for a list that only shows them: nothing is made for an account. */
 function followsOf(ctx: ApiContext, sport: Sport): ReadonlySet<number> {
   const id = ctx.user?.profile.id;
   if (id === undefined) return NONE;
-  return ctx.state.readBag('score', freshScore)[sport].get(id) ?? NONE;
+  return readMatchFollows(ctx.state, sport, id);
 }
 
 /** The matches the caller follows, to change. */
-function followsToChange(ctx: ApiContext, sport: Sport): Set<number> {
-  const all = scoreState(ctx.state)[sport];
-  const id = ctx.user!.profile.id;
-  let set = all.get(id);
-  if (!set) all.set(id, (set = new Set()));
-  return set;
-}
+const followsToChange = (ctx: ApiContext, sport: Sport): Set<number> =>
+  matchFollowsToChange(ctx.state, sport, ctx.user!.profile.id);
 
 /** The list of a request: 1 live, 0 schedule, 2 results; anything else none. */
 type ListKind = 0 | 1 | 2;
@@ -261,7 +235,7 @@ export const scoreRoutes: RouteModule = (api) => {
     const kind = listKind(ctx.text('type'));
     if (kind === undefined) return ctx.badRequest();
     const follows = followsOf(ctx, 'football');
-    const bench = ctx.state.readBag('score', freshScore).benchRows;
+    const bench = readScoreState(ctx.state).benchRows;
     if (kind === 1 && bench > 0) {
       const rows = ctx.int('page', 1) <= 1 ? benchFootball(ctx.state, bench) : [];
       return ctx.ok(listPage(rows.map((m) => footballRow(m, follows, ctx.baseUrl))));

@@ -1,19 +1,11 @@
 import { clearLegacyHistory } from '../rooms/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
-import type { StandInState } from '../core/state.ts';
 import { applySessionEvent, byKey, serviceUnread } from '../rooms/conversations.ts';
 import { chatStoreOf } from '../rooms/peer_chats.ts';
-import { readUnread, unreadOf } from '../rooms/unread.ts';
+import { readUnread, sessionEvents, unreadOf } from '../rooms/unread.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../rooms/fan_group.ts';
 import { SERVICE_HOURS } from '../static/pages.ts';
-
-/** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
-export function sessionEvents(
-  state: StandInState,
-): { userId: number; sessionKey: string; eventType: number }[] {
-  return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
-}
 
 /** Unread counters, customer service and chat-session housekeeping. */
 export const unreadRoutes: RouteModule = (api) => {

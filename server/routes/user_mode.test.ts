@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
-import { modeKey, reportedModes } from './user_mode.ts';
+import { modeKey, reportedModes } from '../people/user_modes.ts';
 
 const env = useStandIn();
 

@@ -6,7 +6,7 @@
 //    the banner the live list fetches after its page left out (budget: under 50 ms); also shown from the
 //    answer's last byte.
 /* global window, requestAnimationFrame */ // used inside the page
-import { scoreState } from '../../../server/routes/score.ts';
+import { scoreState } from '../../../server/sport/match_follows.ts';
 import { closeScoreTabPopUpsInTurn } from '../../../tests/e2e/score_tab_pop_ups.ts';
 import { phoneContext, round } from '../lib.mjs';
 

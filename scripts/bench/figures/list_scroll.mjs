@@ -7,7 +7,7 @@
 import { conversationStore } from '../../../server/rooms/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/rooms/legacy_chat.ts';
 import { fanGroup } from '../../../server/rooms/fan_group.ts';
-import { scoreState } from '../../../server/routes/score.ts';
+import { scoreState } from '../../../server/sport/match_follows.ts';
 import { Code } from '../../../server/core/envelope.ts';
 import { client } from '../../../server/testing/client.ts';
 import {
