@@ -133,7 +133,9 @@ describe('the announcement detail', () => {
     const c = put(new PredictionDetailsController(5102));
     await c.getInfo();
     expect([c.liveEntity.value.is_living, c.appointmentStatus]).toEqual(['0', 0]);
-    expect(c.countdownSeconds.value).toBeGreaterThan(3600);
+    // The first expert's next eight in the evening: still to come, at most a day away (25 h over a clock change), whatever the hour.
+    expect(c.countdownSeconds.value).toBeGreaterThan(0);
+    expect(c.countdownSeconds.value).toBeLessThanOrEqual(25 * 3600);
     await c.createAppointment();
     expect(c.appointmentStatus).toBe(1);
     c.onClose();
