@@ -1,5 +1,4 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import type Database from 'better-sqlite3';
@@ -10,6 +9,7 @@ import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
 import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
 import { Units } from './store/units.ts';
 import { type Place, walk } from './store/values.ts';
@@ -25,6 +25,7 @@ import {
   tornJournal,
 } from './store/format.ts';
 
+export type { Visit } from './store/requests.ts';
 export { StoreFormatError, StoreStartError, diskFull } from './store/faults.ts';
 export { HOLDER_FILE, LOCK_FILE } from './store/folder.ts';
 export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from './store/format.ts';
@@ -41,23 +42,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 /** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
 const SWEEP_MS = 30_000;
 const SWEEP_STEPS = 30;
-
-/** A request being answered: what it reached for. */
-export interface Visit {
-  id: number;
-  reached: Set<string>;
-  /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
-  read: Set<string>;
-  /** What of the world's own it made or changed: waited for like what it read, never refused with it. */
-  world: Set<string>;
-  done: boolean;
-  /** It changed a session, an upload or a sign. */
-  wrote: boolean;
-  /** What is to run once it is answered as saved (socket frames, timers); dropped when it is refused. */
-  after: (() => void)[];
-  /** What it reached was put back while it ran (a commit was refused): it is refused too. */
-  stale: boolean;
-}
 
 export class StateStore implements StateWatcher {
   origin!: StoreOrigin;
@@ -85,12 +69,12 @@ export class StateStore implements StateWatcher {
     unitFor: (key) => this.units.unitFor(key),
   });
   private readonly paged = new PagedLists({
-    visit: () => this.visit(),
+    visit: () => this.requests.visit(),
     readingDepth: () => this.readingDepth,
     reached: (key) => this.reached(key),
     changed: (key) => this.changed(key),
-    started: () => this.started,
-    suspect: (key) => this.suspects.set(key, this.started),
+    started: () => this.requests.started,
+    suspect: (key) => this.requests.suspect(key),
     memberValue: (key) => this.units.memberValue(key),
     membersOf: (unit) => this.units.members.get(unit) ?? [],
     walk: (root, visit) => this.walk(root, visit),
@@ -98,39 +82,28 @@ export class StateStore implements StateWatcher {
   });
   /** Inside `reading`: what is handed out is only read. */
   private readingDepth = 0;
-  /** What requests and timers reached since the last commit (not the sweep's look at everything). */
-  private readonly used = new Set<string>();
-
-  // What may have changed since the last commit. A bag or account handed out may be changed by the request that
-  // reached for it until that request has answered, so it stays a suspect while any request that had started
-  // by then is still running.
-  private readonly suspects = new Map<string, number>();
+  /** What each request under way reached, and what may have changed since the last commit. */
+  private readonly requests = new Requests({
+    unitAt: (key) => this.units.unitOf.get(key),
+    writtenAt: (unit) => this.units.writtenAt.get(unit) ?? 0,
+    rootOf: (key) => this.units.rootOf(key),
+    isWorld: (key) => this.worldKeys.has(key),
+    unsaved: (key) => this.unsaved.has(key),
+    enqueue: (visit, resolve, reject) => this.queue.enqueue(visit, resolve, reject),
+    forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
+  });
   private readonly tokens = new Set<string>();
   private readonly uploads = new Set<string>();
   private readonly signs = new Set<string>();
   private replacedAll = false;
   private world: Buffer = Buffer.alloc(0);
 
-  // What answered requests reached for, looked at with the next commit.
-  private readonly due = new Set<string>();
-  private readonly context = new AsyncLocalStorage<Visit>();
-  /**
-   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
-   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
-   */
-  private current: Visit | undefined;
-  private visit(): Visit | undefined {
-    return this.current ?? this.context.getStore();
-  }
-  private started = 0;
-  /** The requests under way, by id. */
-  private readonly running = new Map<number, Visit>();
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
   private readonly queue = new CommitQueue<Visit>(() => this.dir, {
     closed: () => this.closed,
     commit: () => this.commit(),
-    untouched: (visit) => this.untouched(visit),
-    needs: (visit, wrote, last) => this.needs(visit, wrote, last),
+    untouched: (visit) => this.requests.untouched(visit),
+    needs: (visit, wrote, last) => this.requests.needs(visit, wrote, last),
   });
   private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
@@ -311,17 +284,17 @@ export class StateStore implements StateWatcher {
   }
 
   changed(key: string): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
-      this.suspects.set(key, this.started);
-      this.used.add(key);
-      if (this.running.size === 0) this.between();
+      this.requests.suspect(key);
+      this.requests.used.add(key);
+      if (this.requests.running.size === 0) this.between();
     }
   }
 
   read(key: string): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.read.add(key);
   }
 
@@ -342,9 +315,9 @@ export class StateStore implements StateWatcher {
 
   /** A session, upload or sign changed: the request doing it waits for the disk; outside one, it is written soon. */
   private touched(): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.wrote = true;
-    if (this.running.size === 0) this.between();
+    if (this.requests.running.size === 0) this.between();
   }
 
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
@@ -364,7 +337,7 @@ export class StateStore implements StateWatcher {
   }
 
   afterSaved(then: () => void): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.after.push(then);
     else then();
   }
@@ -373,158 +346,27 @@ export class StateStore implements StateWatcher {
 
   /** A request begins. */
   begin(): Visit {
-    this.started += 1;
-    const visit: Visit = {
-      id: this.started,
-      reached: new Set(),
-      read: new Set(),
-      world: new Set(),
-      done: false,
-      wrote: false,
-      after: [],
-      stale: false,
-    };
-    this.running.set(visit.id, visit);
-    return visit;
+    return this.requests.begin();
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
   within(visit: Visit, run: () => void): void {
-    const before = this.current;
-    this.current = visit;
-    try {
-      this.context.run(visit, run);
-    } finally {
-      this.current = before;
-    }
+    this.requests.within(visit, run);
   }
 
-  /**
-   * The request will change nothing more (or it answered without waiting: a picture, a listing); what it
-   * reached for is looked at with the next commit.
-   */
+  /** The request will change nothing more; what it reached for is looked at with the next commit. */
   end(visit: Visit): void {
-    if (visit.done) return;
-    visit.done = true;
-    this.running.delete(visit.id);
-    this.onlyRead(visit);
-    for (const keys of [visit.reached, visit.world])
-      for (const key of keys) {
-        this.suspects.set(key, this.started);
-        this.used.add(key);
-      }
-    for (const then of visit.after.splice(0)) then();
+    this.requests.end(visit);
   }
 
-  /**
-   * Ends the request and resolves once what it changed is committed and on disk; requests answering meanwhile
-   * share one commit and one flush. A request that changed nothing, and read nothing still waiting for the
-   * disk, resolves with the commit, without waiting for others' flush. Rejects when the write fails (the
-   * changes are then written with the next commit).
-   */
+  /** Ends the request and resolves once what it changed is committed and on disk (rejects when refused). */
   settle(visit: Visit): Promise<void> {
-    if (!visit.done) {
-      visit.done = true;
-      this.running.delete(visit.id);
-      this.onlyRead(visit);
-      for (const key of visit.reached) this.due.add(key);
-      for (const key of visit.world) this.due.add(key);
-      // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
-      for (const key of visit.read)
-        for (const other of this.running.values())
-          if (other.reached.has(key)) {
-            this.due.add(key);
-            break;
-          }
-    }
-    // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
-    return new Promise<void>((resolve, reject) => {
-      const refuse = (e: unknown) => {
-        visit.after = [];
-        reject(e instanceof Error ? e : new Error(String(e)));
-      };
-      this.queue.enqueue(
-        visit,
-        () => {
-          if (visit.stale)
-            return refuse(new Error('what the request reached was put back: a commit was refused'));
-          try {
-            for (const then of visit.after.splice(0)) then();
-          } catch (e) {
-            return refuse(e);
-          }
-          resolve();
-        },
-        refuse,
-      );
-    });
-  }
-
-  /**
-   * The pages of long lists and the entries of split maps a request was handed of a bag it only read (taken
-   * with `readBag`, never with `bag()`) are only read: it changes nothing it reads through that bag, so they
-   * are not encoded again for it. Not where it also took a bag or account kept in the same row as that bag
-   * or that page (what they share may be changed through the other).
-   */
-  private onlyRead(visit: Visit): void {
-    if (visit.read.size === 0) return;
-    let rows: Set<number> | undefined;
-    // A long list's pages share their root: found once a list.
-    const roots = new Map<string, string | undefined>();
-    for (const key of visit.reached) {
-      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
-      if (list === undefined && !key.startsWith('part:')) continue;
-      let root = list === undefined ? this.units.rootOf(key) : roots.get(list);
-      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.units.rootOf(key)));
-      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
-        continue;
-      const unit = this.units.unitOf.get(root);
-      const own = this.units.unitOf.get(key);
-      if (unit === undefined) continue;
-      if (rows === undefined) {
-        rows = new Set();
-        for (const other of visit.reached)
-          if (other.startsWith('bag:') || other.startsWith('user:')) {
-            const at = this.units.unitOf.get(other);
-            if (at !== undefined) rows.add(at);
-          }
-      }
-      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
-      visit.reached.delete(key);
-      visit.read.add(key);
-    }
+    return this.requests.settle(visit);
   }
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
     return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, resolve, reject));
-  }
-
-  /**
-   * Whether the request changed nothing and reached nothing the last (failed) commit was to write (the
-   * world's own aside: it stays, and is written with the next commit).
-   */
-  private untouched(visit: Visit | null): boolean {
-    if (visit === null || visit.wrote || visit.stale) return false;
-    for (const keys of [visit.reached, visit.read])
-      for (const key of keys) if (!this.worldKeys.has(key) && this.unsaved.has(key)) return false;
-    return true;
-  }
-
-  /**
-   * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
-   * that wrote what it read (0: nothing it read is waiting for the disk).
-   */
-  private needs(visit: Visit | null, wrote: Wrote, last: number): number {
-    if (visit === null || visit.wrote || wrote.whole) return last;
-    let need = 0;
-    for (const keys of [visit.reached, visit.read, visit.world])
-      for (const key of keys) {
-        const unit = this.units.unitOf.get(key);
-        if (unit === undefined) return last;
-        need = Math.max(need, this.units.writtenAt.get(unit) ?? 0);
-      }
-    return need;
   }
 
   // --- writing ---
@@ -569,8 +411,8 @@ export class StateStore implements StateWatcher {
     const worldChanged = !world.equals(this.world);
 
     let dirty = new Set(this.units.unitsToWrite);
-    for (const key of this.suspects.keys()) dirty.add(this.units.unitFor(key));
-    for (const key of this.due) dirty.add(this.units.unitFor(key));
+    for (const key of this.requests.suspects.keys()) dirty.add(this.units.unitFor(key));
+    for (const key of this.requests.due) dirty.add(this.units.unitFor(key));
     let changed: Map<number, Buffer>;
     for (;;) {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
@@ -610,7 +452,7 @@ export class StateStore implements StateWatcher {
           !same &&
           bytes.length > PAGED_BYTES &&
           this.units.written.has(unit) &&
-          [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
+          [...members].some((key) => this.requests.used.has(key) || this.requests.due.has(key)) &&
           this.paged.page(unit, bytes.length)
         ) {
           bytes = this.units.encode(unit);
@@ -650,9 +492,9 @@ export class StateStore implements StateWatcher {
     ) {
       // Every page a length change touched encoded as written: the disk holds each list as it stands.
       for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-      this.due.clear();
-      this.used.clear();
-      this.forgetSuspects();
+      this.requests.due.clear();
+      this.requests.used.clear();
+      this.requests.forgetSuspects();
       return { wrote: false, whole: false };
     }
     const { state } = this;
@@ -719,9 +561,9 @@ export class StateStore implements StateWatcher {
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
-    this.due.clear();
-    this.used.clear();
-    this.forgetSuspects();
+    this.requests.due.clear();
+    this.requests.used.clear();
+    this.requests.forgetSuspects();
     return { wrote: true, whole: worldChanged || dropAll };
   }
 
@@ -801,9 +643,9 @@ export class StateStore implements StateWatcher {
     }
     for (const key of gone) {
       this.units.unitOf.delete(key);
-      this.suspects.delete(key);
-      this.due.delete(key);
-      this.used.delete(key);
+      this.requests.suspects.delete(key);
+      this.requests.due.delete(key);
+      this.requests.used.delete(key);
       this.paged.alsoLook.delete(key);
       this.paged.heldLists.delete(key);
     }
@@ -849,10 +691,9 @@ export class StateStore implements StateWatcher {
 
   /** A request under way that reached what was put back is refused when it answers. */
   private markStale(gone: Set<string> | null, roots: Set<string> | null): void {
-    for (const visit of this.running.values())
-      for (const keys of [visit.reached, visit.read])
-        for (const key of keys)
-          if (gone === null || gone.has(key) || roots!.has(this.units.rootOf(key) ?? '')) visit.stale = true;
+    this.requests.markStale(
+      gone === null ? null : (key) => gone.has(key) || roots!.has(this.units.rootOf(key) ?? ''),
+    );
   }
 
   /** Everything as the disk holds it (a refused reset). */
@@ -871,13 +712,20 @@ export class StateStore implements StateWatcher {
       this.paged.lengthChecks.clear();
       for (const map of [
         this.paged.pagedAt,
-        this.suspects,
+        this.requests.suspects,
         this.units.writtenAt,
         this.units.stored,
         this.units.storedKeys,
       ])
         map.clear();
-      for (const set of [this.used, this.paged.alsoLook, this.tokens, this.uploads, this.signs, this.due])
+      for (const set of [
+        this.requests.used,
+        this.paged.alsoLook,
+        this.tokens,
+        this.uploads,
+        this.signs,
+        this.requests.due,
+      ])
         set.clear();
       this.splits.clear();
       this.units.unitsToWrite.clear();
@@ -893,18 +741,9 @@ export class StateStore implements StateWatcher {
     this.markStale(null, null);
   }
 
-  /** Suspects no running request can still change are cleared. */
-  private forgetSuspects(): void {
-    let oldest = Infinity;
-    for (const id of this.running.keys()) if (id < oldest) oldest = id;
-    for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
-    for (const [list, stamp] of this.paged.lengthChecks)
-      if (stamp < oldest) this.paged.lengthChecks.delete(list);
-  }
-
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
   private reachAll(): void {
-    for (const key of this.everyKey()) this.suspects.set(key, this.started);
+    for (const key of this.everyKey()) this.requests.suspect(key);
   }
 
   private everyKey(): string[] {
@@ -927,7 +766,7 @@ export class StateStore implements StateWatcher {
       this.sweepLeft = this.everyKey();
       this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
     }
-    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
+    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.requests.suspect(key);
     for (const list of this.paged.lists.values()) this.paged.checkLength(list);
     this.between();
   }

@@ -358,6 +358,11 @@ export class PagedLists {
     return paged;
   }
 
+  /** Length checks begun before request `oldest`: no request under way may change those lists any more. */
+  forgetChecks(oldest: number): void {
+    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
+  }
+
   /** The list's length is compared with the one last written until no request under way may change it. */
   checkLength(list: PagedList): void {
     this.lengthChecks.set(list, this.host.started());
