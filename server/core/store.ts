@@ -9,6 +9,7 @@ import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
 import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { PutBack } from './store/put_back.ts';
 import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
 import { Units } from './store/units.ts';
@@ -105,12 +106,33 @@ export class StateStore implements StateWatcher {
     untouched: (visit) => this.requests.untouched(visit),
     needs: (visit, wrote, last) => this.requests.needs(visit, wrote, last),
   });
+  /** What a refused commit was to write, put back as the disk holds it. */
+  private readonly back: PutBack;
   private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
     this.units = new Units(state, this.splits, this.paged);
+    this.back = new PutBack({
+      state: this.state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      requests: this.requests,
+      rows: () => this.rows,
+      isWorld: (key) => this.worldKeys.has(key),
+      world: () => this.world,
+      settled: (tokens, uploads, signs) => this.settled(tokens, uploads, signs),
+      forgetPending: () => {
+        for (const set of [this.tokens, this.uploads, this.signs]) set.clear();
+        this.replacedAll = false;
+        this.dropAllRows = false;
+      },
+      load: () => this.load(this.db),
+      commits: () => this.queue.commits,
+      watch: (on) => this.state.watch(on ? this : null),
+    });
     this.dir = dir;
     try {
       mkdirSync(dir, { recursive: true });
@@ -521,12 +543,12 @@ export class StateStore implements StateWatcher {
       }
       this.units.encodedKeys.clear();
       try {
-        if (dropAll) this.reloadAll();
-        else this.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
+        if (dropAll) this.back.reloadAll();
+        else this.back.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
       } catch (f) {
         // Whatever went wrong putting a part back, the whole is read back as the disk holds it.
         console.error(`stand-in state read back whole: ${messageOf(f)}`);
-        this.reloadAll();
+        this.back.reloadAll();
       }
       throw e;
     }
@@ -558,9 +580,7 @@ export class StateStore implements StateWatcher {
     }
     for (const unit of drops) this.units.writtenAt.delete(unit);
     this.units.unitsToWrite.clear();
-    for (const token of tokens) this.tokens.delete(token);
-    for (const name of uploads) this.uploads.delete(name);
-    for (const sign of signs) this.signs.delete(sign);
+    this.settled(tokens, uploads, signs);
     this.requests.due.clear();
     this.requests.used.clear();
     this.requests.forgetSuspects();
@@ -569,176 +589,11 @@ export class StateStore implements StateWatcher {
 
   private dropAllRows = false;
 
-  /**
-   * Puts back, as the disk holds them, the bags and accounts a refused commit was to write (the rows of
-   * `units`), with whatever shares a row with them; the world's own stay as they are, to be written with the
-   * next commit. Sessions, uploads and signs it was to write are read back from their tables.
-   */
-  private putBack(
-    units: Set<number>,
-    worldChanged: boolean,
-    tokens: string[],
-    uploads: string[],
-    signs: string[],
-  ): void {
-    const roots = new Set<string>();
-    for (const unit of units)
-      for (const key of [...(this.units.members.get(unit) ?? []), ...(this.units.storedKeys.get(unit) ?? [])])
-        for (const root of [this.units.stored.get(key)?.root, this.units.rootOf(key)])
-          if (root !== undefined && !this.worldKeys.has(root)) roots.add(root);
-    // Every unit that holds (in memory) or held (on disk) a member of those, and whatever else those hold.
-    const current = new Set<number>();
-    const onDisk = new Set<number>();
-    for (let grew = true; grew;) {
-      grew = false;
-      for (const [key, unit] of this.units.unitOf)
-        if (roots.has(this.units.rootOf(key) ?? '')) current.add(unit);
-      for (const [key, { unit, root }] of this.units.stored)
-        if (roots.has(root ?? '') || roots.has(this.units.rootOf(key) ?? '')) onDisk.add(unit);
-      const more = (root: string | undefined) => {
-        if (root !== undefined && !roots.has(root)) {
-          roots.add(root);
-          grew = true;
-        }
-      };
-      for (const unit of current)
-        for (const key of this.units.members.get(unit) ?? []) more(this.units.rootOf(key));
-      for (const unit of onDisk)
-        for (const key of this.units.storedKeys.get(unit) ?? []) more(this.units.stored.get(key)?.root);
-    }
-    // The members as the disk holds them.
-    const bags = new Map<string, unknown>();
-    const users = new Map<number, UserRecord>();
-    const parts = new Map<string, unknown>();
-    const pages = new Map<string, unknown[]>();
-    for (const unit of onDisk) {
-      const bytes = this.units.written.get(unit);
-      if (!bytes || bytes.length === 0) continue;
-      for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
-        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
-        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-        else if (key.startsWith('part:')) parts.set(key, value);
-        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
-      }
-    }
-    const splitFields = joinParts(bags, parts);
-
-    // What the store knew of them goes; what the disk holds takes its place.
-    const gone = new Set<string>();
-    for (const unit of current) for (const key of this.units.members.get(unit) ?? []) gone.add(key);
-    const lists = [...this.paged.lists].filter(
-      ([, list]) => gone.has(list.holder) || roots.has(this.units.rootOf(list.holder) ?? ''),
-    );
-    for (const [id] of lists) this.paged.lists.delete(id);
-    for (const unit of new Set([...current, ...onDisk])) {
-      this.units.members.delete(unit);
-      this.units.looks.delete(unit);
-      this.paged.pagedAt.delete(unit);
-      this.units.unitsToWrite.delete(unit);
-      this.units.unitsToDrop.delete(unit);
-      if (!this.units.storedKeys.has(unit)) {
-        this.units.written.delete(unit);
-        this.units.writtenAt.delete(unit);
-      }
-    }
-    for (const key of gone) {
-      this.units.unitOf.delete(key);
-      this.requests.suspects.delete(key);
-      this.requests.due.delete(key);
-      this.requests.used.delete(key);
-      this.paged.alsoLook.delete(key);
-      this.paged.heldLists.delete(key);
-    }
-    for (const root of roots) {
-      if (root.startsWith('bag:')) {
-        const name = root.slice(4);
-        this.splits.forget(name);
-        this.state.putBack(name, bags.get(name));
-      } else {
-        const id = Number(root.slice(5));
-        this.state.putUserBack(id, users.get(id));
-      }
-    }
-    for (const unit of onDisk) {
-      const keys = this.units.storedKeys.get(unit)!;
-      this.units.members.set(unit, new Set(keys));
-      for (const key of keys) this.units.unitOf.set(key, unit);
-    }
-    this.splits.rejoin(splitFields);
-    this.paged.revive(bags, pages);
-    for (const unit of onDisk) {
-      this.units.written.set(unit, this.units.encode(unit));
-      this.units.claim(unit);
-    }
-    this.units.encodedKeys.clear();
-
-    if (worldChanged && this.world.length > 0) {
-      const fixed = deserialize(this.world) as Pick<
-        StateSnapshot,
-        'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
-      >;
-      Object.assign(this.state, fixed);
-    }
-    const { state } = this;
-    this.rows.readBack(state, tokens, uploads, signs);
+  /** These sessions, uploads and signs are as the disk holds them: no longer to write. */
+  private settled(tokens: string[], uploads: string[], signs: string[]): void {
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
-    // What was worked out from what is gone is worked out again.
-    state.forgetDerived();
-    this.markStale(gone, roots);
-  }
-
-  /** A request under way that reached what was put back is refused when it answers. */
-  private markStale(gone: Set<string> | null, roots: Set<string> | null): void {
-    this.requests.markStale(
-      gone === null ? null : (key) => gone.has(key) || roots!.has(this.units.rootOf(key) ?? ''),
-    );
-  }
-
-  /** Everything as the disk holds it (a refused reset). */
-  private reloadAll(): void {
-    this.state.watch(null);
-    try {
-      for (const map of [
-        this.units.unitOf,
-        this.units.members,
-        this.units.written,
-        this.units.looks,
-        this.paged.lists,
-        this.paged.heldLists,
-      ])
-        map.clear();
-      this.paged.lengthChecks.clear();
-      for (const map of [
-        this.paged.pagedAt,
-        this.requests.suspects,
-        this.units.writtenAt,
-        this.units.stored,
-        this.units.storedKeys,
-      ])
-        map.clear();
-      for (const set of [
-        this.requests.used,
-        this.paged.alsoLook,
-        this.tokens,
-        this.uploads,
-        this.signs,
-        this.requests.due,
-      ])
-        set.clear();
-      this.splits.clear();
-      this.units.unitsToWrite.clear();
-      this.units.unitsToDrop.clear();
-      this.replacedAll = false;
-      this.dropAllRows = false;
-      this.load(this.db);
-      // Whatever waits for the disk waits for what is there now.
-      for (const unit of this.units.members.keys()) this.units.writtenAt.set(unit, this.queue.commits);
-    } finally {
-      this.state.watch(this);
-    }
-    this.markStale(null, null);
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */

@@ -358,6 +358,15 @@ export class PagedLists {
     return paged;
   }
 
+  /** Nothing is known of any list (everything is read back or replaced). */
+  clear(): void {
+    this.lists.clear();
+    this.heldLists.clear();
+    this.lengthChecks.clear();
+    this.pagedAt.clear();
+    this.alsoLook.clear();
+  }
+
   /** Length checks begun before request `oldest`: no request under way may change those lists any more. */
   forgetChecks(oldest: number): void {
     for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);

@@ -69,6 +69,13 @@ export class Requests {
     this.suspects.set(key, this.started);
   }
 
+  /** Nothing is suspect, used or due (everything is read back). */
+  clear(): void {
+    this.suspects.clear();
+    this.used.clear();
+    this.due.clear();
+  }
+
   /** A request begins. */
   begin(): Visit {
     this.started += 1;

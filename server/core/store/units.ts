@@ -33,6 +33,27 @@ export class Units {
     private readonly paged: PagedLists,
   ) {}
 
+  /** Nothing is known of any unit (everything is read back). */
+  clear(): void {
+    for (const map of [
+      this.unitOf,
+      this.members,
+      this.written,
+      this.looks,
+      this.writtenAt,
+      this.stored,
+      this.storedKeys,
+    ])
+      map.clear();
+    this.unitsToWrite.clear();
+    this.unitsToDrop.clear();
+  }
+
+  /** Every unit as it stands was written by commit `commit`. */
+  writtenAllAt(commit: number): void {
+    for (const unit of this.members.keys()) this.writtenAt.set(unit, commit);
+  }
+
   /** The row `unit` is on disk holding `keys`. */
   store(unit: number, keys: Iterable<string>): void {
     const held = new Set(keys);
