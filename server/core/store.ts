@@ -1,14 +1,15 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { deserialize, serialize } from 'node:v8';
+import { deserialize } from 'node:v8';
 import type Database from 'better-sqlite3';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
 import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
 import type { UserRecord } from './users.ts';
 import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
-import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
-import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { joinParts, SplitMaps } from './store/split_maps.ts';
+import { PagedLists, pageKey } from './store/paged_lists.ts';
+import { Commit } from './store/commit.ts';
 import { PutBack } from './store/put_back.ts';
 import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
@@ -55,8 +56,6 @@ export class StateStore implements StateWatcher {
   private readonly dir: string;
   /** The folder's lock, held while the store is open. */
   private readonly lock: Database.Database;
-  /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
-  private unsaved = new Set<string>();
   /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
   private readonly worldKeys = new Set<string>();
 
@@ -89,15 +88,10 @@ export class StateStore implements StateWatcher {
     writtenAt: (unit) => this.units.writtenAt.get(unit) ?? 0,
     rootOf: (key) => this.units.rootOf(key),
     isWorld: (key) => this.worldKeys.has(key),
-    unsaved: (key) => this.unsaved.has(key),
+    unsaved: (key) => this.writer.isUnsaved(key),
     enqueue: (visit, resolve, reject) => this.queue.enqueue(visit, resolve, reject),
     forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
   });
-  private readonly tokens = new Set<string>();
-  private readonly uploads = new Set<string>();
-  private readonly signs = new Set<string>();
-  private replacedAll = false;
-  private world: Buffer = Buffer.alloc(0);
 
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
   private readonly queue = new CommitQueue<Visit>(() => this.dir, {
@@ -108,6 +102,8 @@ export class StateStore implements StateWatcher {
   });
   /** What a refused commit was to write, put back as the disk holds it. */
   private readonly back: PutBack;
+  /** Writes what changed since the last commit. */
+  private readonly writer: Commit;
   private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
 
@@ -122,16 +118,27 @@ export class StateStore implements StateWatcher {
       requests: this.requests,
       rows: () => this.rows,
       isWorld: (key) => this.worldKeys.has(key),
-      world: () => this.world,
-      settled: (tokens, uploads, signs) => this.settled(tokens, uploads, signs),
-      forgetPending: () => {
-        for (const set of [this.tokens, this.uploads, this.signs]) set.clear();
-        this.replacedAll = false;
-        this.dropAllRows = false;
-      },
+      world: () => this.writer.world,
+      settled: (tokens, uploads, signs) => this.writer.settled(tokens, uploads, signs),
+      forgetPending: () => this.writer.forgetPending(),
       load: () => this.load(this.db),
       commits: () => this.queue.commits,
       watch: (on) => this.state.watch(on ? this : null),
+    });
+    this.writer = new Commit({
+      state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      requests: this.requests,
+      rows: () => this.rows,
+      putBack: (...args) => this.back.putBack(...args),
+      reloadAll: () => this.back.reloadAll(),
+      commits: () => this.queue.commits,
+      committed: () => {
+        this.queue.commits += 1;
+      },
+      reachAll: () => this.reachAll(),
     });
     this.dir = dir;
     try {
@@ -204,13 +211,13 @@ export class StateStore implements StateWatcher {
       }
       if (snapshot !== undefined && state.restore(snapshot)) {
         origin = 'carried over';
-        this.writeEverything();
+        this.writer.writeEverything();
         renameSync(join(dir, SNAPSHOT_FILE), join(dir, CARRIED_OVER_FILE));
       } else if (snapshot !== undefined) origin = { mismatched: true };
     }
     this.origin = origin;
     this.damage = damage;
-    if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
+    if (origin !== 'restored' && origin !== 'carried over') this.writer.writeEverything();
     // The journal exists while the store is open (WAL mode makes it with the first read).
     const journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
     try {
@@ -271,7 +278,7 @@ export class StateStore implements StateWatcher {
     this.splits.rejoin(splitFields);
     this.paged.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
-    this.world = world;
+    this.writer.world = world;
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       const keys = new Set(held.keys());
@@ -321,17 +328,17 @@ export class StateStore implements StateWatcher {
   }
 
   token(token: string): void {
-    this.tokens.add(token);
+    this.writer.tokens.add(token);
     this.touched();
   }
 
   upload(name: string): void {
-    this.uploads.add(name);
+    this.writer.uploads.add(name);
     this.touched();
   }
 
   sign(sign: string): void {
-    this.signs.add(sign);
+    this.writer.signs.add(sign);
     this.touched();
   }
 
@@ -351,7 +358,7 @@ export class StateStore implements StateWatcher {
   }
 
   replaced(): void {
-    this.replacedAll = true;
+    this.writer.replacedAll = true;
   }
 
   worldKept(key: string): void {
@@ -393,207 +400,17 @@ export class StateStore implements StateWatcher {
 
   // --- writing ---
 
+  /** Writes what changed since the last commit, in one transaction (see `Commit`). */
+  commit(): Wrote {
+    return this.writer.commit();
+  }
+
   /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
   private readonly sealed = (v: object): boolean =>
     this.paged.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
 
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
     walk(root, visit, this.sealed);
-  }
-
-  /**
-   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. Answers whether
-   * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
-   * flushed to disk by whoever waits for the write.
-   */
-  commit(): Wrote {
-    if (this.replacedAll) {
-      this.replacedAll = false;
-      for (const unit of this.units.members.keys()) this.units.unitsToDrop.add(unit);
-      this.units.unitOf.clear();
-      this.units.members.clear();
-      this.units.written.clear();
-      this.units.looks.clear();
-      this.splits.clear();
-      this.paged.lists.clear();
-      this.paged.lengthChecks.clear();
-      this.paged.heldLists.clear();
-      this.paged.pagedAt.clear();
-      this.paged.alsoLook.clear();
-      this.world = Buffer.alloc(0);
-      this.dropAllRows = true;
-      this.reachEverything();
-    }
-    const world = serialize({
-      system: this.state.system,
-      nextUserId: this.state.nextUserId,
-      nextImageId: this.state.nextImageId,
-      demoUserId: this.state.demoUserId,
-    });
-    const worldChanged = !world.equals(this.world);
-
-    let dirty = new Set(this.units.unitsToWrite);
-    for (const key of this.requests.suspects.keys()) dirty.add(this.units.unitFor(key));
-    for (const key of this.requests.due) dirty.add(this.units.unitFor(key));
-    let changed: Map<number, Buffer>;
-    for (;;) {
-      // A list's length tells which of its pages came or went, however it was changed (only a list changed
-      // through its proxy, made or moved since, or held raw by a request still under way can have changed).
-      for (const list of this.paged.lengthChecks.keys())
-        if (this.paged.lists.get(list.id) === list && list.target.length !== list.length)
-          for (
-            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
-            page * list.page < Math.max(list.length, list.target.length);
-            page++
-          )
-            dirty.add(this.units.unitFor(pageKey(list.id, page)));
-      for (const key of this.paged.alsoLook) dirty.add(this.units.unitFor(key));
-      this.paged.alsoLook.clear();
-      changed = new Map();
-      let joined = false;
-      for (const unit of dirty) {
-        const members = this.units.members.get(unit);
-        if (!members) continue;
-        let bytes = this.units.encode(unit);
-        const [only] = members;
-        // A unit is split or paged as it changes: a read of one leaves its row as it is.
-        const same = this.units.written.get(unit)?.equals(bytes) === true;
-        if (
-          !same &&
-          bytes.length > SPLIT_BYTES &&
-          members.size === 1 &&
-          only.startsWith('bag:') &&
-          this.splits.split(only.slice(4))
-        ) {
-          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.units.unitFor(key));
-          bytes = this.units.encode(unit);
-          joined = true;
-        }
-        // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
-        if (
-          !same &&
-          bytes.length > PAGED_BYTES &&
-          this.units.written.has(unit) &&
-          [...members].some((key) => this.requests.used.has(key) || this.requests.due.has(key)) &&
-          this.paged.page(unit, bytes.length)
-        ) {
-          bytes = this.units.encode(unit);
-          joined = true;
-        }
-        if (bytes.length === 0 && !this.units.written.has(unit)) {
-          // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
-          for (const key of members) this.units.unitOf.delete(key);
-          this.units.members.delete(unit);
-          this.units.looks.delete(unit);
-          continue;
-        }
-        if (!this.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
-      }
-      for (const unit of changed.keys()) {
-        if (!this.units.members.has(unit)) continue;
-        const other = this.units.claim(unit);
-        if (other !== null) {
-          dirty.add(this.units.join(unit, other));
-          joined = true;
-        }
-      }
-      if (!joined && this.paged.alsoLook.size === 0) break;
-      dirty = new Set([...dirty].filter((u) => this.units.members.has(u)));
-      for (const unit of changed.keys()) if (this.units.members.has(unit)) dirty.add(unit);
-    }
-
-    const drops = [...this.units.unitsToDrop];
-    if (
-      !worldChanged &&
-      changed.size === 0 &&
-      drops.length === 0 &&
-      this.tokens.size === 0 &&
-      this.uploads.size === 0 &&
-      this.signs.size === 0 &&
-      !this.dropAllRows
-    ) {
-      // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-      this.requests.due.clear();
-      this.requests.used.clear();
-      this.requests.forgetSuspects();
-      return { wrote: false, whole: false };
-    }
-    const { state } = this;
-    const tokens = [...this.tokens];
-    const uploads = [...this.uploads];
-    const signs = [...this.signs];
-    const dropAll = this.dropAllRows;
-    try {
-      this.rows.write(state, {
-        dropAll,
-        world: worldChanged ? world : undefined,
-        drops,
-        units: changed,
-        tokens,
-        uploads,
-        signs,
-      });
-    } catch (e) {
-      // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
-      this.unsaved = new Set();
-      for (const unit of [...drops, ...changed.keys()]) {
-        for (const key of this.units.members.get(unit) ?? []) this.unsaved.add(key);
-        for (const key of this.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
-      }
-      this.units.encodedKeys.clear();
-      try {
-        if (dropAll) this.back.reloadAll();
-        else this.back.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
-      } catch (f) {
-        // Whatever went wrong putting a part back, the whole is read back as the disk holds it.
-        console.error(`stand-in state read back whole: ${messageOf(f)}`);
-        this.back.reloadAll();
-      }
-      throw e;
-    }
-    // Committed: only now is it what the disk holds.
-    this.unsaved = new Set();
-    if (dropAll) {
-      this.units.stored.clear();
-      this.units.storedKeys.clear();
-    }
-    for (const unit of [...drops, ...changed.keys()]) this.units.unstore(unit);
-    for (const [unit, bytes] of changed)
-      if (bytes.length > 0)
-        this.units.store(unit, this.units.encodedKeys.get(unit) ?? this.units.members.get(unit) ?? []);
-    this.units.encodedKeys.clear();
-    for (const unit of drops) this.units.written.delete(unit);
-    for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-    this.queue.commits += 1;
-    this.dropAllRows = false;
-    if (worldChanged) this.world = world;
-    for (const unit of drops) this.units.unitsToDrop.delete(unit);
-    for (const [unit, bytes] of changed) {
-      if (bytes.length === 0) {
-        for (const key of this.units.members.get(unit) ?? []) this.units.unitOf.delete(key);
-        this.units.members.delete(unit);
-        this.units.written.delete(unit);
-        this.units.looks.delete(unit);
-      } else this.units.written.set(unit, bytes);
-      this.units.writtenAt.set(unit, this.queue.commits);
-    }
-    for (const unit of drops) this.units.writtenAt.delete(unit);
-    this.units.unitsToWrite.clear();
-    this.settled(tokens, uploads, signs);
-    this.requests.due.clear();
-    this.requests.used.clear();
-    this.requests.forgetSuspects();
-    return { wrote: true, whole: worldChanged || dropAll };
-  }
-
-  private dropAllRows = false;
-
-  /** These sessions, uploads and signs are as the disk holds them: no longer to write. */
-  private settled(tokens: string[], uploads: string[], signs: string[]): void {
-    for (const token of tokens) this.tokens.delete(token);
-    for (const name of uploads) this.uploads.delete(name);
-    for (const sign of signs) this.signs.delete(sign);
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
@@ -624,21 +441,6 @@ export class StateStore implements StateWatcher {
     for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.requests.suspect(key);
     for (const list of this.paged.lists.values()) this.paged.checkLength(list);
     this.between();
-  }
-
-  /** Everything is written with the next commit. */
-  private reachEverything(): void {
-    this.reachAll();
-    for (const token of this.state.tokens.keys()) this.tokens.add(token);
-    for (const name of this.state.uploads.keys()) this.uploads.add(name);
-    for (const sign of this.state.clientSigns) this.signs.add(sign);
-  }
-
-  /** The whole state, replacing whatever the store held (a fresh store, a carried-over snapshot). */
-  private writeEverything(): void {
-    this.replacedAll = true;
-    this.world = Buffer.alloc(0);
-    this.commit();
   }
 
   /** Names the address it answers on to whoever finds the folder held. */
