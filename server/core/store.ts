@@ -8,11 +8,12 @@ import type { UserRecord } from './users.ts';
 import { CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
 import { joinParts, SplitMaps } from './store/split_maps.ts';
-import { PagedLists, pageKey } from './store/paged_lists.ts';
+import { PagedLists } from './store/paged_lists.ts';
 import { Commit } from './store/commit.ts';
 import { PutBack } from './store/put_back.ts';
 import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
+import { Sweep } from './store/sweep.ts';
 import { Units } from './store/units.ts';
 import { type Place, walk } from './store/values.ts';
 import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
@@ -40,10 +41,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 // `node:v8` (maps, sets, bytes and objects kept in two places come back as they were). Bags that come to share
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
-
-/** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
-const SWEEP_MS = 30_000;
-const SWEEP_STEPS = 30;
 
 export class StateStore implements StateWatcher {
   origin!: StoreOrigin;
@@ -104,7 +101,8 @@ export class StateStore implements StateWatcher {
   private readonly back: PutBack;
   /** Writes what changed since the last commit. */
   private readonly writer: Commit;
-  private readonly sweeper: ReturnType<typeof setInterval>;
+  /** Looks at everything, a share at a time. */
+  private readonly sweep: Sweep;
   private closed = false;
 
   private constructor(dir: string, state: StandInState, now: Date) {
@@ -138,7 +136,14 @@ export class StateStore implements StateWatcher {
       committed: () => {
         this.queue.commits += 1;
       },
-      reachAll: () => this.reachAll(),
+      reachAll: () => this.sweep.reachAll(),
+    });
+    this.sweep = new Sweep({
+      state,
+      splits: this.splits,
+      paged: this.paged,
+      suspect: (key) => this.requests.suspect(key),
+      between: () => this.between(),
     });
     this.dir = dir;
     try {
@@ -153,9 +158,8 @@ export class StateStore implements StateWatcher {
       this.release();
       throw startFault(e, dir) ?? e;
     }
-    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
-    // written within a sweep's time.
-    this.sweeper = setInterval(() => this.sweepStep(), SWEEP_MS / SWEEP_STEPS).unref();
+    // A change made past `bag()` is still written within a sweep's time.
+    this.sweep.start();
     state.watch(this);
   }
 
@@ -413,36 +417,6 @@ export class StateStore implements StateWatcher {
     walk(root, visit, this.sealed);
   }
 
-  /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
-  private reachAll(): void {
-    for (const key of this.everyKey()) this.requests.suspect(key);
-  }
-
-  private everyKey(): string[] {
-    const keys: string[] = [];
-    for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
-    for (const id of this.state.users.keys()) keys.push(`user:${id}`);
-    this.splits.everyEntryKey(keys);
-    for (const list of this.paged.lists.values())
-      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
-    return keys;
-  }
-
-  /** The keys the sweep has still to look at in this round, and how many a step. */
-  private sweepLeft: string[] = [];
-  private sweepShare = 0;
-
-  /** One step of the sweep: a share of everything is looked at with a commit of its own. */
-  private sweepStep(): void {
-    if (this.sweepLeft.length === 0) {
-      this.sweepLeft = this.everyKey();
-      this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
-    }
-    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.requests.suspect(key);
-    for (const list of this.paged.lists.values()) this.paged.checkLength(list);
-    this.between();
-  }
-
   /** Names the address it answers on to whoever finds the folder held. */
   listening(url: string): void {
     try {
@@ -459,8 +433,8 @@ export class StateStore implements StateWatcher {
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
-    clearInterval(this.sweeper);
-    this.reachAll();
+    this.sweep.stop();
+    this.sweep.reachAll();
     try {
       this.commit();
     } finally {
