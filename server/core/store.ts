@@ -1,32 +1,20 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { deserialize } from 'node:v8';
+import { closeSync, mkdirSync } from 'node:fs';
 import type Database from 'better-sqlite3';
-import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
-import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
-import type { UserRecord } from './users.ts';
+import type { StandInState, StateWatcher } from './state.ts';
 import { CommitQueue, type Wrote } from './store/commit_queue.ts';
-import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
-import { joinParts, SplitMaps } from './store/split_maps.ts';
-import { PagedLists } from './store/paged_lists.ts';
 import { Commit } from './store/commit.ts';
+import { diskFull, messageOf, startFault } from './store/faults.ts';
+import { lockFolder, releaseFolder, writeHolder } from './store/folder.ts';
+import type { StoreOrigin } from './store/format.ts';
+import { load, type OpeningHost, start } from './store/opening.ts';
+import { PagedLists } from './store/paged_lists.ts';
 import { PutBack } from './store/put_back.ts';
 import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
+import { SplitMaps } from './store/split_maps.ts';
 import { Sweep } from './store/sweep.ts';
 import { Units } from './store/units.ts';
 import { type Place, walk } from './store/values.ts';
-import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
-import {
-  CARRIED_OVER_FILE,
-  openDb,
-  readRows,
-  setAsideJson,
-  setAsideStore,
-  STORE_FILE,
-  type StoreOrigin,
-  tornJournal,
-} from './store/format.ts';
 
 export type { Visit } from './store/requests.ts';
 export { StoreFormatError, StoreStartError, diskFull } from './store/faults.ts';
@@ -99,6 +87,8 @@ export class StateStore implements StateWatcher {
   });
   /** What a refused commit was to write, put back as the disk holds it. */
   private readonly back: PutBack;
+  /** What opening (and reading everything back) fills in. */
+  private readonly opening: OpeningHost;
   /** Writes what changed since the last commit. */
   private readonly writer: Commit;
   /** Looks at everything, a share at a time. */
@@ -119,7 +109,7 @@ export class StateStore implements StateWatcher {
       world: () => this.writer.world,
       settled: (tokens, uploads, signs) => this.writer.settled(tokens, uploads, signs),
       forgetPending: () => this.writer.forgetPending(),
-      load: () => this.load(this.db),
+      load: () => load(this.opening, this.db),
       commits: () => this.queue.commits,
       watch: (on) => this.state.watch(on ? this : null),
     });
@@ -145,6 +135,18 @@ export class StateStore implements StateWatcher {
       suspect: (key) => this.requests.suspect(key),
       between: () => this.between(),
     });
+    this.opening = {
+      state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      setWorld: (world) => (this.writer.world = world),
+      opened: (db) => {
+        this.db = db;
+        this.rows = new Rows(db);
+      },
+      writeEverything: () => this.writer.writeEverything(),
+    };
     this.dir = dir;
     try {
       mkdirSync(dir, { recursive: true });
@@ -153,7 +155,10 @@ export class StateStore implements StateWatcher {
     }
     this.lock = lockFolder(dir);
     try {
-      this.queue.journal = this.start(dir, now);
+      const opened = start(this.opening, dir, now);
+      this.origin = opened.origin;
+      this.damage = opened.damage;
+      this.queue.journal = opened.journal;
     } catch (e) {
       this.release();
       throw startFault(e, dir) ?? e;
@@ -163,139 +168,12 @@ export class StateStore implements StateWatcher {
     state.watch(this);
   }
 
-  /** Takes the state from the folder (or seeds it); answers the journal, opened to flush it. */
-  private start(dir: string, now: Date): number {
-    const { state } = this;
-    removeStaleTemporaries(dir);
-    let origin: StoreOrigin = 'seeded';
-    let damage: string | undefined;
-    let db: Database.Database | undefined;
-    if (existsSync(join(dir, STORE_FILE))) {
-      try {
-        const torn = tornJournal(dir);
-        // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
-        if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
-        db = openDb(dir, true);
-        origin = this.load(db);
-        damage = torn;
-      } catch (e) {
-        // What it may not read or write, or what another holds, is not damage: it is left where it is.
-        if (e instanceof StoreStartError || startFault(e, dir)) throw e;
-        db?.close();
-        db = undefined;
-        // Nothing of it stays: the seeded start, whole.
-        state.reset();
-        this.units.unitOf.clear();
-        this.units.members.clear();
-        this.units.written.clear();
-        const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
-        // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
-        const keptAs = setAsideStore(dir, now);
-        origin = { unreadable, keptAs };
-        damage = `${unreadable}; kept as ${keptAs}`;
-      }
-    }
-    db ??= openDb(dir, false);
-    this.db = db;
-    this.rows = new Rows(db);
-    if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
-      // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
-      let snapshot: unknown;
-      try {
-        snapshot = readSnapshot(dir);
-      } catch (e) {
-        const unreadable = `${SNAPSHOT_FILE}: ${messageOf(e)}`;
-        let keptAs: string | undefined;
-        try {
-          keptAs = setAsideJson(dir, now);
-        } catch {
-          // Left where it is; it is read again at the next start.
-        }
-        origin = keptAs ? { unreadable, keptAs } : { unreadable };
-      }
-      if (snapshot !== undefined && state.restore(snapshot)) {
-        origin = 'carried over';
-        this.writer.writeEverything();
-        renameSync(join(dir, SNAPSHOT_FILE), join(dir, CARRIED_OVER_FILE));
-      } else if (snapshot !== undefined) origin = { mismatched: true };
-    }
-    this.origin = origin;
-    this.damage = damage;
-    if (origin !== 'restored' && origin !== 'carried over') this.writer.writeEverything();
-    // The journal exists while the store is open (WAL mode makes it with the first read).
-    const journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
-    try {
-      fsyncSync(journal);
-      syncFolder(dir);
-    } catch (e) {
-      closeSync(journal);
-      throw e;
-    }
-    return journal;
-  }
-
   /**
    * Opens (or makes) the store in `dir` and takes the state from it: the store itself, else a snapshot of the
    * earlier format (read once, then renamed), else the seeded start. Throws on a store of a later format.
    */
   static open(dir: string, state: StandInState, now = new Date()): StateStore {
     return new StateStore(dir, state, now);
-  }
-
-  /** Takes the state from the store; mismatched (and the seeded start stands) when made for another world. */
-  private load(db: Database.Database): StoreOrigin {
-    const { meta, units, tokens, uploads, signs } = readRows(db);
-    const world = meta.get('world');
-    if (!Buffer.isBuffer(world)) throw new Error('no world row');
-    const fixed = deserialize(world) as Pick<
-      StateSnapshot,
-      'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
-    >;
-    const users = new Map<number, UserRecord>();
-    const bags = new Map<string, unknown>();
-    const parts = new Map<string, unknown>();
-    const pages = new Map<string, unknown[]>();
-    for (const row of units) {
-      const held = deserialize(row.value) as Map<string, unknown>;
-      if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
-      for (const [key, value] of held) {
-        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
-        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-        else if (key.startsWith('part:')) parts.set(key, value);
-        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
-        else throw new Error(`unit ${row.id} holds ${key}`);
-      }
-    }
-    const splitFields = joinParts(bags, parts);
-    const snapshot: StateSnapshot = {
-      version: this.state.snapshot().version,
-      seed: Number(meta.get('seed')),
-      demoKey: String(meta.get('demo')),
-      ...fixed,
-      users,
-      tokens,
-      uploads,
-      clientSigns: new Set(signs),
-      bags,
-    };
-    if (!this.state.restore(snapshot)) return { mismatched: true };
-    this.splits.rejoin(splitFields);
-    this.paged.revive(bags, pages);
-    // The units as they stand: what the next commit compares with, and which objects each one holds.
-    this.writer.world = world;
-    for (const row of units) {
-      const held = deserialize(row.value) as Map<string, unknown>;
-      const keys = new Set(held.keys());
-      this.units.members.set(row.id, keys);
-      for (const key of keys) this.units.unitOf.set(key, row.id);
-      this.units.nextUnit = Math.max(this.units.nextUnit, row.id + 1);
-    }
-    for (const id of this.units.members.keys()) {
-      this.units.written.set(id, this.units.encode(id));
-      this.units.claim(id);
-    }
-    for (const [id, keys] of this.units.members) this.units.store(id, keys);
-    return 'restored';
   }
 
   // --- what the state tells ---

@@ -33,6 +33,28 @@ export class Units {
     private readonly paged: PagedLists,
   ) {}
 
+  /** What is held and written is forgotten (the seeded start takes its place). */
+  forgetHeld(): void {
+    this.unitOf.clear();
+    this.members.clear();
+    this.written.clear();
+  }
+
+  /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
+  restore(rows: { id: number; keys: Iterable<string> }[]): void {
+    for (const row of rows) {
+      const keys = new Set(row.keys);
+      this.members.set(row.id, keys);
+      for (const key of keys) this.unitOf.set(key, row.id);
+      this.nextUnit = Math.max(this.nextUnit, row.id + 1);
+    }
+    for (const id of this.members.keys()) {
+      this.written.set(id, this.encode(id));
+      this.claim(id);
+    }
+    for (const [id, keys] of this.members) this.store(id, keys);
+  }
+
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
     for (const map of [
