@@ -61,7 +61,7 @@ export class StateStore implements StateWatcher {
     started: () => this.requests.started,
     suspect: (key) => this.requests.suspect(key),
     memberValue: (key) => this.units.memberValue(key),
-    membersOf: (unit) => this.units.members.get(unit) ?? [],
+    membersOf: (unit) => this.units.membersOf(unit),
     walk: (root, visit) => this.walk(root, visit),
     splitEntries: (map) => this.splits.entriesOf(map),
   });
@@ -69,8 +69,8 @@ export class StateStore implements StateWatcher {
   private readingDepth = 0;
   /** What each request under way reached, and what may have changed since the last commit. */
   private readonly requests = new Requests({
-    unitAt: (key) => this.units.unitOf.get(key),
-    writtenAt: (unit) => this.units.writtenAt.get(unit) ?? 0,
+    unitAt: (key) => this.units.unitAt(key),
+    writtenAt: (unit) => this.units.writtenBy(unit),
     rootOf: (key) => this.units.rootOf(key),
     isWorld: (key) => this.worldKeys.has(key),
     unsaved: (key) => this.writer.isUnsaved(key),

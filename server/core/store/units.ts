@@ -33,6 +33,21 @@ export class Units {
     private readonly paged: PagedLists,
   ) {}
 
+  /** The unit holding the member, if any. */
+  unitAt(key: string): number | undefined {
+    return this.unitOf.get(key);
+  }
+
+  /** The commit that last wrote the unit (0: none). */
+  writtenBy(unit: number): number {
+    return this.writtenAt.get(unit) ?? 0;
+  }
+
+  /** The members the unit holds. */
+  membersOf(unit: number): Iterable<string> {
+    return this.members.get(unit) ?? [];
+  }
+
   /** What is held and written is forgotten (the seeded start takes its place). */
   forgetHeld(): void {
     this.unitOf.clear();
