@@ -1,30 +1,22 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
-import { AsyncLocalStorage } from 'node:async_hooks';
-import { join } from 'node:path';
-import { deserialize, serialize } from 'node:v8';
+import { closeSync, mkdirSync } from 'node:fs';
 import type Database from 'better-sqlite3';
-import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
-import type { StandInState, StateSnapshot, StateWatcher } from './state.ts';
-import type { UserRecord } from './users.ts';
+import type { StandInState, StateWatcher } from './state.ts';
 import { CommitQueue, type Wrote } from './store/commit_queue.ts';
-import { diskFull, messageOf, startFault, StoreStartError } from './store/faults.ts';
-import { joinParts, SPLIT_BYTES, SplitMaps } from './store/split_maps.ts';
-import { PAGED_BYTES, PagedLists, pageKey } from './store/paged_lists.ts';
+import { Commit } from './store/commit.ts';
+import { diskFull, messageOf, startFault } from './store/faults.ts';
+import { lockFolder, releaseFolder, writeHolder } from './store/folder.ts';
+import type { StoreOrigin } from './store/format.ts';
+import { load, type OpeningHost, start } from './store/opening.ts';
+import { PagedLists } from './store/paged_lists.ts';
+import { PutBack } from './store/put_back.ts';
+import { Requests, type Visit } from './store/requests.ts';
 import { Rows } from './store/rows.ts';
+import { SplitMaps } from './store/split_maps.ts';
+import { Sweep } from './store/sweep.ts';
 import { Units } from './store/units.ts';
 import { type Place, walk } from './store/values.ts';
-import { lockFolder, releaseFolder, syncFolder, writeHolder } from './store/folder.ts';
-import {
-  CARRIED_OVER_FILE,
-  openDb,
-  readRows,
-  setAsideJson,
-  setAsideStore,
-  STORE_FILE,
-  type StoreOrigin,
-  tornJournal,
-} from './store/format.ts';
 
+export type { Visit } from './store/requests.ts';
 export { StoreFormatError, StoreStartError, diskFull } from './store/faults.ts';
 export { HOLDER_FILE, LOCK_FILE } from './store/folder.ts';
 export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from './store/format.ts';
@@ -38,27 +30,6 @@ export { CARRIED_OVER_FILE, STORE_FILE, STORE_FORMAT, type StoreOrigin } from '.
 // an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
-/** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
-const SWEEP_MS = 30_000;
-const SWEEP_STEPS = 30;
-
-/** A request being answered: what it reached for. */
-export interface Visit {
-  id: number;
-  reached: Set<string>;
-  /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
-  read: Set<string>;
-  /** What of the world's own it made or changed: waited for like what it read, never refused with it. */
-  world: Set<string>;
-  done: boolean;
-  /** It changed a session, an upload or a sign. */
-  wrote: boolean;
-  /** What is to run once it is answered as saved (socket frames, timers); dropped when it is refused. */
-  after: (() => void)[];
-  /** What it reached was put back while it ran (a commit was refused): it is refused too. */
-  stale: boolean;
-}
-
 export class StateStore implements StateWatcher {
   origin!: StoreOrigin;
   /** What was found damaged at start (and what was kept instead), if anything. */
@@ -70,8 +41,6 @@ export class StateStore implements StateWatcher {
   private readonly dir: string;
   /** The folder's lock, held while the store is open. */
   private readonly lock: Database.Database;
-  /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
-  private unsaved = new Set<string>();
   /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
   private readonly worldKeys = new Set<string>();
 
@@ -85,59 +54,99 @@ export class StateStore implements StateWatcher {
     unitFor: (key) => this.units.unitFor(key),
   });
   private readonly paged = new PagedLists({
-    visit: () => this.visit(),
+    visit: () => this.requests.visit(),
     readingDepth: () => this.readingDepth,
     reached: (key) => this.reached(key),
     changed: (key) => this.changed(key),
-    started: () => this.started,
-    suspect: (key) => this.suspects.set(key, this.started),
+    started: () => this.requests.started,
+    suspect: (key) => this.requests.suspect(key),
     memberValue: (key) => this.units.memberValue(key),
-    membersOf: (unit) => this.units.members.get(unit) ?? [],
+    membersOf: (unit) => this.units.membersOf(unit),
     walk: (root, visit) => this.walk(root, visit),
     splitEntries: (map) => this.splits.entriesOf(map),
   });
   /** Inside `reading`: what is handed out is only read. */
   private readingDepth = 0;
-  /** What requests and timers reached since the last commit (not the sweep's look at everything). */
-  private readonly used = new Set<string>();
+  /** What each request under way reached, and what may have changed since the last commit. */
+  private readonly requests = new Requests({
+    unitAt: (key) => this.units.unitAt(key),
+    writtenAt: (unit) => this.units.writtenBy(unit),
+    rootOf: (key) => this.units.rootOf(key),
+    isWorld: (key) => this.worldKeys.has(key),
+    unsaved: (key) => this.writer.isUnsaved(key),
+    enqueue: (visit, resolve, reject) => this.queue.enqueue(visit, resolve, reject),
+    forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
+  });
 
-  // What may have changed since the last commit. A bag or account handed out may be changed by the request that
-  // reached for it until that request has answered, so it stays a suspect while any request that had started
-  // by then is still running.
-  private readonly suspects = new Map<string, number>();
-  private readonly tokens = new Set<string>();
-  private readonly uploads = new Set<string>();
-  private readonly signs = new Set<string>();
-  private replacedAll = false;
-  private world: Buffer = Buffer.alloc(0);
-
-  // What answered requests reached for, looked at with the next commit.
-  private readonly due = new Set<string>();
-  private readonly context = new AsyncLocalStorage<Visit>();
-  /**
-   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
-   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
-   */
-  private current: Visit | undefined;
-  private visit(): Visit | undefined {
-    return this.current ?? this.context.getStore();
-  }
-  private started = 0;
-  /** The requests under way, by id. */
-  private readonly running = new Map<number, Visit>();
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
   private readonly queue = new CommitQueue<Visit>(() => this.dir, {
     closed: () => this.closed,
     commit: () => this.commit(),
-    untouched: (visit) => this.untouched(visit),
-    needs: (visit, wrote, last) => this.needs(visit, wrote, last),
+    untouched: (visit) => this.requests.untouched(visit),
+    needs: (visit, wrote, last) => this.requests.needs(visit, wrote, last),
   });
-  private readonly sweeper: ReturnType<typeof setInterval>;
+  /** What a refused commit was to write, put back as the disk holds it. */
+  private readonly back: PutBack;
+  /** What opening (and reading everything back) fills in. */
+  private readonly opening: OpeningHost;
+  /** Writes what changed since the last commit. */
+  private readonly writer: Commit;
+  /** Looks at everything, a share at a time. */
+  private readonly sweep: Sweep;
   private closed = false;
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
     this.units = new Units(state, this.splits, this.paged);
+    this.back = new PutBack({
+      state: this.state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      requests: this.requests,
+      rows: () => this.rows,
+      isWorld: (key) => this.worldKeys.has(key),
+      world: () => this.writer.world,
+      settled: (tokens, uploads, signs) => this.writer.settled(tokens, uploads, signs),
+      forgetPending: () => this.writer.forgetPending(),
+      load: () => load(this.opening, this.db),
+      commits: () => this.queue.commits,
+      watch: (on) => this.state.watch(on ? this : null),
+    });
+    this.writer = new Commit({
+      state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      requests: this.requests,
+      rows: () => this.rows,
+      putBack: (...args) => this.back.putBack(...args),
+      reloadAll: () => this.back.reloadAll(),
+      commits: () => this.queue.commits,
+      committed: () => {
+        this.queue.commits += 1;
+      },
+      reachAll: () => this.sweep.reachAll(),
+    });
+    this.sweep = new Sweep({
+      state,
+      splits: this.splits,
+      paged: this.paged,
+      suspect: (key) => this.requests.suspect(key),
+      between: () => this.between(),
+    });
+    this.opening = {
+      state,
+      units: this.units,
+      splits: this.splits,
+      paged: this.paged,
+      setWorld: (world) => (this.writer.world = world),
+      opened: (db) => {
+        this.db = db;
+        this.rows = new Rows(db);
+      },
+      writeEverything: () => this.writer.writeEverything(),
+    };
     this.dir = dir;
     try {
       mkdirSync(dir, { recursive: true });
@@ -146,86 +155,17 @@ export class StateStore implements StateWatcher {
     }
     this.lock = lockFolder(dir);
     try {
-      this.queue.journal = this.start(dir, now);
+      const opened = start(this.opening, dir, now);
+      this.origin = opened.origin;
+      this.damage = opened.damage;
+      this.queue.journal = opened.journal;
     } catch (e) {
       this.release();
       throw startFault(e, dir) ?? e;
     }
-    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
-    // written within a sweep's time.
-    this.sweeper = setInterval(() => this.sweepStep(), SWEEP_MS / SWEEP_STEPS).unref();
+    // A change made past `bag()` is still written within a sweep's time.
+    this.sweep.start();
     state.watch(this);
-  }
-
-  /** Takes the state from the folder (or seeds it); answers the journal, opened to flush it. */
-  private start(dir: string, now: Date): number {
-    const { state } = this;
-    removeStaleTemporaries(dir);
-    let origin: StoreOrigin = 'seeded';
-    let damage: string | undefined;
-    let db: Database.Database | undefined;
-    if (existsSync(join(dir, STORE_FILE))) {
-      try {
-        const torn = tornJournal(dir);
-        // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
-        if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
-        db = openDb(dir, true);
-        origin = this.load(db);
-        damage = torn;
-      } catch (e) {
-        // What it may not read or write, or what another holds, is not damage: it is left where it is.
-        if (e instanceof StoreStartError || startFault(e, dir)) throw e;
-        db?.close();
-        db = undefined;
-        // Nothing of it stays: the seeded start, whole.
-        state.reset();
-        this.units.unitOf.clear();
-        this.units.members.clear();
-        this.units.written.clear();
-        const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
-        // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
-        const keptAs = setAsideStore(dir, now);
-        origin = { unreadable, keptAs };
-        damage = `${unreadable}; kept as ${keptAs}`;
-      }
-    }
-    db ??= openDb(dir, false);
-    this.db = db;
-    this.rows = new Rows(db);
-    if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
-      // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
-      let snapshot: unknown;
-      try {
-        snapshot = readSnapshot(dir);
-      } catch (e) {
-        const unreadable = `${SNAPSHOT_FILE}: ${messageOf(e)}`;
-        let keptAs: string | undefined;
-        try {
-          keptAs = setAsideJson(dir, now);
-        } catch {
-          // Left where it is; it is read again at the next start.
-        }
-        origin = keptAs ? { unreadable, keptAs } : { unreadable };
-      }
-      if (snapshot !== undefined && state.restore(snapshot)) {
-        origin = 'carried over';
-        this.writeEverything();
-        renameSync(join(dir, SNAPSHOT_FILE), join(dir, CARRIED_OVER_FILE));
-      } else if (snapshot !== undefined) origin = { mismatched: true };
-    }
-    this.origin = origin;
-    this.damage = damage;
-    if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
-    // The journal exists while the store is open (WAL mode makes it with the first read).
-    const journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
-    try {
-      fsyncSync(journal);
-      syncFolder(dir);
-    } catch (e) {
-      closeSync(journal);
-      throw e;
-    }
-    return journal;
   }
 
   /**
@@ -234,62 +174,6 @@ export class StateStore implements StateWatcher {
    */
   static open(dir: string, state: StandInState, now = new Date()): StateStore {
     return new StateStore(dir, state, now);
-  }
-
-  /** Takes the state from the store; mismatched (and the seeded start stands) when made for another world. */
-  private load(db: Database.Database): StoreOrigin {
-    const { meta, units, tokens, uploads, signs } = readRows(db);
-    const world = meta.get('world');
-    if (!Buffer.isBuffer(world)) throw new Error('no world row');
-    const fixed = deserialize(world) as Pick<
-      StateSnapshot,
-      'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
-    >;
-    const users = new Map<number, UserRecord>();
-    const bags = new Map<string, unknown>();
-    const parts = new Map<string, unknown>();
-    const pages = new Map<string, unknown[]>();
-    for (const row of units) {
-      const held = deserialize(row.value) as Map<string, unknown>;
-      if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
-      for (const [key, value] of held) {
-        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
-        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-        else if (key.startsWith('part:')) parts.set(key, value);
-        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
-        else throw new Error(`unit ${row.id} holds ${key}`);
-      }
-    }
-    const splitFields = joinParts(bags, parts);
-    const snapshot: StateSnapshot = {
-      version: this.state.snapshot().version,
-      seed: Number(meta.get('seed')),
-      demoKey: String(meta.get('demo')),
-      ...fixed,
-      users,
-      tokens,
-      uploads,
-      clientSigns: new Set(signs),
-      bags,
-    };
-    if (!this.state.restore(snapshot)) return { mismatched: true };
-    this.splits.rejoin(splitFields);
-    this.paged.revive(bags, pages);
-    // The units as they stand: what the next commit compares with, and which objects each one holds.
-    this.world = world;
-    for (const row of units) {
-      const held = deserialize(row.value) as Map<string, unknown>;
-      const keys = new Set(held.keys());
-      this.units.members.set(row.id, keys);
-      for (const key of keys) this.units.unitOf.set(key, row.id);
-      this.units.nextUnit = Math.max(this.units.nextUnit, row.id + 1);
-    }
-    for (const id of this.units.members.keys()) {
-      this.units.written.set(id, this.units.encode(id));
-      this.units.claim(id);
-    }
-    for (const [id, keys] of this.units.members) this.units.store(id, keys);
-    return 'restored';
   }
 
   // --- what the state tells ---
@@ -311,40 +195,40 @@ export class StateStore implements StateWatcher {
   }
 
   changed(key: string): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
-      this.suspects.set(key, this.started);
-      this.used.add(key);
-      if (this.running.size === 0) this.between();
+      this.requests.suspect(key);
+      this.requests.used.add(key);
+      if (this.requests.running.size === 0) this.between();
     }
   }
 
   read(key: string): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.read.add(key);
   }
 
   token(token: string): void {
-    this.tokens.add(token);
+    this.writer.tokens.add(token);
     this.touched();
   }
 
   upload(name: string): void {
-    this.uploads.add(name);
+    this.writer.uploads.add(name);
     this.touched();
   }
 
   sign(sign: string): void {
-    this.signs.add(sign);
+    this.writer.signs.add(sign);
     this.touched();
   }
 
   /** A session, upload or sign changed: the request doing it waits for the disk; outside one, it is written soon. */
   private touched(): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.wrote = true;
-    if (this.running.size === 0) this.between();
+    if (this.requests.running.size === 0) this.between();
   }
 
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
@@ -356,7 +240,7 @@ export class StateStore implements StateWatcher {
   }
 
   replaced(): void {
-    this.replacedAll = true;
+    this.writer.replacedAll = true;
   }
 
   worldKept(key: string): void {
@@ -364,7 +248,7 @@ export class StateStore implements StateWatcher {
   }
 
   afterSaved(then: () => void): void {
-    const visit = this.visit();
+    const visit = this.requests.visit();
     if (visit && !visit.done) visit.after.push(then);
     else then();
   }
@@ -373,126 +257,22 @@ export class StateStore implements StateWatcher {
 
   /** A request begins. */
   begin(): Visit {
-    this.started += 1;
-    const visit: Visit = {
-      id: this.started,
-      reached: new Set(),
-      read: new Set(),
-      world: new Set(),
-      done: false,
-      wrote: false,
-      after: [],
-      stale: false,
-    };
-    this.running.set(visit.id, visit);
-    return visit;
+    return this.requests.begin();
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
   within(visit: Visit, run: () => void): void {
-    const before = this.current;
-    this.current = visit;
-    try {
-      this.context.run(visit, run);
-    } finally {
-      this.current = before;
-    }
+    this.requests.within(visit, run);
   }
 
-  /**
-   * The request will change nothing more (or it answered without waiting: a picture, a listing); what it
-   * reached for is looked at with the next commit.
-   */
+  /** The request will change nothing more; what it reached for is looked at with the next commit. */
   end(visit: Visit): void {
-    if (visit.done) return;
-    visit.done = true;
-    this.running.delete(visit.id);
-    this.onlyRead(visit);
-    for (const keys of [visit.reached, visit.world])
-      for (const key of keys) {
-        this.suspects.set(key, this.started);
-        this.used.add(key);
-      }
-    for (const then of visit.after.splice(0)) then();
+    this.requests.end(visit);
   }
 
-  /**
-   * Ends the request and resolves once what it changed is committed and on disk; requests answering meanwhile
-   * share one commit and one flush. A request that changed nothing, and read nothing still waiting for the
-   * disk, resolves with the commit, without waiting for others' flush. Rejects when the write fails (the
-   * changes are then written with the next commit).
-   */
+  /** Ends the request and resolves once what it changed is committed and on disk (rejects when refused). */
   settle(visit: Visit): Promise<void> {
-    if (!visit.done) {
-      visit.done = true;
-      this.running.delete(visit.id);
-      this.onlyRead(visit);
-      for (const key of visit.reached) this.due.add(key);
-      for (const key of visit.world) this.due.add(key);
-      // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
-      for (const key of visit.read)
-        for (const other of this.running.values())
-          if (other.reached.has(key)) {
-            this.due.add(key);
-            break;
-          }
-    }
-    // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
-    return new Promise<void>((resolve, reject) => {
-      const refuse = (e: unknown) => {
-        visit.after = [];
-        reject(e instanceof Error ? e : new Error(String(e)));
-      };
-      this.queue.enqueue(
-        visit,
-        () => {
-          if (visit.stale)
-            return refuse(new Error('what the request reached was put back: a commit was refused'));
-          try {
-            for (const then of visit.after.splice(0)) then();
-          } catch (e) {
-            return refuse(e);
-          }
-          resolve();
-        },
-        refuse,
-      );
-    });
-  }
-
-  /**
-   * The pages of long lists and the entries of split maps a request was handed of a bag it only read (taken
-   * with `readBag`, never with `bag()`) are only read: it changes nothing it reads through that bag, so they
-   * are not encoded again for it. Not where it also took a bag or account kept in the same row as that bag
-   * or that page (what they share may be changed through the other).
-   */
-  private onlyRead(visit: Visit): void {
-    if (visit.read.size === 0) return;
-    let rows: Set<number> | undefined;
-    // A long list's pages share their root: found once a list.
-    const roots = new Map<string, string | undefined>();
-    for (const key of visit.reached) {
-      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
-      if (list === undefined && !key.startsWith('part:')) continue;
-      let root = list === undefined ? this.units.rootOf(key) : roots.get(list);
-      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.units.rootOf(key)));
-      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
-        continue;
-      const unit = this.units.unitOf.get(root);
-      const own = this.units.unitOf.get(key);
-      if (unit === undefined) continue;
-      if (rows === undefined) {
-        rows = new Set();
-        for (const other of visit.reached)
-          if (other.startsWith('bag:') || other.startsWith('user:')) {
-            const at = this.units.unitOf.get(other);
-            if (at !== undefined) rows.add(at);
-          }
-      }
-      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
-      visit.reached.delete(key);
-      visit.read.add(key);
-    }
+    return this.requests.settle(visit);
   }
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
@@ -500,34 +280,12 @@ export class StateStore implements StateWatcher {
     return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, resolve, reject));
   }
 
-  /**
-   * Whether the request changed nothing and reached nothing the last (failed) commit was to write (the
-   * world's own aside: it stays, and is written with the next commit).
-   */
-  private untouched(visit: Visit | null): boolean {
-    if (visit === null || visit.wrote || visit.stale) return false;
-    for (const keys of [visit.reached, visit.read])
-      for (const key of keys) if (!this.worldKeys.has(key) && this.unsaved.has(key)) return false;
-    return true;
-  }
-
-  /**
-   * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
-   * that wrote what it read (0: nothing it read is waiting for the disk).
-   */
-  private needs(visit: Visit | null, wrote: Wrote, last: number): number {
-    if (visit === null || visit.wrote || wrote.whole) return last;
-    let need = 0;
-    for (const keys of [visit.reached, visit.read, visit.world])
-      for (const key of keys) {
-        const unit = this.units.unitOf.get(key);
-        if (unit === undefined) return last;
-        need = Math.max(need, this.units.writtenAt.get(unit) ?? 0);
-      }
-    return need;
-  }
-
   // --- writing ---
+
+  /** Writes what changed since the last commit, in one transaction (see `Commit`). */
+  commit(): Wrote {
+    return this.writer.commit();
+  }
 
   /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
   private readonly sealed = (v: object): boolean =>
@@ -535,416 +293,6 @@ export class StateStore implements StateWatcher {
 
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
     walk(root, visit, this.sealed);
-  }
-
-  /**
-   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. Answers whether
-   * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
-   * flushed to disk by whoever waits for the write.
-   */
-  commit(): Wrote {
-    if (this.replacedAll) {
-      this.replacedAll = false;
-      for (const unit of this.units.members.keys()) this.units.unitsToDrop.add(unit);
-      this.units.unitOf.clear();
-      this.units.members.clear();
-      this.units.written.clear();
-      this.units.looks.clear();
-      this.splits.clear();
-      this.paged.lists.clear();
-      this.paged.lengthChecks.clear();
-      this.paged.heldLists.clear();
-      this.paged.pagedAt.clear();
-      this.paged.alsoLook.clear();
-      this.world = Buffer.alloc(0);
-      this.dropAllRows = true;
-      this.reachEverything();
-    }
-    const world = serialize({
-      system: this.state.system,
-      nextUserId: this.state.nextUserId,
-      nextImageId: this.state.nextImageId,
-      demoUserId: this.state.demoUserId,
-    });
-    const worldChanged = !world.equals(this.world);
-
-    let dirty = new Set(this.units.unitsToWrite);
-    for (const key of this.suspects.keys()) dirty.add(this.units.unitFor(key));
-    for (const key of this.due) dirty.add(this.units.unitFor(key));
-    let changed: Map<number, Buffer>;
-    for (;;) {
-      // A list's length tells which of its pages came or went, however it was changed (only a list changed
-      // through its proxy, made or moved since, or held raw by a request still under way can have changed).
-      for (const list of this.paged.lengthChecks.keys())
-        if (this.paged.lists.get(list.id) === list && list.target.length !== list.length)
-          for (
-            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
-            page * list.page < Math.max(list.length, list.target.length);
-            page++
-          )
-            dirty.add(this.units.unitFor(pageKey(list.id, page)));
-      for (const key of this.paged.alsoLook) dirty.add(this.units.unitFor(key));
-      this.paged.alsoLook.clear();
-      changed = new Map();
-      let joined = false;
-      for (const unit of dirty) {
-        const members = this.units.members.get(unit);
-        if (!members) continue;
-        let bytes = this.units.encode(unit);
-        const [only] = members;
-        // A unit is split or paged as it changes: a read of one leaves its row as it is.
-        const same = this.units.written.get(unit)?.equals(bytes) === true;
-        if (
-          !same &&
-          bytes.length > SPLIT_BYTES &&
-          members.size === 1 &&
-          only.startsWith('bag:') &&
-          this.splits.split(only.slice(4))
-        ) {
-          for (const key of this.splits.entryKeys(only.slice(4))) dirty.add(this.units.unitFor(key));
-          bytes = this.units.encode(unit);
-          joined = true;
-        }
-        // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
-        if (
-          !same &&
-          bytes.length > PAGED_BYTES &&
-          this.units.written.has(unit) &&
-          [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
-          this.paged.page(unit, bytes.length)
-        ) {
-          bytes = this.units.encode(unit);
-          joined = true;
-        }
-        if (bytes.length === 0 && !this.units.written.has(unit)) {
-          // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
-          for (const key of members) this.units.unitOf.delete(key);
-          this.units.members.delete(unit);
-          this.units.looks.delete(unit);
-          continue;
-        }
-        if (!this.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
-      }
-      for (const unit of changed.keys()) {
-        if (!this.units.members.has(unit)) continue;
-        const other = this.units.claim(unit);
-        if (other !== null) {
-          dirty.add(this.units.join(unit, other));
-          joined = true;
-        }
-      }
-      if (!joined && this.paged.alsoLook.size === 0) break;
-      dirty = new Set([...dirty].filter((u) => this.units.members.has(u)));
-      for (const unit of changed.keys()) if (this.units.members.has(unit)) dirty.add(unit);
-    }
-
-    const drops = [...this.units.unitsToDrop];
-    if (
-      !worldChanged &&
-      changed.size === 0 &&
-      drops.length === 0 &&
-      this.tokens.size === 0 &&
-      this.uploads.size === 0 &&
-      this.signs.size === 0 &&
-      !this.dropAllRows
-    ) {
-      // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-      this.due.clear();
-      this.used.clear();
-      this.forgetSuspects();
-      return { wrote: false, whole: false };
-    }
-    const { state } = this;
-    const tokens = [...this.tokens];
-    const uploads = [...this.uploads];
-    const signs = [...this.signs];
-    const dropAll = this.dropAllRows;
-    try {
-      this.rows.write(state, {
-        dropAll,
-        world: worldChanged ? world : undefined,
-        drops,
-        units: changed,
-        tokens,
-        uploads,
-        signs,
-      });
-    } catch (e) {
-      // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
-      this.unsaved = new Set();
-      for (const unit of [...drops, ...changed.keys()]) {
-        for (const key of this.units.members.get(unit) ?? []) this.unsaved.add(key);
-        for (const key of this.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
-      }
-      this.units.encodedKeys.clear();
-      try {
-        if (dropAll) this.reloadAll();
-        else this.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
-      } catch (f) {
-        // Whatever went wrong putting a part back, the whole is read back as the disk holds it.
-        console.error(`stand-in state read back whole: ${messageOf(f)}`);
-        this.reloadAll();
-      }
-      throw e;
-    }
-    // Committed: only now is it what the disk holds.
-    this.unsaved = new Set();
-    if (dropAll) {
-      this.units.stored.clear();
-      this.units.storedKeys.clear();
-    }
-    for (const unit of [...drops, ...changed.keys()]) this.units.unstore(unit);
-    for (const [unit, bytes] of changed)
-      if (bytes.length > 0)
-        this.units.store(unit, this.units.encodedKeys.get(unit) ?? this.units.members.get(unit) ?? []);
-    this.units.encodedKeys.clear();
-    for (const unit of drops) this.units.written.delete(unit);
-    for (const list of this.paged.lengthChecks.keys()) list.length = list.target.length;
-    this.queue.commits += 1;
-    this.dropAllRows = false;
-    if (worldChanged) this.world = world;
-    for (const unit of drops) this.units.unitsToDrop.delete(unit);
-    for (const [unit, bytes] of changed) {
-      if (bytes.length === 0) {
-        for (const key of this.units.members.get(unit) ?? []) this.units.unitOf.delete(key);
-        this.units.members.delete(unit);
-        this.units.written.delete(unit);
-        this.units.looks.delete(unit);
-      } else this.units.written.set(unit, bytes);
-      this.units.writtenAt.set(unit, this.queue.commits);
-    }
-    for (const unit of drops) this.units.writtenAt.delete(unit);
-    this.units.unitsToWrite.clear();
-    for (const token of tokens) this.tokens.delete(token);
-    for (const name of uploads) this.uploads.delete(name);
-    for (const sign of signs) this.signs.delete(sign);
-    this.due.clear();
-    this.used.clear();
-    this.forgetSuspects();
-    return { wrote: true, whole: worldChanged || dropAll };
-  }
-
-  private dropAllRows = false;
-
-  /**
-   * Puts back, as the disk holds them, the bags and accounts a refused commit was to write (the rows of
-   * `units`), with whatever shares a row with them; the world's own stay as they are, to be written with the
-   * next commit. Sessions, uploads and signs it was to write are read back from their tables.
-   */
-  private putBack(
-    units: Set<number>,
-    worldChanged: boolean,
-    tokens: string[],
-    uploads: string[],
-    signs: string[],
-  ): void {
-    const roots = new Set<string>();
-    for (const unit of units)
-      for (const key of [...(this.units.members.get(unit) ?? []), ...(this.units.storedKeys.get(unit) ?? [])])
-        for (const root of [this.units.stored.get(key)?.root, this.units.rootOf(key)])
-          if (root !== undefined && !this.worldKeys.has(root)) roots.add(root);
-    // Every unit that holds (in memory) or held (on disk) a member of those, and whatever else those hold.
-    const current = new Set<number>();
-    const onDisk = new Set<number>();
-    for (let grew = true; grew;) {
-      grew = false;
-      for (const [key, unit] of this.units.unitOf)
-        if (roots.has(this.units.rootOf(key) ?? '')) current.add(unit);
-      for (const [key, { unit, root }] of this.units.stored)
-        if (roots.has(root ?? '') || roots.has(this.units.rootOf(key) ?? '')) onDisk.add(unit);
-      const more = (root: string | undefined) => {
-        if (root !== undefined && !roots.has(root)) {
-          roots.add(root);
-          grew = true;
-        }
-      };
-      for (const unit of current)
-        for (const key of this.units.members.get(unit) ?? []) more(this.units.rootOf(key));
-      for (const unit of onDisk)
-        for (const key of this.units.storedKeys.get(unit) ?? []) more(this.units.stored.get(key)?.root);
-    }
-    // The members as the disk holds them.
-    const bags = new Map<string, unknown>();
-    const users = new Map<number, UserRecord>();
-    const parts = new Map<string, unknown>();
-    const pages = new Map<string, unknown[]>();
-    for (const unit of onDisk) {
-      const bytes = this.units.written.get(unit);
-      if (!bytes || bytes.length === 0) continue;
-      for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
-        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
-        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-        else if (key.startsWith('part:')) parts.set(key, value);
-        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
-      }
-    }
-    const splitFields = joinParts(bags, parts);
-
-    // What the store knew of them goes; what the disk holds takes its place.
-    const gone = new Set<string>();
-    for (const unit of current) for (const key of this.units.members.get(unit) ?? []) gone.add(key);
-    const lists = [...this.paged.lists].filter(
-      ([, list]) => gone.has(list.holder) || roots.has(this.units.rootOf(list.holder) ?? ''),
-    );
-    for (const [id] of lists) this.paged.lists.delete(id);
-    for (const unit of new Set([...current, ...onDisk])) {
-      this.units.members.delete(unit);
-      this.units.looks.delete(unit);
-      this.paged.pagedAt.delete(unit);
-      this.units.unitsToWrite.delete(unit);
-      this.units.unitsToDrop.delete(unit);
-      if (!this.units.storedKeys.has(unit)) {
-        this.units.written.delete(unit);
-        this.units.writtenAt.delete(unit);
-      }
-    }
-    for (const key of gone) {
-      this.units.unitOf.delete(key);
-      this.suspects.delete(key);
-      this.due.delete(key);
-      this.used.delete(key);
-      this.paged.alsoLook.delete(key);
-      this.paged.heldLists.delete(key);
-    }
-    for (const root of roots) {
-      if (root.startsWith('bag:')) {
-        const name = root.slice(4);
-        this.splits.forget(name);
-        this.state.putBack(name, bags.get(name));
-      } else {
-        const id = Number(root.slice(5));
-        this.state.putUserBack(id, users.get(id));
-      }
-    }
-    for (const unit of onDisk) {
-      const keys = this.units.storedKeys.get(unit)!;
-      this.units.members.set(unit, new Set(keys));
-      for (const key of keys) this.units.unitOf.set(key, unit);
-    }
-    this.splits.rejoin(splitFields);
-    this.paged.revive(bags, pages);
-    for (const unit of onDisk) {
-      this.units.written.set(unit, this.units.encode(unit));
-      this.units.claim(unit);
-    }
-    this.units.encodedKeys.clear();
-
-    if (worldChanged && this.world.length > 0) {
-      const fixed = deserialize(this.world) as Pick<
-        StateSnapshot,
-        'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
-      >;
-      Object.assign(this.state, fixed);
-    }
-    const { state } = this;
-    this.rows.readBack(state, tokens, uploads, signs);
-    for (const token of tokens) this.tokens.delete(token);
-    for (const name of uploads) this.uploads.delete(name);
-    for (const sign of signs) this.signs.delete(sign);
-    // What was worked out from what is gone is worked out again.
-    state.forgetDerived();
-    this.markStale(gone, roots);
-  }
-
-  /** A request under way that reached what was put back is refused when it answers. */
-  private markStale(gone: Set<string> | null, roots: Set<string> | null): void {
-    for (const visit of this.running.values())
-      for (const keys of [visit.reached, visit.read])
-        for (const key of keys)
-          if (gone === null || gone.has(key) || roots!.has(this.units.rootOf(key) ?? '')) visit.stale = true;
-  }
-
-  /** Everything as the disk holds it (a refused reset). */
-  private reloadAll(): void {
-    this.state.watch(null);
-    try {
-      for (const map of [
-        this.units.unitOf,
-        this.units.members,
-        this.units.written,
-        this.units.looks,
-        this.paged.lists,
-        this.paged.heldLists,
-      ])
-        map.clear();
-      this.paged.lengthChecks.clear();
-      for (const map of [
-        this.paged.pagedAt,
-        this.suspects,
-        this.units.writtenAt,
-        this.units.stored,
-        this.units.storedKeys,
-      ])
-        map.clear();
-      for (const set of [this.used, this.paged.alsoLook, this.tokens, this.uploads, this.signs, this.due])
-        set.clear();
-      this.splits.clear();
-      this.units.unitsToWrite.clear();
-      this.units.unitsToDrop.clear();
-      this.replacedAll = false;
-      this.dropAllRows = false;
-      this.load(this.db);
-      // Whatever waits for the disk waits for what is there now.
-      for (const unit of this.units.members.keys()) this.units.writtenAt.set(unit, this.queue.commits);
-    } finally {
-      this.state.watch(this);
-    }
-    this.markStale(null, null);
-  }
-
-  /** Suspects no running request can still change are cleared. */
-  private forgetSuspects(): void {
-    let oldest = Infinity;
-    for (const id of this.running.keys()) if (id < oldest) oldest = id;
-    for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
-    for (const [list, stamp] of this.paged.lengthChecks)
-      if (stamp < oldest) this.paged.lengthChecks.delete(list);
-  }
-
-  /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
-  private reachAll(): void {
-    for (const key of this.everyKey()) this.suspects.set(key, this.started);
-  }
-
-  private everyKey(): string[] {
-    const keys: string[] = [];
-    for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
-    for (const id of this.state.users.keys()) keys.push(`user:${id}`);
-    this.splits.everyEntryKey(keys);
-    for (const list of this.paged.lists.values())
-      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
-    return keys;
-  }
-
-  /** The keys the sweep has still to look at in this round, and how many a step. */
-  private sweepLeft: string[] = [];
-  private sweepShare = 0;
-
-  /** One step of the sweep: a share of everything is looked at with a commit of its own. */
-  private sweepStep(): void {
-    if (this.sweepLeft.length === 0) {
-      this.sweepLeft = this.everyKey();
-      this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
-    }
-    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
-    for (const list of this.paged.lists.values()) this.paged.checkLength(list);
-    this.between();
-  }
-
-  /** Everything is written with the next commit. */
-  private reachEverything(): void {
-    this.reachAll();
-    for (const token of this.state.tokens.keys()) this.tokens.add(token);
-    for (const name of this.state.uploads.keys()) this.uploads.add(name);
-    for (const sign of this.state.clientSigns) this.signs.add(sign);
-  }
-
-  /** The whole state, replacing whatever the store held (a fresh store, a carried-over snapshot). */
-  private writeEverything(): void {
-    this.replacedAll = true;
-    this.world = Buffer.alloc(0);
-    this.commit();
   }
 
   /** Names the address it answers on to whoever finds the folder held. */
@@ -963,8 +311,8 @@ export class StateStore implements StateWatcher {
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
-    clearInterval(this.sweeper);
-    this.reachAll();
+    this.sweep.stop();
+    this.sweep.reachAll();
     try {
       this.commit();
     } finally {

@@ -358,6 +358,31 @@ export class PagedLists {
     return paged;
   }
 
+  /** Adds the key of every page of every list to `keys`. */
+  everyPageKey(keys: string[]): void {
+    for (const list of this.lists.values())
+      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
+  }
+
+  /** Every list's length is compared with the one last written. */
+  checkEveryLength(): void {
+    for (const list of this.lists.values()) this.checkLength(list);
+  }
+
+  /** Nothing is known of any list (everything is read back or replaced). */
+  clear(): void {
+    this.lists.clear();
+    this.heldLists.clear();
+    this.lengthChecks.clear();
+    this.pagedAt.clear();
+    this.alsoLook.clear();
+  }
+
+  /** Length checks begun before request `oldest`: no request under way may change those lists any more. */
+  forgetChecks(oldest: number): void {
+    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
+  }
+
   /** The list's length is compared with the one last written until no request under way may change it. */
   checkLength(list: PagedList): void {
     this.lengthChecks.set(list, this.host.started());

@@ -33,6 +33,64 @@ export class Units {
     private readonly paged: PagedLists,
   ) {}
 
+  /** The unit holding the member, if any. */
+  unitAt(key: string): number | undefined {
+    return this.unitOf.get(key);
+  }
+
+  /** The commit that last wrote the unit (0: none). */
+  writtenBy(unit: number): number {
+    return this.writtenAt.get(unit) ?? 0;
+  }
+
+  /** The members the unit holds. */
+  membersOf(unit: number): Iterable<string> {
+    return this.members.get(unit) ?? [];
+  }
+
+  /** What is held and written is forgotten (the seeded start takes its place). */
+  forgetHeld(): void {
+    this.unitOf.clear();
+    this.members.clear();
+    this.written.clear();
+  }
+
+  /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
+  restore(rows: { id: number; keys: Iterable<string> }[]): void {
+    for (const row of rows) {
+      const keys = new Set(row.keys);
+      this.members.set(row.id, keys);
+      for (const key of keys) this.unitOf.set(key, row.id);
+      this.nextUnit = Math.max(this.nextUnit, row.id + 1);
+    }
+    for (const id of this.members.keys()) {
+      this.written.set(id, this.encode(id));
+      this.claim(id);
+    }
+    for (const [id, keys] of this.members) this.store(id, keys);
+  }
+
+  /** Nothing is known of any unit (everything is read back). */
+  clear(): void {
+    for (const map of [
+      this.unitOf,
+      this.members,
+      this.written,
+      this.looks,
+      this.writtenAt,
+      this.stored,
+      this.storedKeys,
+    ])
+      map.clear();
+    this.unitsToWrite.clear();
+    this.unitsToDrop.clear();
+  }
+
+  /** Every unit as it stands was written by commit `commit`. */
+  writtenAllAt(commit: number): void {
+    for (const unit of this.members.keys()) this.writtenAt.set(unit, commit);
+  }
+
   /** The row `unit` is on disk holding `keys`. */
   store(unit: number, keys: Iterable<string>): void {
     const held = new Set(keys);

@@ -1,0 +1,277 @@
+import { serialize } from 'node:v8';
+import type { StandInState } from '../state.ts';
+import type { Wrote } from './commit_queue.ts';
+import { pageKey, PAGED_BYTES, type PagedLists } from './paged_lists.ts';
+import type { Requests } from './requests.ts';
+import type { Rows } from './rows.ts';
+import { SPLIT_BYTES, type SplitMaps } from './split_maps.ts';
+import type { Units } from './units.ts';
+import { messageOf } from './faults.ts';
+
+// A commit: what may have changed since the last one is encoded again, and only the rows that differ from what
+// the disk holds are written, in one transaction. Refused, what it was to write is put back as the disk holds it.
+
+/** What a commit reads and tells of the store. */
+export interface CommitHost {
+  readonly state: StandInState;
+  readonly units: Units;
+  readonly splits: SplitMaps;
+  readonly paged: PagedLists;
+  readonly requests: Requests;
+  rows(): Rows;
+  /** Puts back, as the disk holds them, the units a refused commit was to write (and what it shares rows with). */
+  putBack(
+    units: Set<number>,
+    worldChanged: boolean,
+    tokens: string[],
+    uploads: string[],
+    signs: string[],
+  ): void;
+  /** Everything as the disk holds it. */
+  reloadAll(): void;
+  /** The commits made so far; one more went through. */
+  commits(): number;
+  committed(): void;
+  /** Every bag and account is looked at with the next commit. */
+  reachAll(): void;
+}
+
+export class Commit {
+  /** Sessions, uploads and signs to write with the next commit. */
+  readonly tokens = new Set<string>();
+  readonly uploads = new Set<string>();
+  readonly signs = new Set<string>();
+  /** The whole state was replaced: every row goes, and everything is written again. */
+  replacedAll = false;
+  /** The world's row as last written. */
+  world: Buffer = Buffer.alloc(0);
+  /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
+  private unsaved = new Set<string>();
+  private dropAllRows = false;
+
+  constructor(private readonly host: CommitHost) {}
+
+  /** The last (refused) commit was to write it. */
+  isUnsaved(key: string): boolean {
+    return this.unsaved.has(key);
+  }
+
+  /** Forgets what is to be written besides units (sessions, uploads, signs, a replaced whole). */
+  forgetPending(): void {
+    for (const set of [this.tokens, this.uploads, this.signs]) set.clear();
+    this.replacedAll = false;
+    this.dropAllRows = false;
+  }
+
+  /**
+   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. Answers whether
+   * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
+   * flushed to disk by whoever waits for the write.
+   */
+  commit(): Wrote {
+    if (this.replacedAll) {
+      this.replacedAll = false;
+      for (const unit of this.host.units.members.keys()) this.host.units.unitsToDrop.add(unit);
+      this.host.units.unitOf.clear();
+      this.host.units.members.clear();
+      this.host.units.written.clear();
+      this.host.units.looks.clear();
+      this.host.splits.clear();
+      this.host.paged.lists.clear();
+      this.host.paged.lengthChecks.clear();
+      this.host.paged.heldLists.clear();
+      this.host.paged.pagedAt.clear();
+      this.host.paged.alsoLook.clear();
+      this.world = Buffer.alloc(0);
+      this.dropAllRows = true;
+      this.reachEverything();
+    }
+    const world = serialize({
+      system: this.host.state.system,
+      nextUserId: this.host.state.nextUserId,
+      nextImageId: this.host.state.nextImageId,
+      demoUserId: this.host.state.demoUserId,
+    });
+    const worldChanged = !world.equals(this.world);
+
+    let dirty = new Set(this.host.units.unitsToWrite);
+    for (const key of this.host.requests.suspects.keys()) dirty.add(this.host.units.unitFor(key));
+    for (const key of this.host.requests.due) dirty.add(this.host.units.unitFor(key));
+    let changed: Map<number, Buffer>;
+    for (;;) {
+      // A list's length tells which of its pages came or went, however it was changed (only a list changed
+      // through its proxy, made or moved since, or held raw by a request still under way can have changed).
+      for (const list of this.host.paged.lengthChecks.keys())
+        if (this.host.paged.lists.get(list.id) === list && list.target.length !== list.length)
+          for (
+            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
+            page * list.page < Math.max(list.length, list.target.length);
+            page++
+          )
+            dirty.add(this.host.units.unitFor(pageKey(list.id, page)));
+      for (const key of this.host.paged.alsoLook) dirty.add(this.host.units.unitFor(key));
+      this.host.paged.alsoLook.clear();
+      changed = new Map();
+      let joined = false;
+      for (const unit of dirty) {
+        const members = this.host.units.members.get(unit);
+        if (!members) continue;
+        let bytes = this.host.units.encode(unit);
+        const [only] = members;
+        // A unit is split or paged as it changes: a read of one leaves its row as it is.
+        const same = this.host.units.written.get(unit)?.equals(bytes) === true;
+        if (
+          !same &&
+          bytes.length > SPLIT_BYTES &&
+          members.size === 1 &&
+          only.startsWith('bag:') &&
+          this.host.splits.split(only.slice(4))
+        ) {
+          for (const key of this.host.splits.entryKeys(only.slice(4)))
+            dirty.add(this.host.units.unitFor(key));
+          bytes = this.host.units.encode(unit);
+          joined = true;
+        }
+        // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
+        if (
+          !same &&
+          bytes.length > PAGED_BYTES &&
+          this.host.units.written.has(unit) &&
+          [...members].some((key) => this.host.requests.used.has(key) || this.host.requests.due.has(key)) &&
+          this.host.paged.page(unit, bytes.length)
+        ) {
+          bytes = this.host.units.encode(unit);
+          joined = true;
+        }
+        if (bytes.length === 0 && !this.host.units.written.has(unit)) {
+          // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
+          for (const key of members) this.host.units.unitOf.delete(key);
+          this.host.units.members.delete(unit);
+          this.host.units.looks.delete(unit);
+          continue;
+        }
+        if (!this.host.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
+      }
+      for (const unit of changed.keys()) {
+        if (!this.host.units.members.has(unit)) continue;
+        const other = this.host.units.claim(unit);
+        if (other !== null) {
+          dirty.add(this.host.units.join(unit, other));
+          joined = true;
+        }
+      }
+      if (!joined && this.host.paged.alsoLook.size === 0) break;
+      dirty = new Set([...dirty].filter((u) => this.host.units.members.has(u)));
+      for (const unit of changed.keys()) if (this.host.units.members.has(unit)) dirty.add(unit);
+    }
+
+    const drops = [...this.host.units.unitsToDrop];
+    if (
+      !worldChanged &&
+      changed.size === 0 &&
+      drops.length === 0 &&
+      this.tokens.size === 0 &&
+      this.uploads.size === 0 &&
+      this.signs.size === 0 &&
+      !this.dropAllRows
+    ) {
+      // Every page a length change touched encoded as written: the disk holds each list as it stands.
+      for (const list of this.host.paged.lengthChecks.keys()) list.length = list.target.length;
+      this.host.requests.due.clear();
+      this.host.requests.used.clear();
+      this.host.requests.forgetSuspects();
+      return { wrote: false, whole: false };
+    }
+    const { state } = this.host;
+    const tokens = [...this.tokens];
+    const uploads = [...this.uploads];
+    const signs = [...this.signs];
+    const dropAll = this.dropAllRows;
+    try {
+      this.host.rows().write(state, {
+        dropAll,
+        world: worldChanged ? world : undefined,
+        drops,
+        units: changed,
+        tokens,
+        uploads,
+        signs,
+      });
+    } catch (e) {
+      // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
+      this.unsaved = new Set();
+      for (const unit of [...drops, ...changed.keys()]) {
+        for (const key of this.host.units.members.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.host.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
+      }
+      this.host.units.encodedKeys.clear();
+      try {
+        if (dropAll) this.host.reloadAll();
+        else this.host.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
+      } catch (f) {
+        // Whatever went wrong putting a part back, the whole is read back as the disk holds it.
+        console.error(`stand-in state read back whole: ${messageOf(f)}`);
+        this.host.reloadAll();
+      }
+      throw e;
+    }
+    // Committed: only now is it what the disk holds.
+    this.unsaved = new Set();
+    if (dropAll) {
+      this.host.units.stored.clear();
+      this.host.units.storedKeys.clear();
+    }
+    for (const unit of [...drops, ...changed.keys()]) this.host.units.unstore(unit);
+    for (const [unit, bytes] of changed)
+      if (bytes.length > 0)
+        this.host.units.store(
+          unit,
+          this.host.units.encodedKeys.get(unit) ?? this.host.units.members.get(unit) ?? [],
+        );
+    this.host.units.encodedKeys.clear();
+    for (const unit of drops) this.host.units.written.delete(unit);
+    for (const list of this.host.paged.lengthChecks.keys()) list.length = list.target.length;
+    this.host.committed();
+    this.dropAllRows = false;
+    if (worldChanged) this.world = world;
+    for (const unit of drops) this.host.units.unitsToDrop.delete(unit);
+    for (const [unit, bytes] of changed) {
+      if (bytes.length === 0) {
+        for (const key of this.host.units.members.get(unit) ?? []) this.host.units.unitOf.delete(key);
+        this.host.units.members.delete(unit);
+        this.host.units.written.delete(unit);
+        this.host.units.looks.delete(unit);
+      } else this.host.units.written.set(unit, bytes);
+      this.host.units.writtenAt.set(unit, this.host.commits());
+    }
+    for (const unit of drops) this.host.units.writtenAt.delete(unit);
+    this.host.units.unitsToWrite.clear();
+    this.settled(tokens, uploads, signs);
+    this.host.requests.due.clear();
+    this.host.requests.used.clear();
+    this.host.requests.forgetSuspects();
+    return { wrote: true, whole: worldChanged || dropAll };
+  }
+
+  /** These sessions, uploads and signs are as the disk holds them: no longer to write. */
+  settled(tokens: string[], uploads: string[], signs: string[]): void {
+    for (const token of tokens) this.tokens.delete(token);
+    for (const name of uploads) this.uploads.delete(name);
+    for (const sign of signs) this.signs.delete(sign);
+  }
+
+  /** Everything is written with the next commit. */
+  private reachEverything(): void {
+    this.host.reachAll();
+    for (const token of this.host.state.tokens.keys()) this.tokens.add(token);
+    for (const name of this.host.state.uploads.keys()) this.uploads.add(name);
+    for (const sign of this.host.state.clientSigns) this.signs.add(sign);
+  }
+
+  /** The whole state, replacing whatever the store held (a fresh store, a carried-over snapshot). */
+  writeEverything(): void {
+    this.replacedAll = true;
+    this.world = Buffer.alloc(0);
+    this.commit();
+  }
+}

@@ -1,0 +1,244 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { Wrote } from './commit_queue.ts';
+
+// Request tracking: what each request under way reached for, and what may have changed since the last commit.
+// A bag or account handed out may be changed by the request that reached for it until that request has
+// answered, so it stays a suspect while any request that had started by then is still running.
+
+/** A request being answered: what it reached for. */
+export interface Visit {
+  id: number;
+  reached: Set<string>;
+  /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
+  read: Set<string>;
+  /** What of the world's own it made or changed: waited for like what it read, never refused with it. */
+  world: Set<string>;
+  done: boolean;
+  /** It changed a session, an upload or a sign. */
+  wrote: boolean;
+  /** What is to run once it is answered as saved (socket frames, timers); dropped when it is refused. */
+  after: (() => void)[];
+  /** What it reached was put back while it ran (a commit was refused): it is refused too. */
+  stale: boolean;
+}
+
+/** What the tracking reads of the store. */
+export interface RequestHost {
+  /** The unit holding the member, if any. */
+  unitAt(key: string): number | undefined;
+  /** The commit that last wrote the unit (0: none). */
+  writtenAt(unit: number): number;
+  /** The bag or account a member belongs to. */
+  rootOf(key: string): string | undefined;
+  /** One of the world's own bags (`worldKept`). */
+  isWorld(key: string): boolean;
+  /** The last (refused) commit was to write it. */
+  unsaved(key: string): boolean;
+  /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
+  enqueue(visit: Visit, resolve: () => void, reject: (e: Error) => void): void;
+  /** Length checks begun before request `oldest` are done with. */
+  forgetChecks(oldest: number): void;
+}
+
+export class Requests {
+  /** The last request begun. */
+  started = 0;
+  /** The requests under way, by id. */
+  readonly running = new Map<number, Visit>();
+  /** What may have changed since the last commit, each with the last request begun by then. */
+  readonly suspects = new Map<string, number>();
+  /** What requests and timers reached since the last commit (not the sweep's look at everything). */
+  readonly used = new Set<string>();
+  /** What answered requests reached for, looked at with the next commit. */
+  readonly due = new Set<string>();
+  private readonly context = new AsyncLocalStorage<Visit>();
+  /**
+   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
+   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
+   */
+  private current: Visit | undefined;
+
+  constructor(private readonly host: RequestHost) {}
+
+  visit(): Visit | undefined {
+    return this.current ?? this.context.getStore();
+  }
+
+  /** The member is looked at until every request under way by now has answered. */
+  suspect(key: string): void {
+    this.suspects.set(key, this.started);
+  }
+
+  /** Nothing is suspect, used or due (everything is read back). */
+  clear(): void {
+    this.suspects.clear();
+    this.used.clear();
+    this.due.clear();
+  }
+
+  /** A request begins. */
+  begin(): Visit {
+    this.started += 1;
+    const visit: Visit = {
+      id: this.started,
+      reached: new Set(),
+      read: new Set(),
+      world: new Set(),
+      done: false,
+      wrote: false,
+      after: [],
+      stale: false,
+    };
+    this.running.set(visit.id, visit);
+    return visit;
+  }
+
+  /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
+  within(visit: Visit, run: () => void): void {
+    const before = this.current;
+    this.current = visit;
+    try {
+      this.context.run(visit, run);
+    } finally {
+      this.current = before;
+    }
+  }
+
+  /**
+   * The request will change nothing more (or it answered without waiting: a picture, a listing); what it
+   * reached for is looked at with the next commit.
+   */
+  end(visit: Visit): void {
+    if (visit.done) return;
+    visit.done = true;
+    this.running.delete(visit.id);
+    this.onlyRead(visit);
+    for (const keys of [visit.reached, visit.world])
+      for (const key of keys) {
+        this.suspects.set(key, this.started);
+        this.used.add(key);
+      }
+    for (const then of visit.after.splice(0)) then();
+  }
+
+  /**
+   * Ends the request and resolves once what it changed is committed and on disk; requests answering meanwhile
+   * share one commit and one flush. A request that changed nothing, and read nothing still waiting for the
+   * disk, resolves with the commit, without waiting for others' flush. Rejects when the write fails (the
+   * changes are then written with the next commit).
+   */
+  settle(visit: Visit): Promise<void> {
+    if (!visit.done) {
+      visit.done = true;
+      this.running.delete(visit.id);
+      this.onlyRead(visit);
+      for (const key of visit.reached) this.due.add(key);
+      for (const key of visit.world) this.due.add(key);
+      // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
+      for (const key of visit.read)
+        for (const other of this.running.values())
+          if (other.reached.has(key)) {
+            this.due.add(key);
+            break;
+          }
+    }
+    // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
+    return new Promise<void>((resolve, reject) => {
+      const refuse = (e: unknown) => {
+        visit.after = [];
+        reject(e instanceof Error ? e : new Error(String(e)));
+      };
+      this.host.enqueue(
+        visit,
+        () => {
+          if (visit.stale)
+            return refuse(new Error('what the request reached was put back: a commit was refused'));
+          try {
+            for (const then of visit.after.splice(0)) then();
+          } catch (e) {
+            return refuse(e);
+          }
+          resolve();
+        },
+        refuse,
+      );
+    });
+  }
+
+  /**
+   * The pages of long lists and the entries of split maps a request was handed of a bag it only read (taken
+   * with `readBag`, never with `bag()`) are only read: it changes nothing it reads through that bag, so they
+   * are not encoded again for it. Not where it also took a bag or account kept in the same row as that bag
+   * or that page (what they share may be changed through the other).
+   */
+  private onlyRead(visit: Visit): void {
+    if (visit.read.size === 0) return;
+    let rows: Set<number> | undefined;
+    // A long list's pages share their root: found once a list.
+    const roots = new Map<string, string | undefined>();
+    for (const key of visit.reached) {
+      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
+      if (list === undefined && !key.startsWith('part:')) continue;
+      let root = list === undefined ? this.host.rootOf(key) : roots.get(list);
+      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.host.rootOf(key)));
+      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
+        continue;
+      const unit = this.host.unitAt(root);
+      const own = this.host.unitAt(key);
+      if (unit === undefined) continue;
+      if (rows === undefined) {
+        rows = new Set();
+        for (const other of visit.reached)
+          if (other.startsWith('bag:') || other.startsWith('user:')) {
+            const at = this.host.unitAt(other);
+            if (at !== undefined) rows.add(at);
+          }
+      }
+      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
+      visit.reached.delete(key);
+      visit.read.add(key);
+    }
+  }
+
+  /**
+   * Whether the request changed nothing and reached nothing the last (failed) commit was to write (the
+   * world's own aside: it stays, and is written with the next commit).
+   */
+  untouched(visit: Visit | null): boolean {
+    if (visit === null || visit.wrote || visit.stale) return false;
+    for (const keys of [visit.reached, visit.read])
+      for (const key of keys) if (!this.host.isWorld(key) && this.host.unsaved(key)) return false;
+    return true;
+  }
+
+  /**
+   * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
+   * that wrote what it read (0: nothing it read is waiting for the disk).
+   */
+  needs(visit: Visit | null, wrote: Wrote, last: number): number {
+    if (visit === null || visit.wrote || wrote.whole) return last;
+    let need = 0;
+    for (const keys of [visit.reached, visit.read, visit.world])
+      for (const key of keys) {
+        const unit = this.host.unitAt(key);
+        if (unit === undefined) return last;
+        need = Math.max(need, this.host.writtenAt(unit));
+      }
+    return need;
+  }
+
+  /** Suspects no running request can still change are cleared. */
+  forgetSuspects(): void {
+    let oldest = Infinity;
+    for (const id of this.running.keys()) if (id < oldest) oldest = id;
+    for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
+    this.host.forgetChecks(oldest);
+  }
+
+  /** A request under way that reached one of these (null: anything) is refused when it answers. */
+  markStale(reachedAny: ((key: string) => boolean) | null): void {
+    for (const visit of this.running.values())
+      for (const keys of [visit.reached, visit.read])
+        for (const key of keys) if (reachedAny === null || reachedAny(key)) visit.stale = true;
+  }
+}
