@@ -32,6 +32,11 @@ describe('import circles', () => {
       { 'a/x.ts': "import type { Y } from '../b/y';", 'b/y.ts': "import { type X } from '../a/x';" },
       0,
     ],
+    [
+      'an import naming a value beside types runs',
+      { 'a/x.ts': "import { type Y, y } from '../b/y';", 'b/y.ts': "export { x } from '../a/x';" },
+      1,
+    ],
     ['a small circle inside a folder', { 'a/x.ts': "import './y';", 'a/y.ts': "import './x';" }, 0],
     [
       'five files inside a folder',
