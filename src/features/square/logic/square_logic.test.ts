@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { PopUpModel } from '@/models/pop_up_model';
+import { initClientSign } from '@/controller/init_system_info';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
@@ -125,6 +126,18 @@ describe('arriving on the square', () => {
     await vi.waitFor(() => expect(shown).toEqual(['experts:3', 'experts:3']));
     expect(Nav.toNamed).toHaveBeenCalledWith('/login', { preventDuplicates: false });
     expect(await app.requests('/save_community_subscribe')).toEqual([]);
+  });
+
+  it("a picture given before a login still shows after the login's reload, which the place answers without it", async () => {
+    // The device's sign, by which the place serves a guest its one picture of the day.
+    await initClientSign();
+    const logic = square();
+    await logic.getActivity();
+    expect(logic.activityImages.map((e) => e.id)).toEqual([301]);
+    await app.login();
+    await logic.getActivity();
+    logic.showActivity();
+    await vi.waitFor(() => expect(shown).toEqual(['image:301']));
   });
 
   it('away from the square no image opens, but the live room is still handed over', async () => {

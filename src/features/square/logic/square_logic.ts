@@ -185,7 +185,11 @@ export class SquareLogic extends BaseLogic {
           if (rooms.length > 0) queue.push(new PopUpModel([], [], [], rooms, undefined, { type: 5 }));
         }
       }
-      this.activityImages = images.filter((e) => !this.chainShown.has(e.id));
+      // A picture in hand and not shown yet stays: the place gives a viewer its picture once a day, so a
+      // reload before it shows (a login's) answers without it.
+      const held = this.activityImages.filter((e) => !this.chainShown.has(e.id));
+      const fresh = images.filter((e) => !this.chainShown.has(e.id) && !held.some((h) => h.id === e.id));
+      this.activityImages = [...held, ...fresh];
       this.popUpQueue = queue;
     } catch (e) {
       logError('SquareLogic', 'pop-up list', e);
