@@ -2,6 +2,7 @@ import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
 import { parseIntText } from './route_args';
+import { toPage } from './route_page';
 import type { ComponentType } from 'react';
 import type {
   DecoderIfNeeded,
@@ -170,20 +171,10 @@ export function pathPage<P extends object = Record<never, never>>(
 
 /** The handler of a route constant of the path router (`definePath`, `pathOf`): its page with its values. */
 export function pathHandler(route: RouteEntry): PathHandler {
-  return (args) => {
-    const props = route.props?.(args);
-    return {
-      page: route.page,
-      load: route.load,
-      props,
-      binding: route.binding?.dependencies,
-      loader: route.loader && (() => route.loader?.(props ?? {})),
-      signedIn: route.signedIn,
-    };
-  };
+  return (args) => toPage(route, route.props?.(args));
 }
 
-export { toPage } from './route_page';
+export { toPage };
 
 /** Defines the path of each route constant. */
 export function definePaths(router: PathRouter, ...routes: RouteEntry[]): void {
