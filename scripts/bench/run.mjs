@@ -173,7 +173,9 @@ for (const r of rows) {
     group = r.group;
     console.log(`\n${group}`);
   }
-  const mark = r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER';
+  // A goal row (`goal`, no `ok`) says whether a goal past the budget is met; it fails no run.
+  const mark =
+    r.ok !== undefined ? (r.ok ? 'ok' : 'OVER') : r.goal !== undefined ? (r.goal ? 'met' : 'not met') : '';
   console.log(`  ${r.label.padEnd(width)}  ${String(r.value).padStart(12)}   ${r.budget.padEnd(26)} ${mark}`);
   if (r.note) console.log(`  ${''.padEnd(width)}  ${r.note}`);
 }

@@ -25,6 +25,8 @@ const RATE = CPU_RATE;
 const profiling = process.env.BENCH_PROFILE === '1';
 const tracing = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === '2' || profiling;
 const BUDGET = { ratio: 1.5, kib: 100 };
+/** Held beyond the budgets: printed met or not, they fail no run. */
+const GOAL = { ratio: 1.3, kib: 95 };
 // A start's median moves by about 8% between runs on a shared machine, as much as the other figures' margins;
 // more pairs than the other compared figures take keep one run's reading near the next one's.
 const MIN_PAIRS = 21;
@@ -202,6 +204,18 @@ export const startUp = {
           budget: `≤ ${BUDGET.kib} KiB (floor ${floorKib})`,
           ok: appKib <= BUDGET.kib,
           note: `${appFiles.length} files: ${appFiles.map((f) => f.replace('/assets/', '')).join(' ')}`,
+        },
+        {
+          label: 'tab bar painted against the floor (goal)',
+          value: `${round(appMs / floorMs, 2)}x`,
+          budget: `≤ ${GOAL.ratio}x`,
+          goal: appMs <= GOAL.ratio * floorMs,
+        },
+        {
+          label: 'JS+CSS fetched before it paints (goal)',
+          value: `${appKib} KiB`,
+          budget: `< ${GOAL.kib} KiB`,
+          goal: appKib < GOAL.kib,
         },
       ];
     } finally {

@@ -29,6 +29,8 @@ import {
 
 const RATE = CPU_RATE;
 const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
+/** Held beyond the budget on every tab: printed met or not, it fails no run. */
+const GOAL = { markupRatio: 1.25 };
 const CONTENT = 'bench:content ';
 const FILLED = 'bench:filled ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
@@ -691,6 +693,12 @@ export const tapToContent = {
             `${round(appMs / markupMs, 2)}x its markup (${markup.elements.kept} of ${markup.elements.total} ` +
             `elements on screen), React floor ${ms(fMs)} (${round(appMs / fMs, 2)}x), ${first.rows} rows; ` +
             `before its request ${ms(med(got.app, 'before'))} (floor ${ms(med(got.floor, 'before'))}); ${load}`,
+        });
+        rows.push({
+          label: `${screen.label}, tap to content against its markup (goal)`,
+          value: `${round(appMs / markupMs, 2)}x`,
+          budget: `≤ ${GOAL.markupRatio}x`,
+          goal: appMs <= GOAL.markupRatio * markupMs,
         });
         const split = got.app.filter((r) => r.after !== undefined).length;
         const since = med(got.app, 'sinceData');
