@@ -252,9 +252,10 @@ const Rows = memo(function Rows({
     // Only a new newest message moves the list to the bottom, before it paints.
     toBottom.current();
   }, [newest, toBottom]);
-  // The rows a scroll brought in are laid out with their commit, not in the frame of the next wheel step.
+  // The rows a scroll brought in, and those kept ready that follow it, are laid out with their commit,
+  // not in the frame of the next wheel step.
   const inner = useRef<HTMLDivElement>(null);
-  const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(inner);
+  const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(inner, { afterScrollEnd: true });
   useLayoutEffect(() => laidOutApart(v));
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
