@@ -26,6 +26,7 @@ import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
 import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { service } from '@/common/services';
@@ -251,6 +252,11 @@ const Rows = memo(function Rows({
     // Only a new newest message moves the list to the bottom, before it paints.
     toBottom.current();
   }, [newest, toBottom]);
+  // The rows a scroll brought in, and those kept ready that follow it, are laid out with their commit,
+  // not in the frame of the next wheel step.
+  const inner = useRef<HTMLDivElement>(null);
+  const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(inner, { afterScrollEnd: true });
+  useLayoutEffect(() => laidOutApart(v));
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
@@ -260,7 +266,7 @@ const Rows = memo(function Rows({
   const slots = drawn.map((item, i) => ({ item, box: boxes[i] }));
   slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
-    <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+    <div ref={inner} className={styles.inner} style={{ height: v.getTotalSize() }}>
       {slots.map(({ item, box }) => (
         <div
           key={box.key}

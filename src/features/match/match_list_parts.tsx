@@ -1,6 +1,6 @@
 import { useSignedIn } from '@/common/session';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRowsLaidOutApart } from './rows_laid_out_apart';
+import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
 import { useRx } from '@/platform/registry';

@@ -1,6 +1,11 @@
 import { useDeferredValue, useState } from 'react';
 import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
-import { offsetInSlices, useAheadRange, useRowsInSteps } from '@/ui/widgets/refresher/virtual_rows';
+import {
+  offsetInSlices,
+  rowSizesInSlices,
+  useAheadRange,
+  useRowsInSteps,
+} from '@/ui/widgets/refresher/virtual_rows';
 import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
@@ -72,7 +77,9 @@ class RowKinds<T> {
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
  * kept ready on the side the list moves to, and the rows in view kept when older ones go in above.
  * `kindOf` names the kind of the row of `rows` at an index; rows not drawn yet are estimated at the
- * height their kind was measured at. `bind` takes the virtualiser after each render.
+ * height their kind was measured at; sizes the rows' observer reports move them in a render that yields
+ * (at once, that render drew every row a pending scroll had brought into range, in one task). `bind`
+ * takes the virtualiser after each render.
  */
 export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>(
   estimate: number,
@@ -109,6 +116,8 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
     } as const,
     bind: (v: Virtualizer<E, Element>) => {
       viewRef.current = v as unknown as View;
+      // Sizes its observer reports move the rows in a render that yields, as a scroll does.
+      rowSizesInSlices(v);
     },
   };
 }

@@ -411,7 +411,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
  * brought into range, in one task. Sizes read as a row is set still move the rows before the paint.
  */
 const sliced = new WeakSet<object>();
-function rowSizesInSlices(v: Virtualizer<HTMLElement, Element>): void {
+export function rowSizesInSlices<E extends Element>(v: Virtualizer<E, Element>): void {
   if (sliced.has(v)) return;
   sliced.add(v);
   const inner = v as unknown as {
