@@ -127,9 +127,9 @@ const longChat: RouteModule = (api) => {
   // Changed through what a find, a findIndex and a slice handed out, on pages far apart.
   api.get('/test/chat/mark', { auth: true }, (ctx) => {
     const all = chatOf(ctx).c.messages;
-    all.find((m) => m.message.startsWith('第700条'))!.message = 'found';
+    all.find((m) => String(m.message).startsWith('第700条'))!.message = 'found';
     all.slice(-2)[0].message = 'sliced';
-    const i = all.findIndex((m) => m.message.startsWith('第1200条'));
+    const i = all.findIndex((m) => String(m.message).startsWith('第1200条'));
     if (all.some((m) => m.message === 'found')) all[i].message = 'indexed';
     return ctx.ok();
   });
@@ -309,7 +309,7 @@ describe('the kept state', () => {
     const historyIn = (state: StandInState) =>
       structuredClone([...chatOf({ state, user: state.userByPhone('13900001111')! }).c.messages]);
     const kept = historyIn(standIn!.state);
-    expect(kept.filter((m) => ['found', 'sliced', 'indexed'].includes(m.message))).toHaveLength(3);
+    expect(kept.filter((m) => ['found', 'sliced', 'indexed'].includes(String(m.message)))).toHaveLength(3);
     // The files as they stand while it runs (what a kill -9 leaves) hold each change.
     const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
     try {
