@@ -124,6 +124,15 @@ const longChat: RouteModule = (api) => {
     chatOf(ctx).c.messages[10].message = 'changed in place';
     return ctx.ok();
   });
+  // Changed through what a find, a findIndex and a slice handed out, on pages far apart.
+  api.get('/test/chat/mark', { auth: true }, (ctx) => {
+    const all = chatOf(ctx).c.messages;
+    all.find((m) => String(m.message).startsWith('第700条'))!.message = 'found';
+    all.slice(-2)[0].message = 'sliced';
+    const i = all.findIndex((m) => String(m.message).startsWith('第1200条'));
+    if (all.some((m) => m.message === 'found')) all[i].message = 'indexed';
+    return ctx.ok();
+  });
   // Made again where it sits, then cut in the middle.
   api.get('/test/chat/trim', { auth: true }, (ctx) => {
     const { c } = chatOf(ctx);
@@ -288,6 +297,29 @@ describe('the kept state', () => {
     expect(await send('四')).toBe(200);
     http = await start();
     expect(history().at(-1)!.message).toBe('四');
+  }, 60_000);
+
+  it('what a find or a slice of a long history hands out and a request changes is written with it', async () => {
+    const http = await start();
+    const token = await signIn(http);
+    await http.get('/test/chat/grow', {}, { token });
+    // A message more pages the history, then the changes are made through what the walks hand out.
+    await http.get('/test/chat/edit', {}, { token });
+    await http.get('/test/chat/mark', {}, { token });
+    const historyIn = (state: StandInState) =>
+      structuredClone([...chatOf({ state, user: state.userByPhone('13900001111')! }).c.messages]);
+    const kept = historyIn(standIn!.state);
+    expect(kept.filter((m) => ['found', 'sliced', 'indexed'].includes(String(m.message)))).toHaveLength(3);
+    // The files as they stand while it runs (what a kill -9 leaves) hold each change.
+    const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+    try {
+      for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+      const back = new StandInState(7, DEFAULT_DEMO);
+      StateStore.open(copy, back).close();
+      expect(historyIn(back)).toEqual(kept);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   }, 60_000);
 
   it('after every route was asked twice, the files as they stand while it runs hold the same world', async () => {

@@ -414,7 +414,11 @@ export function seededMute(state: StandInState, userId: number, groupId: number)
  * seeded start of one that has written nothing yet; each group row previews the group as it stands. Nothing
  * is kept or changed: a store is kept once the account writes into it.
  */
-export function readConversationStore(state: StandInState, userId: number): ConversationStore {
+export function readConversationStore(
+  state: StandInState,
+  userId: number,
+  { groupRows = true }: { groupRows?: boolean } = {},
+): ConversationStore {
   const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>()).get(userId);
   let store = kept;
   if (!store) {
@@ -422,6 +426,8 @@ export function readConversationStore(state: StandInState, userId: number): Conv
     store = seeds.get(userId);
     if (!store) seeds.set(userId, (store = startStore(state, userId)));
   }
+  // A caller after a one-to-one row, or a row's own unread count, needs none of what the groups bring.
+  if (!groupRows) return store;
   const held = store;
   return state.peek(() => withGroupRows(state, held));
 }

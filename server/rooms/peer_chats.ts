@@ -132,8 +132,12 @@ function seenStores(state: StandInState): Iterable<ConversationStore> {
  * `chatStoreOf` for reading only (the conversation list, the badge): the account's conversations as they
  * stand, its seeded start when it has written nothing yet; nothing is made or changed.
  */
-export function readChatStoreOf(state: StandInState, user: UserRecord): ConversationStore {
-  const own = readConversationStore(state, user.profile.id);
+export function readChatStoreOf(
+  state: StandInState,
+  user: UserRecord,
+  options: { groupRows?: boolean } = {},
+): ConversationStore {
+  const own = readConversationStore(state, user.profile.id, options);
   const expertId = boundExpertId(state, user);
   if (expertId === 0) return own;
   const mirrors = withExpert(state, expertId, seenStores(state)).map((o) =>

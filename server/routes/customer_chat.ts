@@ -494,7 +494,8 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_chat_message_list', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = readChatStoreOf(ctx.state, ctx.user);
+    // A one-to-one history: the group rows (and the walk over every group they take) play no part.
+    const store = readChatStoreOf(ctx.state, ctx.user, { groupRows: false });
     const c = byExpert(store, Number(text));
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));

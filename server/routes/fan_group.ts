@@ -121,8 +121,11 @@ function countUnread(state: StandInState, userId: number, groupId: number): numb
 }
 
 function markRead(state: StandInState, userId: number, groupId: number): void {
-  // Nothing to mark: the account's conversations are not made for it.
-  const seen = readConversationStore(state, userId).conversations.find((c) => c.groupId === groupId);
+  // Nothing to mark: the account's conversations are not made for it. A group's row the store does not
+  // hold yet (joined since it was seeded) has nothing unread, so the rows the groups bring are not asked for.
+  const seen = readConversationStore(state, userId, { groupRows: false }).conversations.find(
+    (c) => c.groupId === groupId,
+  );
   if (!seen || seen.unread === 0) return;
   const store = conversationStore(state, userId);
   const row = store.conversations.find((c) => c.groupId === groupId);
