@@ -367,8 +367,9 @@ describe('CustomExpertProgramWidget', () => {
     const none = render(<CustomExpertProgramWidget model={expert({ user_img: '' })} pageType={3} />);
     for (const c of [shown.container, failed.container])
       expect(box(c).style.backgroundImage).toContain('ic_mr_gzhh');
+    // Without an address the default picture stands alone, as a picture.
     expect(
-      none.container.querySelector('[data-testid="expert-card"] button span span')!.getAttribute('style'),
+      none.container.querySelector('[data-testid="expert-card"] button > span > img')!.getAttribute('src'),
     ).toContain('ic_mr_gzhh');
     fireEvent.load(box(shown.container).querySelector('img')!);
     expect(box(shown.container).dataset.state).toBe('completed');

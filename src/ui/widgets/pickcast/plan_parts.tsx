@@ -70,16 +70,21 @@ export function PlanAvatar({
 }) {
   // The default picture is the box's background until the picture is in (and after a failure), not a
   // picture and its overlay of their own: two elements and a picture less a card, built with each card.
+  // Without an address it stands alone, unclipped, as it always did.
   return (
     <span className={styles.avatar} style={{ width: r(size), height: r(size) }}>
-      <CachedImage
-        url={url}
-        width="100%"
-        height="100%"
-        fit="cover"
-        className={styles.avatarPicture}
-        style={{ backgroundImage: `url("${staticImagePath(defaultImg)}")` }}
-      />
+      {url === '' ? (
+        <LoadStaticImage name={defaultImg} width={size} height={size} />
+      ) : (
+        <CachedImage
+          url={url}
+          width="100%"
+          height="100%"
+          fit="cover"
+          className={styles.avatarPicture}
+          style={{ backgroundImage: `url("${staticImagePath(defaultImg)}")` }}
+        />
+      )}
       {badge !== '' && (
         <span className={styles.badge} data-testid="on-sale-count">
           {badge}
