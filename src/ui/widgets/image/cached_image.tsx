@@ -60,6 +60,8 @@ function NetworkImage({
   const box = useRef<HTMLSpanElement>(null);
   // Shown without a render of its own (see `show`), while React still holds it as loading.
   const shown = useRef(false);
+  // Shown so, with a placeholder that only a render takes away (held, or dropped with its effects).
+  const owesRender = useRef(false);
   const sized = width !== undefined || height !== undefined;
   const placeholder = loading ?? defaultImg;
   const cancelTurn = useRef<(() => void) | undefined>(undefined);
@@ -95,8 +97,10 @@ function NetworkImage({
     if (!el || !outer) return setState('completed');
     if (placeholder == null) return showOnElement(el, outer);
     let rendered = false;
+    owesRender.current = true;
     cancelHeld.current = whenRendersFree(() => {
       rendered = true;
+      owesRender.current = false;
       setState('completed');
     });
     if (rendered) return;
@@ -115,9 +119,12 @@ function NetworkImage({
     if (shown.current && el && el.className !== classOf(false)) el.className = classOf(false);
   });
 
-  // A picture already in the browser's cache may be complete before React sees its load event.
+  // A picture already in the browser's cache may be complete before React sees its load event. One shown
+  // already (`show`) without a placeholder to take away needs no render: this runs again when a hidden
+  // tab holding it is shown, and a render of each of its pictures then went into the tap that shows it.
   useLayoutEffect(() => {
     const el = img.current;
+    if (shown.current && !owesRender.current) return;
     if (el?.complete && el.naturalWidth > 0) setState('completed');
   }, []);
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Activity, Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdRenders } from '@/platform/frame/render_hold';
 import { CachedImage } from './cached_image';
@@ -110,6 +111,50 @@ describe('CachedImage', () => {
     rerender(at('b'));
     rerender(<CachedImage url="https://img.example/a.png" width={50} height={50} className="b" />);
     expect(shown()).toEqual(['completed', false]);
+  });
+
+  it('shown on its load inside a hidden part, is not drawn again when that part is shown', () => {
+    let renders = 0;
+    const counted = () => void renders++;
+    const at = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
+        <Profiler id="picture" onRender={counted}>
+          <CachedImage url="https://img.example/a.png" width={40} height={40} />
+        </Profiler>
+      </Activity>
+    );
+    const { container, rerender } = render(at('visible'));
+    const img = container.querySelector('img')!;
+    // Complete from now on, as a picture from the browser's cache is.
+    Object.defineProperty(img, 'complete', { value: true });
+    Object.defineProperty(img, 'naturalWidth', { value: 40 });
+    fireEvent.load(img);
+    rerender(at('hidden'));
+    renders = 0;
+    rerender(at('visible'));
+    expect(img.closest('[data-state]')?.getAttribute('data-state')).toBe('completed');
+    expect(img.classList.contains(styles.hidden)).toBe(false);
+    // The reveal's own render only: no second one from the picture's state.
+    expect(renders).toBe(1);
+  });
+
+  it('shown while renders were held and hidden before they were let go, drops its placeholder when shown again', () => {
+    const at = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
+        <CachedImage url="https://img.example/a.png" width={40} height={40} defaultImg={placeholder} />
+      </Activity>
+    );
+    const { container, rerender } = render(at('visible'));
+    const img = container.querySelector('img')!;
+    Object.defineProperty(img, 'complete', { value: true });
+    Object.defineProperty(img, 'naturalWidth', { value: 40 });
+    const letGo = holdRenders();
+    fireEvent.load(img);
+    rerender(at('hidden'));
+    letGo();
+    rerender(at('visible'));
+    expect(img.closest('[data-state]')?.getAttribute('data-state')).toBe('completed');
+    expect(screen.queryByTestId('default')).toBeNull();
   });
 
   it.each([

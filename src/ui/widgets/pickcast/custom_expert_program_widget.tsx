@@ -75,9 +75,16 @@ export function expertAccessId(accessType: number, model: ExpertProgramModel, ac
   return 0;
 }
 
+// Read again only when the stored settings change: every plan-sheet card drawn read them whole.
+let sheetTag: { text: string; tag: TagSpec } | undefined;
+
 function planSheetTag(): TagSpec {
-  const system = SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j));
-  return { url: system.plan_tag_image_url, fallback: 'img_jhd@2x.png', width: 48 };
+  const text = SpUtil.getString('systemInfo');
+  if (sheetTag?.text !== text) {
+    const system = SpUtil.modelOf(text, (j) => SystemModel.fromJson(j));
+    sheetTag = { text, tag: { url: system.plan_tag_image_url, fallback: 'img_jhd@2x.png', width: 48 } };
+  }
+  return sheetTag.tag;
 }
 
 function fullTags(m: ExpertProgramModel): TagSpec[] {

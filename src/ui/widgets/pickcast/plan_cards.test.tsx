@@ -344,15 +344,56 @@ describe('CustomExpertProgramWidget', () => {
     const cards = () => screen.getAllByTestId('expert-card').map((c) => c.style.borderRadius);
     const last = cards()[2];
     expect(last).not.toBe(cards()[1]);
-    // The plan-sheet tag reads the system settings once per card drawn.
-    const drawn = vi.spyOn(SpUtil, 'getModel');
+    // The plan-sheet tag looks up the stored system settings once per card drawn.
+    const read = vi.spyOn(SpUtil, 'getString');
+    const drawn = () => read.mock.calls.filter(([key]) => key === 'systemInfo').length;
     rerender(list(4));
-    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(1);
     expect(cards()[2]).toBe(cards()[1]);
     rerender(list(5));
-    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(1);
     rerender(list(5, 12));
-    expect(drawn).toHaveBeenCalledTimes(4);
+    expect(drawn()).toBe(4);
+  });
+
+  it('the avatar shows its default picture until its own is in, and again when it fails', () => {
+    const box = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-state]')!;
+    const shown = render(
+      <CustomExpertProgramWidget model={expert({ user_img: 'https://cdn.test/a.png' })} pageType={3} />,
+    );
+    const failed = render(
+      <CustomExpertProgramWidget model={expert({ user_img: 'https://cdn.test/b.png' })} pageType={3} />,
+    );
+    const none = render(<CustomExpertProgramWidget model={expert({ user_img: '' })} pageType={3} />);
+    for (const c of [shown.container, failed.container])
+      expect(box(c).style.backgroundImage).toContain('ic_mr_gzhh');
+    // Without an address the default picture stands alone, as a picture.
+    expect(
+      none.container.querySelector('[data-testid="expert-card"] button > span > img')!.getAttribute('src'),
+    ).toContain('ic_mr_gzhh');
+    fireEvent.load(box(shown.container).querySelector('img')!);
+    expect(box(shown.container).dataset.state).toBe('completed');
+    fireEvent.error(box(failed.container).querySelector('img')!);
+    expect(box(failed.container).querySelector('img')).toBeNull();
+    expect(box(failed.container).style.backgroundImage).toContain('ic_mr_gzhh');
+  });
+
+  it("the plan-sheet tag shows the stored settings' picture, parsed again only once they change", async () => {
+    await SpUtil.putObject('systemInfo', { plan_tag_image_url: 'https://cdn.test/tag_a.png' });
+    const parsed = vi.spyOn(SpUtil, 'modelOf');
+    const card = (id: number) => (
+      <CustomExpertProgramWidget model={expert({ id, plan_type: 7 })} pageType={3} />
+    );
+    const tagSrc = (c: HTMLElement) => c.querySelector('[data-tag="plan-sheet"] img')?.getAttribute('src');
+    const first = render(card(801));
+    const second = render(card(802));
+    expect(tagSrc(first.container)).toBe('https://cdn.test/tag_a.png');
+    expect(tagSrc(second.container)).toBe('https://cdn.test/tag_a.png');
+    expect(parsed).toHaveBeenCalledTimes(1);
+    await SpUtil.putObject('systemInfo', { plan_tag_image_url: 'https://cdn.test/tag_b.png' });
+    const third = render(card(803));
+    expect(tagSrc(third.container)).toBe('https://cdn.test/tag_b.png');
+    expect(parsed).toHaveBeenCalledTimes(2);
   });
 
   it('opening a plan clears its red pill on every card of it, and opens it with the access id', async () => {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { argb, type Argb } from '@/res/color';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { secondTicker, secondsLeft, type CountdownPlan } from '@/utils/countdown_clock';
 import { DateUtil } from '@/utils/date_util';
 import { amountText } from '@/utils/exact_money';
@@ -68,10 +68,23 @@ export function PlanAvatar({
   badge?: string;
   size?: number;
 }) {
-  const fallback = <LoadStaticImage name={defaultImg} width={size} height={size} />;
+  // The default picture is the box's background until the picture is in (and after a failure), not a
+  // picture and its overlay of their own: two elements and a picture less a card, built with each card.
+  // Without an address it stands alone, unclipped, as it always did.
   return (
     <span className={styles.avatar} style={{ width: r(size), height: r(size) }}>
-      <CachedImage url={url} width="100%" height="100%" fit="cover" defaultImg={fallback} />
+      {url === '' ? (
+        <LoadStaticImage name={defaultImg} width={size} height={size} />
+      ) : (
+        <CachedImage
+          url={url}
+          width="100%"
+          height="100%"
+          fit="cover"
+          className={styles.avatarPicture}
+          style={{ backgroundImage: `url("${staticImagePath(defaultImg)}")` }}
+        />
+      )}
       {badge !== '' && (
         <span className={styles.badge} data-testid="on-sale-count">
           {badge}
@@ -210,12 +223,15 @@ export const PlanTimeText = memo(function PlanTimeText({
   );
 });
 
+const VIEWS_ICON = { backgroundImage: `url("${staticImagePath('square/icon_show_24@2x.png')}")` };
+
 /** The view count, hidden when there is none. */
 export function ViewCount({ click }: { click: string }) {
   if (blank(click) || click === '0') return null;
   return (
     <span className={styles.views} data-testid="view-count">
-      <LoadStaticImage name="square/icon_show_24@2x.png" width={16} height={16} />
+      {/* Drawn by the row's own box (its background), not by a picture of its own. */}
+      <span className={styles.viewsIcon} style={VIEWS_ICON} />
       {click}
     </span>
   );
