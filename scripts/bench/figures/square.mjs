@@ -1,5 +1,7 @@
 // Square tab: a new user in paid mode taps "广场"; from the first expert-plan page in hand (decoded by the
-// HTTP frame) to the frame that paints its first card (budget: 100 ms); also shown from its last byte.
+// HTTP frame) to the frame that paints its first card (budget: 100 ms); also shown from its last byte. The app
+// may ask for that page before the tap (the idle prefetch): the card cannot paint before the tap, so where the
+// page was in hand first the time is taken from the tap, and the note says in how many runs.
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { median, phoneContext, round } from '../lib.mjs';
 
@@ -11,6 +13,8 @@ async function once(ctx) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
+      // The last tap's time: the tap on "广场" comes after the consent's.
+      document.addEventListener('click', () => (window.__lastTap = performance.now()), true);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="expert-card"]')) return;
         seen.disconnect();
@@ -30,9 +34,11 @@ async function once(ctx) {
       const answer = performance
         .getEntriesByType('resource')
         .find((r) => r.name.includes('/index/expert/get_community_plan_list?'));
+      const tap = window.__lastTap;
       return {
-        firstPaintMs: window.__firstCardPaint - inHand.startTime,
-        fromLastByteMs: window.__firstCardPaint - answer.responseEnd,
+        firstPaintMs: window.__firstCardPaint - Math.max(inHand.startTime, tap),
+        fromLastByteMs: window.__firstCardPaint - Math.max(answer.responseEnd, tap),
+        inHandFirst: inHand.startTime < tap,
       };
     });
   } finally {
@@ -61,7 +67,10 @@ export const square = {
         value: `${round(paint, 1)} ms`,
         budget: `≤ ${BUDGET.firstPaintMs} ms`,
         ok: paint <= BUDGET.firstPaintMs,
-        note: `from the answer's last byte ${round(median(runs.map((r) => r.fromLastByteMs)), 1)} ms`,
+        note:
+          `from the answer's last byte ${round(median(runs.map((r) => r.fromLastByteMs)), 1)} ms; ` +
+          `runs ${runs.map((r) => round(r.firstPaintMs, 0)).join(', ')}; ` +
+          `in hand before the tap in ${runs.filter((r) => r.inHandFirst).length} of ${runs.length} (those timed from the tap)`,
       },
     ];
   },
