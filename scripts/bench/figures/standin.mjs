@@ -235,9 +235,11 @@ function sideOf(turns) {
 
 /**
  * The same stand-in keeping its state in memory (as the tests run it), the floor the load is read against: its
- * session's first screens asked and, `grown`, the grown world's histories sent; answers it and its token.
+ * session's first screens asked, `grown`, the grown world's histories sent, and the messages the stored world
+ * was topped up with (`topUp`: [kind, count] as they were sent), so both hold the same world; answers it and
+ * its token.
  */
-async function inMemoryWorld(root, salt, grown) {
+async function inMemoryWorld(root, salt, grown, topUp) {
   const running = await startStandIn(root, undefined, salt);
   try {
     const http = client(running.url, salt);
@@ -248,6 +250,9 @@ async function inMemoryWorld(root, salt, grown) {
     }).then((r) => r.json());
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
     if (grown) await grow(http, token);
+    if (topUp.length > 0)
+      await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
+    for (const [kind, count] of topUp) await send(http, token, kind, count, 4);
     return { running, token };
   } catch (e) {
     running.child.kill('SIGTERM');
@@ -321,10 +326,18 @@ async function send(http, token, kind, count, at = 1) {
   return took;
 }
 
-/** Sends chat messages, a hundred at a time, until the store holds `bytes` (bounded in count). */
+/**
+ * Sends chat messages, a hundred at a time, until the store holds `bytes` (bounded in count); answers what it
+ * sent, as [kind, count] a call.
+ */
 async function growTo(http, token, dir, bytes) {
   await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
-  for (let round = 0; round < 40 && worldBytes(dir) < bytes; round++) await send(http, token, 'chat', 100, 4);
+  const sent = [];
+  for (let round = 0; round < 40 && worldBytes(dir) < bytes; round++) {
+    await send(http, token, 'chat', 100, 4);
+    sent.push(['chat', 100]);
+  }
+  return sent;
 }
 
 async function grow(http, token) {
@@ -338,9 +351,9 @@ async function grow(http, token) {
  * shared machine falls on both alike. Each side's rates are the median of its turns', its p99 over all its
  * requests; `shares` are each round's stored reads against the in-memory ones.
  */
-async function beside(ctx, salt, url, token, grown) {
+async function beside(ctx, salt, url, token, grown, topUp) {
   const paths = grown ? [...READS, ...HISTORY_READS] : READS;
-  const memory = await inMemoryWorld(ctx.root, salt, grown);
+  const memory = await inMemoryWorld(ctx.root, salt, grown, topUp);
   let threads;
   try {
     threads = await loadThreads(salt, 1);
@@ -386,15 +399,18 @@ async function measureWorld(ctx, salt, grown) {
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
     // A read writes nothing, so the first screens leave a fresh world small: a used world's first megabyte
     // comes from writes, here one conversation's messages.
-    if (!grown) await growTo(http, token, dir, 1024 * 1024);
+    // What the stored world was sent beyond the first screens (and the grown world's histories).
+    let topUp = [];
+    if (!grown) topUp = await growTo(http, token, dir, 1024 * 1024);
     let sends = '';
     if (grown) {
       const t0 = performance.now();
       await grow(http, token);
       // What the first screens' reads no longer write is made up by more of the conversation.
-      await growTo(http, token, dir, GROWN_BYTES);
+      topUp = await growTo(http, token, dir, GROWN_BYTES);
       const growing = performance.now() - t0;
       const [chat, group] = [await send(http, token, 'chat', 50), await send(http, token, 'group', 50)];
+      topUp.push(['chat', 50], ['group', 50]);
       sends =
         `; grown in ${round(growing / 1000, 1)} s; one user sends a chat message in ${round(percentile(chat, 50), 1)} ms ` +
         `(p99 ${round(percentile(chat, 99), 1)}), a fan-group message in ${round(percentile(group, 50), 1)} ms ` +
@@ -411,7 +427,7 @@ async function measureWorld(ctx, salt, grown) {
       shares,
       loads,
       nextTeam: after,
-    } = await beside(ctx, salt, running.url, token, grown);
+    } = await beside(ctx, salt, running.url, token, grown, topUp);
     let nextTeam = after;
     const follow = async (h, id) => {
       const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
@@ -452,7 +468,8 @@ async function measureWorld(ctx, salt, grown) {
     const [l1] = loadavg();
     const { readRate, readP99, writeRate, writeP99 } = load;
     const inMemoryNote =
-      `in turns with the same ${grown ? 'world and ' : ''}load in memory: ${round(floor.readRate)} reads/s ` +
+      `in turns with the same world (topped up alike by ${topUp.reduce((n, [, c]) => n + c, 0)} messages) ` +
+      `and load in memory: ${round(floor.readRate)} reads/s ` +
       `(p99 ${round(floor.readP99, 1)} ms), ${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ` +
       `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); a round's reads against the ` +
       `in-memory ones ${round(Math.min(...shares), 2)}-${round(Math.max(...shares), 2)}x; `;
