@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { couponApi } from '@/http/api/coupon';
 import { planDetailApi } from '@/http/api/plan_detail';
+import { userApi } from '@/http/api/user';
 import { ResultData } from '@/http/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { TalentPlanDetailLogic } from './talent_plan_detail_logic';
@@ -52,11 +53,13 @@ const DISCOUNT = {
 
 let logic: TalentPlanDetailLogic;
 
-/** Opens the page over these answers and lets the limited-time coupon's request (500 ms on) answer. */
+/** Opens the page over these answers and lets the limited-time coupon's pass (500 ms on) run to its end. */
 async function open({ sf = 880, discount = [] as unknown, limit = { coupon: {}, end_time: 0 } as unknown }) {
   vi.spyOn(planDetailApi, 'talentPlanDetail').mockResolvedValue(ok(plan(sf)));
   vi.spyOn(couponApi, 'orderDiscounts').mockResolvedValue(ok(discount));
   vi.spyOn(couponApi, 'raiseConsumeAction').mockResolvedValue(ok(limit));
+  // The page's visit record goes nowhere: a stand-in listening on this machine would sign the test out.
+  vi.spyOn(userApi, 'doVisitRecord').mockResolvedValue(ok(null));
   logic = new TalentPlanDetailLogic({
     id: '72018',
     type: '',
@@ -68,8 +71,12 @@ async function open({ sf = 880, discount = [] as unknown, limit = { coupon: {}, 
   vi.spyOn(logic, 'getActivitys').mockResolvedValue();
   vi.spyOn(logic, 'getSwiperItems').mockResolvedValue();
   vi.spyOn(logic, 'userRecordPlan').mockResolvedValue();
+  const pass = vi.spyOn(logic, 'getLimitCoupon');
   await logic.onPageLoad();
   await vi.advanceTimersByTimeAsync(600);
+  // The pass loads a module of its own on its first call: waited for, however long that takes.
+  expect(pass).toHaveBeenCalledOnce();
+  await pass.mock.results[0]!.value;
 }
 
 beforeEach(async () => {
