@@ -57,6 +57,7 @@ export class StateStore implements StateWatcher {
     visit: () => this.requests.visit(),
     readingDepth: () => this.readingDepth,
     reached: (key) => this.reached(key),
+    read: (key) => this.read(key),
     changed: (key) => this.changed(key),
     started: () => this.requests.started,
     suspect: (key) => this.requests.suspect(key),

@@ -1,7 +1,8 @@
 import { serialize } from 'node:v8';
 import type { StandInState } from '../state.ts';
 import type { Wrote } from './commit_queue.ts';
-import { pageKey, PAGED_BYTES, type PagedLists } from './paged_lists.ts';
+import { pageKey, PAGING_BYTES } from './page_marks.ts';
+import type { PagedLists } from './paged_lists.ts';
 import type { Requests } from './requests.ts';
 import type { Rows } from './rows.ts';
 import { SPLIT_BYTES, type SplitMaps } from './split_maps.ts';
@@ -135,7 +136,7 @@ export class Commit {
         // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
         if (
           !same &&
-          bytes.length > PAGED_BYTES &&
+          bytes.length > PAGING_BYTES &&
           this.host.units.written.has(unit) &&
           [...members].some((key) => this.host.requests.used.has(key) || this.host.requests.due.has(key)) &&
           this.host.paged.page(unit, bytes.length)

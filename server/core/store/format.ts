@@ -10,9 +10,10 @@ import { StoreFormatError } from './faults.ts';
 export const STORE_FILE = 'state.sqlite';
 /**
  * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
- * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used).
+ * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used). 3: large
+ * sets may be kept in pages too (a store of 2 holds them whole, read as it stands).
  */
-export const STORE_FORMAT = 2;
+export const STORE_FORMAT = 3;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
 

@@ -1,25 +1,12 @@
 import { serialize } from 'node:v8';
-import { ARRAY, fastReads } from './paged_reads.ts';
-import { indexOf, type Place, putAt, valueAt } from './values.ts';
+import { listProxy } from './list_proxy.ts';
+import { LIST_MIN, markerOf, PAGED_BYTES, pageKey, pageSize, readMarker } from './page_marks.ts';
+import { adoptSet, pageable, releaseSet, SET_PAGE_MOST, SetOrder } from './paged_sets.ts';
+import { type Place, putAt, valueAt } from './values.ts';
 
 // Paged lists: a long list (a conversation's messages, a room's history) is kept a page a row (`list:<id>:<page>`),
 // its place in its row holding only its number. The state holds a proxy in the array's place that tells which
 // elements were handed out or changed, so an appended message writes its page, not the history.
-
-/**
- * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
- * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
- */
-const LIST_MIN = 32;
-/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
-const PAGE_BYTES = 4096;
-const PAGE_MOST = 32;
-export const PAGED_BYTES = 16 * 1024;
-/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
-const LIST = '\u0000list';
-const PAGE = '\u0000page';
-
-export const pageKey = (id: number, page: number) => `list:${id}:${page}`;
 
 /** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
 export interface PagedList {
@@ -33,25 +20,12 @@ export interface PagedList {
   length: number;
   /** Elements a page. */
   page: number;
+  /** A paged set kept in the list: it sits where the list is held, in the proxy's place. */
+  set?: Set<unknown>;
 }
 
-/** Elements a page of the list: about PAGE_BYTES of them. */
-function pageSize(list: unknown[]): number {
-  let bytes: number;
-  try {
-    bytes = serialize(list).length;
-  } catch {
-    // It holds a paged list: its pages are of their own.
-    return 16;
-  }
-  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
-}
-
-const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
-  v !== null &&
-  typeof v === 'object' &&
-  Object.getPrototypeOf(v) === Object.prototype &&
-  typeof (v as Record<string, unknown>)[LIST] === 'number';
+/** What sits in the state where the list is held. */
+const heldOf = (list: PagedList): unknown => list.set ?? list.proxy;
 
 /** What the lists tell, and what they read of the store. */
 export interface ListHost {
@@ -60,6 +34,8 @@ export interface ListHost {
   /** Above 0 while what is handed out is only read. */
   readingDepth(): number;
   reached(key: string): void;
+  /** What the request only read: its answer waits for the disk where that was written by a commit not there yet. */
+  read(key: string): void;
   changed(key: string): void;
   /** The last request begun. */
   started(): number;
@@ -101,7 +77,7 @@ export class PagedLists {
       pagesOf.get(id)!.set(page, value);
     }
     const made = new Map<number, PagedList>();
-    const listFor = (id: number, size: unknown): PagedList => {
+    const listFor = (id: number, size: unknown, set: boolean): PagedList => {
       let list = made.get(id);
       if (list) return list;
       const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
@@ -117,6 +93,7 @@ export class PagedLists {
         id,
       );
       list.length = target.length;
+      if (set) this.keepSet(list, new Set(SetOrder.members(target)));
       made.set(id, list);
       this.lists.set(id, list);
       return list;
@@ -126,9 +103,10 @@ export class PagedLists {
     while (todo.length > 0) {
       const [holder, root] = todo.pop()!;
       this.host.walk(root, (value, place) => {
-        if (isMarker(value) && place) {
-          const list = listFor(value[LIST], value[PAGE]);
-          putAt(place, list.proxy);
+        const mark = place ? readMarker(value) : undefined;
+        if (mark && place) {
+          const list = listFor(mark.id, mark.page, mark.set);
+          putAt(place, heldOf(list));
           list.places.push(place);
           if (list.holder === '') {
             this.takeUp(list, holder);
@@ -160,8 +138,8 @@ export class PagedLists {
         .reverse()
         .forEach((undo) => undo());
     const swap = (list: PagedList, place: Place) => {
-      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
-      back.push(() => putAt(place, list.proxy));
+      putAt(place, markerOf(list));
+      back.push(() => putAt(place, heldOf(list)));
     };
     const found = new Set<PagedList>();
     const before = new Set<PagedList>();
@@ -173,18 +151,24 @@ export class PagedLists {
             const now = valueAt(place);
             // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
             // the pages that differ are written.
-            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
+            if (!list.set && now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
               this.retarget(list, now, place);
-            if (valueAt(place) === list.proxy) {
+            if (valueAt(place) === heldOf(list)) {
               swap(list, place);
               found.add(list);
             }
           }
-      let bytes: Buffer;
+      let bytes: Buffer | undefined;
+      // A set is encoded whole wherever it is met: one not where it was last seen is looked for first.
+      let moved = false;
+      for (const list of before) if (list.set && !found.has(list)) moved = true;
       try {
-        bytes = serialize(held);
+        if (!moved) bytes = serialize(held);
       } catch {
-        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
+        // A list met where it was not last seen.
+      }
+      if (bytes === undefined) {
+        // Each member is walked for its lists, and encoded again.
         restore();
         found.clear();
         for (const [key, value] of held) {
@@ -246,78 +230,53 @@ export class PagedLists {
     this.checkLength(list);
   }
 
-  /** A list no longer in the state: its pages' rows go. */
+  /** A list no longer in the state: its pages' rows go (a set left anywhere is a plain set again). */
   private drop(list: PagedList): void {
     this.heldLists.get(list.holder)?.delete(list);
     this.lists.delete(list.id);
+    if (list.set) {
+      releaseSet(list.set);
+      this.listOf.delete(list.set);
+    }
     for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
       this.alsoLook.add(pageKey(list.id, page));
   }
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
   private proxyOf(list: PagedList): unknown[] {
-    const keys: string[] = [];
-    const keyOf = (i: number) => {
-      const page = Math.floor(i / list.page);
-      return (keys[page] ??= pageKey(list.id, page));
-    };
-    // A walk over the list hands out a page's elements one after another: the page is told once a request.
-    let toldTo: { done: boolean } | undefined;
-    let toldPage = -1;
-    let toldDepth = -1;
-    const handed = (i: number) => {
-      const visit = this.host.visit();
-      const page = Math.floor(i / list.page);
-      if (visit !== undefined && !visit.done) {
-        if (visit === toldTo && page === toldPage && this.host.readingDepth() === toldDepth) return;
-        [toldTo, toldPage, toldDepth] = [visit, page, this.host.readingDepth()];
-      }
-      this.host.reached(keyOf(i));
-    };
-    const tell = (i: number) => {
-      this.checkLength(list);
-      this.host.changed(keyOf(i));
-    };
-    // The reads a route makes of a long history (its newest page, the row it looks for) run on the array
-    // itself, telling each page they hand out once, as an element-by-element walk through the proxy would.
-    const fast = fastReads(list.target, list.page, handed, () => proxy);
-    const proxy = new Proxy(list.target, {
-      get: (target, prop, receiver) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0) {
-            if (i < target.length) handed(i);
-          } else if (
-            receiver === proxy &&
-            Object.hasOwn(fast, prop) &&
-            target[prop as keyof unknown[]] === ARRAY[prop as keyof unknown[]]
-          )
-            return fast[prop as keyof typeof fast];
-        }
-        return Reflect.get(target, prop, receiver) as unknown;
+    return listProxy(list, (page) => pageKey(list.id, page), {
+      visit: () => this.host.visit(),
+      readingDepth: () => this.host.readingDepth(),
+      handed: (key) => this.host.reached(key),
+      changed: (key) => {
+        this.checkLength(list);
+        this.host.changed(key);
       },
-      set: (target, prop, value) => {
-        if (typeof prop === 'string') {
-          const i = indexOf(prop);
-          if (i >= 0) tell(i);
-          else if (prop === 'length') {
-            this.checkLength(list);
-            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
-              tell(j);
-          }
-        }
-        return Reflect.set(target, prop, value);
-      },
-      deleteProperty: (target, prop) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.deleteProperty(target, prop);
-      },
-      defineProperty: (target, prop, descriptor) => {
-        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
-        return Reflect.defineProperty(target, prop, descriptor);
-      },
+      resized: () => this.checkLength(list),
     });
-    return proxy;
+  }
+
+  /** The list keeps `set` from now on: the set sits where the list is held and tells it of its use. */
+  private keepSet(list: PagedList, set: Set<unknown>): void {
+    list.set = set;
+    this.listOf.set(set, list);
+    adoptSet(
+      set,
+      new SetOrder({
+        target: list.target,
+        proxy: list.proxy,
+        page: list.page,
+        key: (page) => pageKey(list.id, page),
+        read: (key) => this.host.read(key),
+        visit: () => this.host.visit(),
+        // Its holder's row holds it whole again.
+        unpage: () => {
+          if (this.lists.get(list.id) === list) this.drop(list);
+          else releaseSet(set);
+          this.host.changed(list.holder);
+        },
+      }),
+    );
   }
 
   private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
@@ -337,12 +296,23 @@ export class PagedLists {
     if (this.pagedAt.get(unit) === bytes) return false;
     this.pagedAt.set(unit, bytes);
     let paged = false;
+    const sets = new Map<Set<unknown>, [string, Place][]>();
     for (const key of this.host.membersOf(unit) ?? []) {
       if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
       const long: [unknown[], Place][] = [];
       this.host.walk(this.host.memberValue(key)?.value, (value, place) => {
-        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
+        if (
+          Array.isArray(value) &&
+          bytes > PAGED_BYTES &&
+          !this.listOf.has(value) &&
+          value.length >= LIST_MIN &&
+          place
+        )
           long.push([value, place]);
+        else if (value instanceof Set && place) {
+          if (!sets.has(value)) sets.set(value, []);
+          sets.get(value)!.push([key, place]);
+        }
         return true;
       });
       const made = new Map<unknown[], PagedList>();
@@ -366,6 +336,16 @@ export class PagedLists {
           this.host.suspect(pageKey(list.id, page));
         paged = true;
       }
+    }
+    for (const [set, [[key, place], ...more]] of sets) {
+      // Held in two places, it stays whole: a place that is not the one its pages name would hold it whole.
+      if (more.length > 0 || !pageable(set) || valueAt(place) !== set) continue;
+      const members = [...Set.prototype.values.call(set)];
+      const list = this.makeList(members, pageSize(members, SET_PAGE_MOST));
+      this.keepSet(list, set);
+      list.places = [place];
+      this.takeUp(list, key);
+      paged = true;
     }
     return paged;
   }
