@@ -52,7 +52,7 @@ describe('a large set in the store', () => {
   });
 
   const bag = () => state.bag('test:follows', init);
-  const mine = () => bag().teams.get(1)!;
+  const mine = (user = 1) => bag().teams.get(user)!;
   /** Runs `change` as one request; answers whether it has resolved, and its outcome. */
   const request = (change: () => void) => {
     const visit = store.begin();
@@ -77,14 +77,14 @@ describe('a large set in the store', () => {
     return outcome;
   };
   /** The set as the files hold it while the store runs (what a kill -9 leaves), in its order. */
-  const onDisk = () => {
+  const onDisk = (user = 1) => {
     const copy = mkdtempSync(join(tmpdir(), 'standin-sets-copy-'));
     try {
       for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
       const back = new StandInState(7, DEMO);
       const other = StateStore.open(copy, back);
       try {
-        const set = back.bag('test:follows', init).teams.get(1);
+        const set = back.bag('test:follows', init).teams.get(user);
         return set && [...set];
       } finally {
         other.close();
@@ -134,6 +134,35 @@ describe('a large set in the store', () => {
     expect(onDisk()).toEqual([...kept.slice(1), '3:4']);
     await run(() => mine().clear());
     expect(onDisk()).toEqual([]);
+  });
+
+  it('in a bag kept an entry a row, an entry that is a set is kept a page a row too', async () => {
+    await run(() => {
+      for (let user = 1; user <= 12; user++) bag().teams.set(user, new Set(teams(2000, user * 10_000)));
+    });
+    // The bag is kept an entry a row first, then the entry's set a page a row.
+    await run(() => mine(5).add('3:1'));
+    await run(() => mine(5).add('3:2'));
+    const whole = [...mine(5)].join().length;
+    encoded.bytes = 0;
+    await run(() => mine(5).add('3:3'));
+    expect(encoded.bytes).toBeLessThan(whole / 2);
+    await run(() => {
+      mine(5).delete(teams(1, 50_000)[0]);
+      mine(6).add('3:4');
+    });
+    expect([onDisk(5), onDisk(6)]).toEqual([[...mine(5)], [...mine(6)]]);
+    // Opened again, it goes on as it was; an object puts it back whole in its entry's row.
+    const kept = [...mine(5)];
+    store.close();
+    state = new StandInState(7, DEMO);
+    store = StateStore.open(dir, state);
+    expect([...mine(5)]).toEqual(kept);
+    await run(() => mine(5).add('3:5'));
+    await run(() => mine(5).add({ team: 8 }));
+    await run(() => mine(5).add('3:6'));
+    expect(onDisk(5)).toEqual([...kept, '3:5', { team: 8 }, '3:6']);
+    expect(onDisk(7)).toEqual(teams(2000, 70_000));
   });
 
   it('a member no page can hold puts the set back whole in its row, and it comes back as it was', async () => {

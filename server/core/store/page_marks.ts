@@ -1,7 +1,8 @@
 import { serialize } from 'node:v8';
+import type { Place } from './values.ts';
 
-// What a paged list is written as: its pages' rows (`list:<id>:<page>`), how many elements a page holds, and the
-// mark that stands in its place in the row of what holds it.
+// What a paged list is, and what it is written as: its pages' rows (`list:<id>:<page>`), how many elements a page
+// holds, and the mark that stands in its place in the row of what holds it.
 
 /**
  * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
@@ -46,3 +47,22 @@ export function readMarker(v: unknown): { id: number; page: unknown; set: boolea
     ? { id: mark[LIST], page: mark[PAGE], set: mark[SET] === true }
     : undefined;
 }
+
+/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
+export interface PagedList {
+  id: number;
+  target: unknown[];
+  proxy: unknown[];
+  /** The member whose value holds it, and where (found again when it has moved; none for a set that is the value). */
+  holder: string;
+  places: Place[];
+  /** Its length as last written. */
+  length: number;
+  /** Elements a page. */
+  page: number;
+  /** A paged set kept in the list: it sits where the list is held, in the proxy's place. */
+  set?: Set<unknown>;
+}
+
+/** What sits in the state where the list is held. */
+export const heldOf = (list: PagedList): unknown => list.set ?? list.proxy;

@@ -1,31 +1,13 @@
 import { serialize } from 'node:v8';
 import { listProxy } from './list_proxy.ts';
-import { LIST_MIN, markerOf, PAGED_BYTES, pageKey, pageSize, readMarker } from './page_marks.ts';
+import { heldOf, LIST_MIN, markerOf, PAGED_BYTES, type PagedList, pageKey, pageSize } from './page_marks.ts';
 import { adoptSet, pageable, releaseSet, SET_PAGE_MOST, SetOrder } from './paged_sets.ts';
+import { reviveLists } from './revive_lists.ts';
 import { type Place, putAt, valueAt } from './values.ts';
 
 // Paged lists: a long list (a conversation's messages, a room's history) is kept a page a row (`list:<id>:<page>`),
 // its place in its row holding only its number. The state holds a proxy in the array's place that tells which
 // elements were handed out or changed, so an appended message writes its page, not the history.
-
-/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
-export interface PagedList {
-  id: number;
-  target: unknown[];
-  proxy: unknown[];
-  /** The member whose value holds it, and where (found again when it has moved). */
-  holder: string;
-  places: Place[];
-  /** Its length as last written. */
-  length: number;
-  /** Elements a page. */
-  page: number;
-  /** A paged set kept in the list: it sits where the list is held, in the proxy's place. */
-  set?: Set<unknown>;
-}
-
-/** What sits in the state where the list is held. */
-const heldOf = (list: PagedList): unknown => list.set ?? list.proxy;
 
 /** What the lists tell, and what they read of the store. */
 export interface ListHost {
@@ -46,7 +28,7 @@ export interface ListHost {
   /** A walk that looks inside neither split maps nor paged lists. */
   walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void;
   /** The entries of a split map of the store, each with its member. */
-  splitEntries(map: Map<unknown, unknown>): [string, unknown][] | undefined;
+  splitEntries(map: Map<unknown, unknown>): [string, unknown, unknown][] | undefined;
 }
 
 /** The paged lists of one store. */
@@ -70,59 +52,23 @@ export class PagedLists {
    * Pages no list names are dropped with the next commit.
    */
   revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
-    const pagesOf = new Map<number, Map<number, unknown[]>>();
-    for (const [key, value] of pages) {
-      const [, id, page] = key.split(':').map(Number);
-      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
-      pagesOf.get(id)!.set(page, value);
-    }
-    const made = new Map<number, PagedList>();
-    const listFor = (id: number, size: unknown, set: boolean): PagedList => {
-      let list = made.get(id);
-      if (list) return list;
-      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
-      const target: unknown[] = [];
-      for (let page = 0; page < mine.size; page++) {
-        const slice = mine.get(page);
-        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
-        target.push(...slice);
-      }
-      list = this.makeList(
-        target,
-        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
-        id,
-      );
-      list.length = target.length;
-      if (set) this.keepSet(list, new Set(SetOrder.members(target)));
-      made.set(id, list);
-      this.lists.set(id, list);
-      return list;
-    };
-    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
-    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
-    while (todo.length > 0) {
-      const [holder, root] = todo.pop()!;
-      this.host.walk(root, (value, place) => {
-        const mark = place ? readMarker(value) : undefined;
-        if (mark && place) {
-          const list = listFor(mark.id, mark.page, mark.set);
-          putAt(place, heldOf(list));
-          list.places.push(place);
-          if (list.holder === '') {
-            this.takeUp(list, holder);
-            for (let page = 0; page * list.page < list.target.length; page++)
-              todo.push([
-                pageKey(list.id, page),
-                list.target.slice(page * list.page, (page + 1) * list.page),
-              ]);
-          }
-          return false;
-        }
-        if (value instanceof Map) for (const entry of this.host.splitEntries(value) ?? []) todo.push(entry);
-        return true;
-      });
-    }
-    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
+    reviveLists(
+      {
+        walk: (root, visit) => this.host.walk(root, visit),
+        splitEntries: (map) => this.host.splitEntries(map),
+        made: (target, page, id, set) => {
+          const list = this.makeList(target, page, id);
+          list.length = target.length;
+          if (set) this.keepSet(list, new Set(SetOrder.members(target)));
+          this.lists.set(id, list);
+          return list;
+        },
+        takeUp: (list, holder) => this.takeUp(list, holder),
+        unnamed: (key) => this.alsoLook.add(key),
+      },
+      bags,
+      pages,
+    );
   }
 
   /**
@@ -141,10 +87,27 @@ export class PagedLists {
       putAt(place, markerOf(list));
       back.push(() => putAt(place, heldOf(list)));
     };
+    // A set that is its member's value (a split map's entry) is swapped where the member is held.
+    const setHeld = (key: string): PagedList | undefined => {
+      const value = held.get(key);
+      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
+      return list?.set === value ? list : undefined;
+    };
+    const swapHeld = (key: string, list: PagedList) => {
+      held.set(key, markerOf(list));
+      back.push(() => held.set(key, list.set));
+    };
     const found = new Set<PagedList>();
     const before = new Set<PagedList>();
     for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
     try {
+      for (const key of held.keys()) {
+        const own = setHeld(key);
+        if (own && own.holder === key && this.heldLists.get(key)?.has(own)) {
+          swapHeld(key, own);
+          found.add(own);
+        }
+      }
       for (const key of held.keys())
         for (const list of this.heldLists.get(key) ?? [])
           for (const place of list.places) {
@@ -178,6 +141,13 @@ export class PagedLists {
             lists.add(list);
             list.places.push(place);
             if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
+          }
+          const own = setHeld(key);
+          if (own) {
+            own.places = [];
+            lists.add(own);
+            if (own.holder !== key || !this.lists.has(own.id)) this.takeUp(own, key);
+            swapHeld(key, own);
           }
           this.heldLists.set(key, lists);
           for (const list of lists) for (const place of list.places) swap(list, place);
@@ -296,12 +266,16 @@ export class PagedLists {
     if (this.pagedAt.get(unit) === bytes) return false;
     this.pagedAt.set(unit, bytes);
     let paged = false;
-    const sets = new Map<Set<unknown>, [string, Place][]>();
+    const sets = new Map<Set<unknown>, [string, Place | null][]>();
     for (const key of this.host.membersOf(unit) ?? []) {
       if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
       const long: [unknown[], Place][] = [];
       this.host.walk(this.host.memberValue(key)?.value, (value, place) => {
-        if (
+        // A split map's entry may be the set itself (an account's follows, kept an entry a row).
+        if (value instanceof Set && place === null && key.startsWith('part:')) {
+          if (!sets.has(value)) sets.set(value, []);
+          sets.get(value)!.push([key, null]);
+        } else if (
           Array.isArray(value) &&
           bytes > PAGED_BYTES &&
           !this.listOf.has(value) &&
@@ -339,11 +313,12 @@ export class PagedLists {
     }
     for (const [set, [[key, place], ...more]] of sets) {
       // Held in two places, it stays whole: a place that is not the one its pages name would hold it whole.
-      if (more.length > 0 || !pageable(set) || valueAt(place) !== set) continue;
+      if (more.length > 0 || !pageable(set)) continue;
+      if ((place ? valueAt(place) : this.host.memberValue(key)?.value) !== set) continue;
       const members = [...Set.prototype.values.call(set)];
       const list = this.makeList(members, pageSize(members, SET_PAGE_MOST));
       this.keepSet(list, set);
-      list.places = [place];
+      list.places = place ? [place] : [];
       this.takeUp(list, key);
       paged = true;
     }

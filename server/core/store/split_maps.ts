@@ -105,13 +105,13 @@ export class SplitMaps {
     return splitOf.get(map)?.maps === this;
   }
 
-  /** The entries of one of this store's split maps, each with its member's name. */
-  entriesOf(map: Map<unknown, unknown>): [string, unknown][] | undefined {
+  /** The entries of one of this store's split maps, each with its member's name and its key in the map. */
+  entriesOf(map: Map<unknown, unknown>): [string, unknown, unknown][] | undefined {
     const owner = splitOf.get(map);
     if (owner?.maps !== this) return undefined;
-    const out: [string, unknown][] = [];
+    const out: [string, unknown, unknown][] = [];
     for (const [entry, e] of mapEntries.call(map))
-      out.push([partKey(owner.name, owner.field, entry as string | number), e]);
+      out.push([partKey(owner.name, owner.field, entry as string | number), e, entry]);
     return out;
   }
 
