@@ -2,33 +2,21 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HeldFlush } from '../testing/store_mocks.ts';
 import { StandInState } from './state.ts';
 import { StateStore } from './store.ts';
 
 // The journal's flushes are held until the test lets them go, to see who waits for the disk.
-const held = vi.hoisted(() => [] as ((() => void) & { fail: (e: Error) => void })[]);
-vi.mock('node:fs', async (original) => {
-  const fs = await original<typeof import('node:fs')>();
-  return {
-    ...fs,
-    fsync: (fd: number, done: (e: NodeJS.ErrnoException | null) => void) =>
-      held.push(Object.assign(() => fs.fsync(fd, done), { fail: (e: Error) => done(e) })),
-  };
-});
+const held = vi.hoisted(() => [] as HeldFlush[]);
+vi.mock('node:fs', async (original) =>
+  (await import('../testing/store_mocks.ts')).heldFlushes(await original(), held),
+);
 
 // What the store encodes, counted.
 const encoded = vi.hoisted(() => ({ bytes: 0 }));
-vi.mock('node:v8', async (original) => {
-  const v8 = await original<typeof import('node:v8')>();
-  return {
-    ...v8,
-    serialize: (value: unknown) => {
-      const bytes = v8.serialize(value);
-      encoded.bytes += bytes.length;
-      return bytes;
-    },
-  };
-});
+vi.mock('node:v8', async (original) =>
+  (await import('../testing/store_mocks.ts')).countedEncoding(await original(), encoded),
+);
 
 const DEMO = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
 

@@ -3,33 +3,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HeldFlush } from '../testing/store_mocks.ts';
 import { StandInState } from './state.ts';
 import { StateStore, STORE_FILE } from './store.ts';
 
 // The journal's flushes are held until the test lets them go, to see who waits for the disk.
-const held = vi.hoisted(() => [] as (() => void)[]);
-vi.mock('node:fs', async (original) => {
-  const fs = await original<typeof import('node:fs')>();
-  return {
-    ...fs,
-    fsync: (fd: number, done: (e: NodeJS.ErrnoException | null) => void) =>
-      held.push(() => fs.fsync(fd, done)),
-  };
-});
+const held = vi.hoisted(() => [] as HeldFlush[]);
+vi.mock('node:fs', async (original) =>
+  (await import('../testing/store_mocks.ts')).heldFlushes(await original(), held),
+);
 
 // What the store encodes, counted.
 const encoded = vi.hoisted(() => ({ bytes: 0 }));
-vi.mock('node:v8', async (original) => {
-  const v8 = await original<typeof import('node:v8')>();
-  return {
-    ...v8,
-    serialize: (value: unknown) => {
-      const bytes = v8.serialize(value);
-      encoded.bytes += bytes.length;
-      return bytes;
-    },
-  };
-});
+vi.mock('node:v8', async (original) =>
+  (await import('../testing/store_mocks.ts')).countedEncoding(await original(), encoded),
+);
 
 const DEMO = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
 type Follows = { teams: Map<number, Set<unknown>>; note: string; pick?: object };

@@ -1,7 +1,7 @@
 import { serialize } from 'node:v8';
 import { listProxy } from './list_proxy.ts';
 import { heldOf, LIST_MIN, markerOf, PAGED_BYTES, type PagedList, pageKey, pageSize } from './page_marks.ts';
-import { adoptSet, pageable, releaseSet, SET_PAGE_MOST, SetOrder } from './paged_sets.ts';
+import { adoptSet, largeSet, pageable, releaseSet, SET_PAGE_MOST, SetOrder } from './paged_sets.ts';
 import { reviveLists } from './revive_lists.ts';
 import { type Place, putAt, valueAt } from './values.ts';
 
@@ -242,7 +242,10 @@ export class PagedLists {
         // Its holder's row holds it whole again.
         unpage: () => {
           if (this.lists.get(list.id) === list) this.drop(list);
-          else releaseSet(set);
+          else {
+            releaseSet(set);
+            this.listOf.delete(set);
+          }
           this.host.changed(list.holder);
         },
       }),
@@ -271,11 +274,7 @@ export class PagedLists {
       if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
       const long: [unknown[], Place][] = [];
       this.host.walk(this.host.memberValue(key)?.value, (value, place) => {
-        // A split map's entry may be the set itself (an account's follows, kept an entry a row).
-        if (value instanceof Set && place === null && key.startsWith('part:')) {
-          if (!sets.has(value)) sets.set(value, []);
-          sets.get(value)!.push([key, null]);
-        } else if (
+        if (
           Array.isArray(value) &&
           bytes > PAGED_BYTES &&
           !this.listOf.has(value) &&
@@ -283,7 +282,8 @@ export class PagedLists {
           place
         )
           long.push([value, place]);
-        else if (value instanceof Set && place) {
+        // A split map's entry may be the set itself (an account's follows, kept an entry a row).
+        else if (largeSet(value) && (place !== null || key.startsWith('part:'))) {
           if (!sets.has(value)) sets.set(value, []);
           sets.get(value)!.push([key, place]);
         }

@@ -1,3 +1,5 @@
+import { namesARow } from './values.ts';
+
 // Paged sets: a large set of texts or numbers (the teams an account follows) is kept in its order in a paged list
 // of its own, a hole where a member was deleted, so a member added writes the last page, not the whole set. The
 // set stays the same object where it sits; its own methods tell the store what they read and change.
@@ -8,10 +10,6 @@ export const SET_MIN = 128;
 export const SET_PAGE_MOST = 1024;
 /** Where a deleted member was, until the pages are laid out again. */
 const HOLE = null;
-
-/** A member a page can hold and give back as itself. */
-export const rowable = (v: unknown): boolean =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 /** The paged list a set is kept in, and what its order tells the store. */
 export interface SetList {
@@ -51,7 +49,7 @@ export class SetOrder {
   }
 
   added(v: unknown): void {
-    if (!rowable(v)) return this.list.unpage();
+    if (!namesARow(v)) return this.list.unpage();
     this.slot.set(v, this.list.target.length);
     this.list.proxy.push(v);
   }
@@ -148,11 +146,14 @@ Object.defineProperty(PagedSet.prototype, 'size', {
   },
 });
 
+/** Whether a value is a plain set large enough to page (its size read without telling anyone). */
+export const largeSet = (v: unknown): v is Set<unknown> =>
+  v instanceof Set && Object.getPrototypeOf(v) === Set.prototype && sizeOf.call(v) >= SET_MIN;
+
 /** Whether a set may be paged: a plain set, large enough, of members a page can hold. */
 export function pageable(v: unknown): v is Set<unknown> {
-  if (!(v instanceof Set) || Object.getPrototypeOf(v) !== Set.prototype || sizeOf.call(v) < SET_MIN)
-    return false;
-  for (const member of Set.prototype.values.call(v)) if (!rowable(member)) return false;
+  if (!largeSet(v)) return false;
+  for (const member of Set.prototype.values.call(v)) if (!namesARow(member)) return false;
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { mapEntries, mapGet, mapHas, mapKeys } from './values.ts';
+import { mapEntries, mapGet, mapHas, mapKeys, namesARow } from './values.ts';
 
 // Split maps: a bag too large for one row keeps its large maps an entry a member (`part:<name, field, entry>`),
 // so a change to one entry writes it. The map itself tells which entries were handed out, set or deleted.
@@ -8,10 +8,6 @@ export const SPLIT_BYTES = 64 * 1024;
 const SPLIT_ENTRIES = 8;
 /** What a split map is written as in its bag's row: the order of its keys. */
 const PARTS = '\u0000parts';
-
-/** Whether a map key can name a row (and come back as itself). */
-const namesARow = (key: unknown) =>
-  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
 
 export const partKey = (name: string, field: string, entry: string | number) =>
   `part:${JSON.stringify([name, field, entry])}`;

@@ -7,6 +7,10 @@ export const mapHas = Map.prototype.has;
 export const mapKeys = Map.prototype.keys;
 export const mapEntries = Map.prototype.entries;
 
+/** Whether a value is a text or a number a row can be named by, or hold, and give back as itself. */
+export const namesARow = (v: unknown): boolean =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
 /** Where a value sits: a property of an object or an array, or a map's value. */
 export interface Place {
   parent: object;
