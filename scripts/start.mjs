@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettingsFiles } from '../server/env.ts';
+import { SERVER_NODE_FLAGS } from '../server/node_flags.ts';
 import { CheckoutInUse, holdCheckout } from './start_lock.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -124,9 +125,14 @@ function portOpen(p) {
   });
 }
 
-const standIn = run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  ipc: true,
-});
+const standIn = run(
+  'stand-in server',
+  process.execPath,
+  [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts'],
+  {
+    ipc: true,
+  },
+);
 // The stand-in says when it listens; the address is given once it does and the app answers too.
 const standInListening = new Promise((resolve) => {
   standIn.on('message', (m) => {

@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
+import { SERVER_NODE_FLAGS } from '../../../server/node_flags.ts';
 import { client } from '../../../server/testing/client.ts';
 import { median, round } from '../lib.mjs';
 
@@ -62,12 +63,20 @@ console.log('stand-in API on ' + s.url);`;
 
 /**
  * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
- * memory); answers its address and process.
+ * memory, with the same Node settings, so the two differ only in the store); answers its address and process.
  */
 function startStandIn(root, dir, salt) {
   const args = dir
-    ? ['--import', 'tsx', 'server/main.ts']
-    : ['--import', 'tsx', '--input-type=module', '-e', IN_MEMORY, join(root, 'server/app.ts')];
+    ? [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts']
+    : [
+        ...SERVER_NODE_FLAGS,
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        IN_MEMORY,
+        join(root, 'server/app.ts'),
+      ];
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: {
