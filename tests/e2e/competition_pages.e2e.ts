@@ -107,9 +107,10 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     const sheet = page.getByTestId('pick-sheet');
     await sheet.waitFor();
     await shot(page, 'competition_07_seasons');
-    // The season before, named as the world's calendar names it.
+    // The season before, named as the world's calendar names it (the season under way may bear the same
+    // name, being the same year's too): the one not picked.
     const before = seasonsOf(101)[1].year;
-    await sheet.getByRole('button', { name: before, exact: true }).click();
+    await sheet.locator('button[aria-selected="false"]', { hasText: new RegExp(`^${before}$`) }).click();
     await competition(page).getByText(`${before} 赛季`).first().waitFor();
     await expect
       .poll(async () =>
@@ -165,6 +166,16 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     await bracket.waitFor();
     expect(await bracket.getAttribute('data-type')).toBe('41');
     await shot(page, 'competition_08_bracket');
+    // The season before is played out, so its ties have their legs whatever day it is.
+    await competition(page).getByTestId('season-button').click();
+    const sheet = page.getByTestId('pick-sheet');
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().includes('/score_rank') && `${r.url()} ${r.request().postData() ?? ''}`.includes('10525'),
+    );
+    await sheet.locator('button[aria-selected="false"]').first().click();
+    await answered;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     await bracket.locator('[data-tie="105a31"]').click();
     const dialog = page.getByTestId('tie-dialog');
     await dialog.waitFor();
