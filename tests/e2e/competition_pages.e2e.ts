@@ -169,9 +169,11 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     // The season before is played out, so its ties have their legs whatever day it is.
     await competition(page).getByTestId('season-button').click();
     const sheet = page.getByTestId('pick-sheet');
+    const seasonBefore = String(seasonsOf(105)[1].id);
     const answered = page.waitForResponse(
       (r) =>
-        r.url().includes('/score_rank') && `${r.url()} ${r.request().postData() ?? ''}`.includes('10525'),
+        r.url().includes('/score_rank') &&
+        `${r.url()} ${r.request().postData() ?? ''}`.includes(seasonBefore),
     );
     await sheet.locator('button[aria-selected="false"]').first().click();
     await answered;
