@@ -228,9 +228,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         persisted.end(visit);
         return payload;
       }
+      // A long answer waits for its commit as bytes outside the heap, not as a string the collector copies.
+      const body = typeof payload === 'string' && payload.length > 2048 ? Buffer.from(payload) : payload;
       try {
         await persisted.settle(visit);
-        return payload;
+        return body;
       } catch (e) {
         request.log.error({ err: e }, 'state not saved');
         reply.code(500).type('application/json; charset=utf-8');
