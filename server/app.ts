@@ -265,6 +265,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     log: requests,
     baseUrl: () => baseUrl,
     closing: closing.signal,
+    resume: (request, run) => {
+      const visit = request.storeVisit;
+      return persisted && visit ? persisted.within(visit, run) : run();
+    },
   });
   for (const register of [...routeModules, ...(options.routes ?? [])]) register(api);
   registerStatic(app);

@@ -89,6 +89,8 @@ export interface ApiDeps {
   baseUrl: () => string;
   /** Aborted when the server closes, so delayed answers stop waiting. */
   closing: AbortSignal;
+  /** Runs what a request does after a wait as that request's own (its changes wait for the disk with it). */
+  resume: <T>(request: FastifyRequest, run: () => T) => T;
 }
 
 const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
@@ -232,18 +234,27 @@ export function createApi(deps: ApiDeps): Api {
           signOk,
         });
 
+        const handle = (): Envelope | Promise<Envelope> => {
+          if (!signOk) return fail(Code.signFailed, Msg.signFailed);
+          const token = typeof values.token === 'string' ? values.token : '';
+          const user = state.userByToken(token);
+          if (options.auth && !user) return fail(Code.loginExpired, Msg.loginExpired);
+          const params: Params = { ...(request.params as Params | undefined), ...values };
+          const ctx = new Context(params, files, token, user, state, sockets, deps.baseUrl(), request);
+          return handler(ctx);
+        };
         const fault = faults.take(method, [pattern, concrete]);
+        if (!fault) {
+          // Answered in the same turn, so what its answer's encoding reads is still the request's.
+          const answer = handle();
+          return reply.send(answer instanceof Promise ? await answer : answer);
+        }
         // A played fault is the whole answer: the handler and its side effects do not run.
-        if (fault && (await playFault(fault, request, reply, closing))) return reply;
-        if (!signOk) return reply.send(fail(Code.signFailed, Msg.signFailed));
-
-        const token = typeof values.token === 'string' ? values.token : '';
-        const user = state.userByToken(token);
-        if (options.auth && !user) return reply.send(fail(Code.loginExpired, Msg.loginExpired));
-
-        const params: Params = { ...(request.params as Params | undefined), ...values };
-        const ctx = new Context(params, files, token, user, state, sockets, deps.baseUrl(), request);
-        return reply.send(await handler(ctx));
+        if (await playFault(fault, request, reply, closing)) return reply;
+        return deps.resume(request, () => {
+          const answer = handle();
+          return answer instanceof Promise ? answer.then((a) => reply.send(a)) : reply.send(answer);
+        });
       },
     });
   }

@@ -262,8 +262,8 @@ export class StateStore implements StateWatcher {
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
-  within(visit: Visit, run: () => void): void {
-    this.requests.within(visit, run);
+  within<T>(visit: Visit, run: () => T): T {
+    return this.requests.within(visit, run);
   }
 
   /** The request will change nothing more; what it reached for is looked at with the next commit. */

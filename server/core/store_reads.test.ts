@@ -147,6 +147,34 @@ describe('what the store writes for reads and refusals', () => {
     expect(later.wrote).toEqual([]);
   }, 120_000);
 
+  it('a write held by a delay is still its request: refused with its commit on a full disk, on disk once answered', async () => {
+    let http = await start();
+    const token = await signIn(http);
+    const follow = async (team: number) => {
+      const r = await http.post('/user/do_collect', { type: 3, subscribe_ids: team }, { token });
+      return [r.status, ((await r.json()) as Body).data?.collect_status];
+    };
+    const delayed = () =>
+      http.control('POST', '/fault', { path: '/user/do_collect', method: 'post', delayMs: 30, times: 1 });
+
+    await delayed();
+    const side = new Database(join(dir, STORE_FILE));
+    try {
+      side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+      expect(await follow(987_001)).toEqual([500, undefined]);
+      expect(plainWorld(standIn!.state)).toEqual(plainWorld(onDisk()));
+    } finally {
+      side.exec('DROP TRIGGER IF EXISTS full');
+      side.close();
+    }
+    await delayed();
+    expect(await follow(987_001)).toEqual([200, 1]);
+    // Acknowledged after its delay, so it is on disk: a stand-in started over the folder sees the follow.
+    expect(plainWorld(standIn!.state)).toEqual(plainWorld(onDisk()));
+    http = await start();
+    expect(await follow(987_001)).toEqual([200, 0]);
+  }, 60_000);
+
   it('a write the disk refuses leaves nothing: the balance, the order key, the coupon and a chat message stay as before', async () => {
     let http = await start();
     const token = await signIn(http);

@@ -1,4 +1,3 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Wrote } from './commit_queue.ts';
 
 // Request tracking: what each request under way reached for, and what may have changed since the last commit.
@@ -51,17 +50,18 @@ export class Requests {
   readonly used = new Set<string>();
   /** What answered requests reached for, looked at with the next commit. */
   readonly due = new Set<string>();
-  private readonly context = new AsyncLocalStorage<Visit>();
   /**
-   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
-   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
+   * The request whose handling runs now, inside `within`. A route's handling runs in one go (no route awaits
+   * before it answers), and what goes on after a wait (a fault's delay) is run inside `within` again; what
+   * runs outside any (a timer, a socket) is a change between requests. No async context is kept: its hooks
+   * would slow every promise of the process.
    */
   private current: Visit | undefined;
 
   constructor(private readonly host: RequestHost) {}
 
   visit(): Visit | undefined {
-    return this.current ?? this.context.getStore();
+    return this.current;
   }
 
   /** The member is looked at until every request under way by now has answered. */
@@ -94,11 +94,11 @@ export class Requests {
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
-  within(visit: Visit, run: () => void): void {
+  within<T>(visit: Visit, run: () => T): T {
     const before = this.current;
     this.current = visit;
     try {
-      this.context.run(visit, run);
+      return run();
     } finally {
       this.current = before;
     }
