@@ -19,6 +19,7 @@ import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
 import { SERVER_NODE_FLAGS } from '../../../server/node_flags.ts';
 import { client } from '../../../server/testing/client.ts';
+import { cpuPlaces } from '../cpu_places.mjs';
 import { median, round } from '../lib.mjs';
 
 const READERS = 50;
@@ -65,6 +66,10 @@ console.log('stand-in API on ' + s.url);`;
  * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
  * memory, with the same Node settings, so the two differ only in the store); answers its address and process.
  */
+/** Where the stand-ins and the load run while the figure is measured (see `cpu_places.mjs`); none unpinned. */
+let places;
+const placed = () => places?.note ?? 'nothing pinned (no taskset, or too few CPUs)';
+
 function startStandIn(root, dir, salt) {
   const args = dir
     ? [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts']
@@ -77,7 +82,8 @@ function startStandIn(root, dir, salt) {
         IN_MEMORY,
         join(root, 'server/app.ts'),
       ];
-  const child = spawn(process.execPath, args, {
+  const [command, argv] = places ? places.onServers(process.execPath, args) : [process.execPath, args];
+  const child = spawn(command, argv, {
     cwd: root,
     env: {
       ...process.env,
@@ -488,7 +494,8 @@ async function measureWorld(ctx, salt, grown) {
       `(errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
       inMemoryNote +
       `${acknowledged} acknowledged writes over three kill -9; load ${round(median(loads), 1)} ` +
-      `(${round(Math.min(...loads), 1)}-${round(Math.max(...loads), 1)}) over the rounds, ${round(l1, 1)} at the end${sends}`;
+      `(${round(Math.min(...loads), 1)}-${round(Math.max(...loads), 1)}) over the rounds, ${round(l1, 1)} at the end; ` +
+      `${placed()}${sends}`;
     const group = grown
       ? 'The persisted stand-in (npm start), a grown world past 9 MB (6,000 messages in one conversation, 4,000 in one fan group)'
       : 'The persisted stand-in (npm start), a world past 1 MB';
@@ -629,7 +636,7 @@ async function measureAccounts(ctx, salt) {
       `${round(many.writeRate)} writes/s (p99 ${round(many.writeP99, 1)} ms); fresh: ` +
       `${round(sizes[0] / 1024 / 1024, 2)} MB, ${round(fresh.readRate)} reads/s (p99 ${round(fresh.readP99, 1)} ms), ` +
       `${round(fresh.writeRate)} writes/s (p99 ${round(fresh.writeP99, 1)} ms); errors: ${fresh.errors} fresh, ` +
-      `${many.errors} with more accounts; load average ${round(l1, 1)}`;
+      `${many.errors} with more accounts; load average ${round(l1, 1)}; ${placed()}`;
     return [
       {
         group,
@@ -661,10 +668,17 @@ export const standin = {
   title: 'the persisted stand-in under load, and across kill -9, fresh and grown; 1,700 more accounts',
   async measure(ctx) {
     const salt = loadEnv('production', ctx.root, 'VITE_').VITE_SIGN_SALT ?? '';
-    return [
-      ...(await measureWorld(ctx, salt, false)),
-      ...(await measureWorld(ctx, salt, true)),
-      ...(await measureAccounts(ctx, salt)),
-    ];
+    places = cpuPlaces();
+    places?.pinLoad();
+    try {
+      return [
+        ...(await measureWorld(ctx, salt, false)),
+        ...(await measureWorld(ctx, salt, true)),
+        ...(await measureAccounts(ctx, salt)),
+      ];
+    } finally {
+      places?.restore();
+      places = undefined;
+    }
   },
 };
