@@ -9,7 +9,7 @@ const SERVER_CPUS = 3;
 const LEAST_CPUS = 6;
 
 /** The CPUs of a list as `taskset` prints it ("0-3,8,10-11"). */
-export function cpuList(text) {
+function cpuList(text) {
   return text
     .split(',')
     .map((part) => part.trim())

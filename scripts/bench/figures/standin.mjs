@@ -14,19 +14,16 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
 import { SERVER_NODE_FLAGS } from '../../../server/node_flags.ts';
 import { client } from '../../../server/testing/client.ts';
 import { cpuPlaces } from '../cpu_places.mjs';
 import { median, round } from '../lib.mjs';
+import { loadThreads, MAX_PER_LOOP, percentile, READERS, sideOf, WRITERS } from './standin_threads.mjs';
 
-const READERS = 50;
-const WRITERS = 20;
 const LOAD_MS = 6_000;
 const KILL_AFTER_MS = 1_500;
-const MAX_PER_LOOP = 200_000;
 const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, writeP99Ms: 200, lost: 0 };
 /** The goals past the budgets: shares of the in-memory reads, and of a fresh world's reads and write p99. */
 const GOAL = { ofInMemory: 0.9, accountsReads: 0.8, accountsWriteP99: 1.5 };
@@ -52,24 +49,19 @@ const READS = [
   ['/get_expert_plan_detail', { new_tuiJian_id: 64001, type: 1 }],
 ];
 
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-
 // The same stand-in with its state in memory only (as the tests run it): the floor the load is read against.
 const IN_MEMORY = `const { createStandIn } = await import(process.argv[1]);
 const s = await createStandIn({ salt: process.env.VITE_SIGN_SALT, port: 0, log: false });
 console.log('stand-in API on ' + s.url);`;
 
-/**
- * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
- * memory, with the same Node settings, so the two differ only in the store); answers its address and process.
- */
 /** Where the stand-ins and the load run while the figure is measured (see `cpu_places.mjs`); none unpinned. */
 let places;
 const placed = () => places?.note ?? 'nothing pinned (no taskset, or too few CPUs)';
 
+/**
+ * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
+ * memory, with the same Node settings, so the two differ only in the store); answers its address and process.
+ */
 function startStandIn(root, dir, salt) {
   const args = dir
     ? [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts']
@@ -148,104 +140,6 @@ async function loops(count, ms, call) {
     }),
   );
   return { took, errors };
-}
-
-/** The load's threads: 50 readers and 20 writers, spread over them. */
-const THREADS = 5;
-/** Team ids a thread's writers follow start this far apart, so no two writes follow one team. */
-const TEAMS_A_THREAD = 1_000_000;
-/** How long before a turn its threads are told of it, so that all of them start it at once. */
-const TURN_LEAD_MS = 200;
-
-/** Sends `message` to a load thread; answers its reply. */
-function ask(worker, message) {
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      worker.off('message', answered);
-      worker.off('error', failed);
-      worker.off('exit', exited);
-    };
-    const answered = (m) => (done(), resolve(m));
-    const failed = (e) => (done(), reject(e));
-    const exited = (code) => (done(), reject(new Error(`a load thread exited (${code})`)));
-    worker.on('message', answered).on('error', failed).on('exit', exited);
-    if (message !== undefined) worker.postMessage(message);
-  });
-}
-
-/**
- * Starts the load's threads (their writers following teams from `firstTeam` on), kept for every turn of a
- * figure. `turn` puts 50 readers and 20 writers at once on one stand-in for `ms` and answers requests a second
- * and p99 of each; `nextTeam` is the first team id no writer used.
- */
-async function loadThreads(salt, firstTeam) {
-  const workers = Array.from({ length: THREADS }, (_, k) => {
-    const from = Math.floor((READERS * k) / THREADS);
-    const to = Math.floor((READERS * (k + 1)) / THREADS);
-    const writers = Math.floor((WRITERS * (k + 1)) / THREADS) - Math.floor((WRITERS * k) / THREADS);
-    return new Worker(new URL('./standin_load.mjs', import.meta.url), {
-      workerData: {
-        salt,
-        readers: { count: to - from, offset: from },
-        writers,
-        firstTeam: firstTeam + k * TEAMS_A_THREAD,
-        maxPerLoop: MAX_PER_LOOP,
-      },
-    });
-  });
-  const close = () => Promise.all(workers.map((w) => w.terminate()));
-  try {
-    await Promise.all(workers.map((w) => ask(w)));
-  } catch (e) {
-    await close();
-    throw e;
-  }
-  const next = workers.map((_, k) => firstTeam + k * TEAMS_A_THREAD);
-  return {
-    async turn(url, token, paths, ms) {
-      const load = loadavg()[0];
-      const startAt = Date.now() + TURN_LEAD_MS;
-      const shares = await Promise.all(workers.map((w) => ask(w, { url, token, reads: paths, startAt, ms })));
-      shares.forEach((s, k) => (next[k] = s.nextTeam));
-      const seconds = ms / 1000;
-      const reads = shares.flatMap((s) => s.reads.took);
-      const writes = shares.flatMap((s) => s.writes.took);
-      const sum = (f) => shares.reduce((n, s) => n + f(s), 0);
-      return {
-        seconds,
-        load,
-        readRate: reads.length / seconds,
-        readP99: percentile(reads, 99),
-        readErrors: sum((s) => s.reads.errors),
-        writeRate: writes.length / seconds,
-        writeP99: percentile(writes, 99),
-        writeErrors: sum((s) => s.writes.errors),
-        reads,
-        writes,
-      };
-    },
-    nextTeam: () => Math.max(...next),
-    close,
-  };
-}
-
-/**
- * One side's turns as one figure: requests a second the median of its turns', p99 over every request of
- * them all.
- */
-function sideOf(turns) {
-  const reads = turns.flatMap((t) => t.reads);
-  const writes = turns.flatMap((t) => t.writes);
-  const sum = (f) => turns.reduce((n, t) => n + f(t), 0);
-  return {
-    seconds: sum((t) => t.seconds),
-    readRate: median(turns.map((t) => t.readRate)),
-    readP99: percentile(reads, 99),
-    readErrors: sum((t) => t.readErrors),
-    writeRate: median(turns.map((t) => t.writeRate)),
-    writeP99: percentile(writes, 99),
-    writeErrors: sum((t) => t.writeErrors),
-  };
 }
 
 /**
