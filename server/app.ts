@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createApi, readValues, type RouteModule } from './core/api.ts';
 import { badBody, withinNesting } from './core/body.ts';
 import { controlPlugin } from './core/control.ts';
@@ -99,6 +99,26 @@ function formValues(text: string): Record<string, unknown> {
 
 /** Pictures, pages and the control endpoint's listings change no state. */
 const isReadOnlyPath = (url: string) => url.startsWith('/static/') || url.startsWith('/__control/');
+
+/** An answer sent once what its request changed is on disk; refused, the server's error instead. */
+class SavedAnswer {
+  constructor(
+    private readonly request: FastifyRequest,
+    private readonly reply: FastifyReply,
+    private readonly body: unknown,
+    private readonly done: (err: Error | null, payload?: unknown) => void,
+  ) {}
+
+  resolve(): void {
+    this.done(null, this.body);
+  }
+
+  reject(e: Error): void {
+    this.request.log.error({ err: e }, 'state not saved');
+    this.reply.code(500).type('application/json; charset=utf-8');
+    this.done(null, JSON.stringify(fail(Code.serverError, Msg.serverError)));
+  }
+}
 
 function clientErrorStatus(error: unknown): number | null {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
@@ -221,23 +241,17 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       if (visit) persisted.within(visit, done);
       else done();
     });
-    app.addHook('onSend', async (request, reply, payload) => {
+    // Through its callback, not a promise: every answer passes here.
+    app.addHook('onSend', (request, reply, payload, done) => {
       const visit = request.storeVisit;
-      if (!visit) return payload;
+      if (!visit) return done(null, payload);
       if (request.method === 'GET' && isReadOnlyPath(request.url)) {
         persisted.end(visit);
-        return payload;
+        return done(null, payload);
       }
       // A long answer waits for its commit as bytes outside the heap, not as a string the collector copies.
       const body = typeof payload === 'string' && payload.length > 2048 ? Buffer.from(payload) : payload;
-      try {
-        await persisted.settle(visit);
-        return body;
-      } catch (e) {
-        request.log.error({ err: e }, 'state not saved');
-        reply.code(500).type('application/json; charset=utf-8');
-        return JSON.stringify(fail(Code.serverError, Msg.serverError));
-      }
+      persisted.settleThen(visit, new SavedAnswer(request, reply, body, done));
     });
     app.addHook('onResponse', (request, _reply, done) => {
       const visit = request.storeVisit;

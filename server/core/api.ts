@@ -216,7 +216,7 @@ export function createApi(deps: ApiDeps): Api {
     app.route({
       method,
       url: path,
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         // The app signs the path as its caller wrote it, placeholders included.
         const pattern = request.routeOptions.url ?? path;
         const concrete = request.url.split('?')[0];
@@ -247,14 +247,20 @@ export function createApi(deps: ApiDeps): Api {
         if (!fault) {
           // Answered in the same turn, so what its answer's encoding reads is still the request's.
           const answer = handle();
-          return reply.send(answer instanceof Promise ? await answer : answer);
+          if (answer instanceof Promise) return answer.then((a) => reply.send(a));
+          // Sent, and nothing returned: the reply is thenable, and a reply handed back while its answer
+          // waits for the disk would have Fastify watch the response's end for every request.
+          reply.send(answer);
+          return undefined;
         }
-        // A played fault is the whole answer: the handler and its side effects do not run.
-        if (await playFault(fault, request, reply, closing)) return reply;
-        return deps.resume(request, () => {
-          const answer = handle();
-          return answer instanceof Promise ? answer.then((a) => reply.send(a)) : reply.send(answer);
-        });
+        return (async () => {
+          // A played fault is the whole answer: the handler and its side effects do not run.
+          if (await playFault(fault, request, reply, closing)) return reply;
+          return deps.resume(request, () => {
+            const answer = handle();
+            return answer instanceof Promise ? answer.then((a) => reply.send(a)) : reply.send(answer);
+          });
+        })();
       },
     });
   }

@@ -1,7 +1,7 @@
 import { closeSync, mkdirSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import type { StandInState, StateWatcher } from './state.ts';
-import { CommitQueue, type Wrote } from './store/commit_queue.ts';
+import { type Answer, CommitQueue, type Wrote } from './store/commit_queue.ts';
 import { Commit } from './store/commit.ts';
 import { diskFull, messageOf, startFault } from './store/faults.ts';
 import { lockFolder, releaseFolder, writeHolder } from './store/folder.ts';
@@ -75,7 +75,7 @@ export class StateStore implements StateWatcher {
     rootOf: (key) => this.units.rootOf(key),
     isWorld: (key) => this.worldKeys.has(key),
     unsaved: (key) => this.writer.isUnsaved(key),
-    enqueue: (visit, resolve, reject) => this.queue.enqueue(visit, resolve, reject),
+    enqueue: (visit, answer) => this.queue.enqueue(visit, answer),
     forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
   });
 
@@ -276,9 +276,14 @@ export class StateStore implements StateWatcher {
     return this.requests.settle(visit);
   }
 
+  /** `settle`, told to `answer`, for the server's answers. */
+  settleThen(visit: Visit, answer: Answer): void {
+    this.requests.settleThen(visit, answer);
+  }
+
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, resolve, reject));
+    return new Promise<void>((resolve, reject) => this.queue.enqueue(visit, { resolve, reject }));
   }
 
   // --- writing ---

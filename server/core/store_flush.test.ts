@@ -74,6 +74,47 @@ describe('who waits for the disk', () => {
     expect(counter().n).toBe(1);
   });
 
+  it("a round's flush is under way before its answers are sent, and an answer that throws leaves the others answered", async () => {
+    const counter = () => state.bag('test:counter', () => ({ n: 0 }));
+    const other = () => state.bag('test:other', () => ({ n: 0 }));
+    const made = request(() => {
+      other();
+      counter();
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    const thrown: (() => void)[] = [];
+    const later = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((f) => thrown.push(f));
+    try {
+      const flushesWhenAnswered: number[] = [];
+      const settle = (change: () => void, fails = false) => {
+        const visit = store.begin();
+        store.within(visit, change);
+        store.settleThen(visit, {
+          resolve: () => {
+            flushesWhenAnswered.push(held.length);
+            if (fails) throw new Error('the answer could not be sent');
+          },
+          reject: () => flushesWhenAnswered.push(-1),
+        });
+      };
+      const write = request(() => (counter().n += 1));
+      settle(() => other(), true);
+      settle(() => other());
+      await afterCommit();
+      // Both reads answered in the round, the write's flush already asked for; the throw kept for later.
+      expect(flushesWhenAnswered).toEqual([1, 1]);
+      expect(thrown).toHaveLength(1);
+      expect(thrown[0]).toThrow('the answer could not be sent');
+      held.splice(0).forEach((go) => go());
+      await write.done;
+    } finally {
+      later.mockRestore();
+    }
+  });
+
   it('a write does not wait for a flush under way; whichever flush ends first answers the writes it covers', async () => {
     const counter = () => state.bag('test:counter', () => ({ n: 0 }));
     const first = request(() => (counter().n += 1));

@@ -459,8 +459,8 @@ interface DayClock {
 function days(state: StandInState, clock: ScoreClock): Days {
   // The world's own: its first day is placed around the world's start, whoever first looks, and the placement
   // is the world's change (kept, and written with the next commit, even when that request's own write is
-  // refused).
-  const c = state.worldBag<DayClock>('score:clock', () => {
+  // refused). Never changed in place once made, so a list's read gives the commit nothing to look at.
+  const c = state.fixedBag<DayClock>('score:clock', () => {
     const at = worldEpoch(state);
     return { today: dayNumber(at * 1000), placedAt: at };
   });

@@ -25,12 +25,17 @@ export interface RoundHost<V> {
   needs(visit: V | null, wrote: Wrote, last: number): number;
 }
 
+/** Who waits for a commit: told once it is on disk, or that it was refused. */
+export interface Answer {
+  resolve(): void;
+  reject(e: Error): void;
+}
+
 interface Waiter<V> {
   visit: V | null;
   /** The commit that must be on disk before it is answered. */
   need: number;
-  resolve: () => void;
-  reject: (e: Error) => void;
+  answer: Answer;
 }
 
 export class CommitQueue<V> {
@@ -67,8 +72,8 @@ export class CommitQueue<V> {
     return this.commits === this.flushed ? 0 : this.host.needs(visit, wrote, this.commits);
   }
 
-  enqueue(visit: V | null, resolve: () => void, reject: (e: Error) => void): void {
-    this.pending.push({ visit, need: 0, resolve, reject });
+  enqueue(visit: V | null, answer: Answer): void {
+    this.pending.push({ visit, need: 0, answer });
     if (this.scheduled) return;
     this.scheduled = true;
     setImmediate(() => {
@@ -85,7 +90,7 @@ export class CommitQueue<V> {
     const waiters = this.pending;
     this.pending = [];
     if (this.host.closed()) {
-      for (const w of waiters) w.resolve();
+      for (const w of waiters) w.answer.resolve();
       return;
     }
     let wrote: Wrote;
@@ -96,24 +101,31 @@ export class CommitQueue<V> {
       this.failed(error);
       // A request that changed nothing, and read nothing the failed commit held, answers as it would have.
       const nothing = { wrote: false, whole: false };
+      const refused: Waiter<V>[] = [];
+      const ready: Waiter<V>[] = [];
       for (const w of waiters) {
-        if (!this.host.untouched(w.visit)) w.reject(error);
-        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) w.resolve();
+        if (!this.host.untouched(w.visit)) refused.push(w);
+        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) ready.push(w);
         else this.toFlush.push(w);
       }
       this.flush();
+      for (const w of refused) w.answer.reject(error);
+      for (const w of ready) w.answer.resolve();
       return;
     }
     if (wrote.wrote && this.full) {
       this.full = false;
       console.error(`stand-in: there is room on the disk holding ${this.dir} again; writes go on`);
     }
+    const ready: Waiter<V>[] = [];
     for (const w of waiters) {
       w.need = this.needs(w.visit, wrote);
-      if (w.need <= this.flushed) w.resolve();
+      if (w.need <= this.flushed) ready.push(w);
       else this.toFlush.push(w);
     }
+    // The flush first: answering writes to the sockets, and the writers wait for the disk.
     this.flush();
+    for (const w of ready) w.answer.resolve();
   }
 
   /** A full disk is said once (whatever the request log does), until a write goes through again. */
@@ -142,16 +154,17 @@ export class CommitQueue<V> {
         this.failed(e);
         const failed = this.toFlush.filter((w) => w.need <= covers);
         this.toFlush = this.toFlush.filter((w) => w.need > covers);
-        for (const w of failed) w.reject(e);
         // What it was to cover is flushed again by the next.
         this.covering = Math.min(this.covering, this.flushed);
+        this.flush();
+        for (const w of failed) w.answer.reject(e);
       } else {
         this.flushed = Math.max(this.flushed, covers);
         const done = this.toFlush.filter((w) => w.need <= this.flushed);
         this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
-        for (const w of done) w.resolve();
+        this.flush();
+        for (const w of done) w.answer.resolve();
       }
-      this.flush();
     });
   }
 }

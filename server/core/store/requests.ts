@@ -1,4 +1,4 @@
-import type { Wrote } from './commit_queue.ts';
+import type { Answer, Wrote } from './commit_queue.ts';
 
 // Request tracking: what each request under way reached for, and what may have changed since the last commit.
 // A bag or account handed out may be changed by the request that reached for it until that request has
@@ -34,9 +34,51 @@ export interface RequestHost {
   /** The last (refused) commit was to write it. */
   unsaved(key: string): boolean;
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
-  enqueue(visit: Visit, resolve: () => void, reject: (e: Error) => void): void;
+  enqueue(visit: Visit, answer: Answer): void;
   /** Length checks begun before request `oldest` are done with. */
   forgetChecks(oldest: number): void;
+}
+
+/** What the answer's own code threw is thrown again on its own, outside the commit's round. */
+function thrownApart(e: unknown): void {
+  queueMicrotask(() => {
+    throw e;
+  });
+}
+
+/**
+ * A request waiting for its commit: once that is on disk, what tells of its change (a socket frame, a timer)
+ * goes, then its answer; never when it is refused. One object a request, not a closure for each step.
+ */
+class Settling implements Answer {
+  constructor(
+    private readonly visit: Visit,
+    private readonly to: Answer,
+  ) {}
+
+  resolve(): void {
+    if (this.visit.stale)
+      return this.reject(new Error('what the request reached was put back: a commit was refused'));
+    try {
+      for (const then of this.visit.after.splice(0)) then();
+    } catch (e) {
+      return this.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    try {
+      this.to.resolve();
+    } catch (e) {
+      thrownApart(e);
+    }
+  }
+
+  reject(e: Error): void {
+    this.visit.after = [];
+    try {
+      this.to.reject(e);
+    } catch (f) {
+      thrownApart(f);
+    }
+  }
 }
 
 export class Requests {
@@ -128,6 +170,14 @@ export class Requests {
    * changes are then written with the next commit).
    */
   settle(visit: Visit): Promise<void> {
+    return new Promise<void>((resolve, reject) => this.settleThen(visit, { resolve, reject }));
+  }
+
+  /**
+   * `settle`, told to `answer`: no promise for each request the server answers. It is told inside the
+   * commit's round: what it throws is thrown again on its own, so the others waiting are still answered.
+   */
+  settleThen(visit: Visit, answer: Answer): void {
     if (!visit.done) {
       visit.done = true;
       this.running.delete(visit.id);
@@ -142,27 +192,7 @@ export class Requests {
             break;
           }
     }
-    // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
-    return new Promise<void>((resolve, reject) => {
-      const refuse = (e: unknown) => {
-        visit.after = [];
-        reject(e instanceof Error ? e : new Error(String(e)));
-      };
-      this.host.enqueue(
-        visit,
-        () => {
-          if (visit.stale)
-            return refuse(new Error('what the request reached was put back: a commit was refused'));
-          try {
-            for (const then of visit.after.splice(0)) then();
-          } catch (e) {
-            return refuse(e);
-          }
-          resolve();
-        },
-        refuse,
-      );
-    });
+    this.host.enqueue(visit, new Settling(visit, answer));
   }
 
   /**
