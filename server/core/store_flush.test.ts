@@ -44,8 +44,8 @@ describe('who waits for the disk', () => {
     return { done, settled: () => settled };
   };
   const afterCommit = () => new Promise((r) => setImmediate(r));
-
-  it('a write answers after the flush; a read of other rows with the commit; a read of the written rows after the flush', async () => {
+  /** Two bags made, committed and on disk. */
+  const twoBagsOnDisk = async () => {
     const counter = () => state.bag('test:counter', () => ({ n: 0 }));
     const other = () => state.bag('test:other', () => ({ n: 0 }));
     const made = request(() => {
@@ -55,6 +55,11 @@ describe('who waits for the disk', () => {
     await afterCommit();
     held.splice(0).forEach((go) => go());
     await made.done;
+    return { counter, other };
+  };
+
+  it('a write answers after the flush; a read of other rows with the commit; a read of the written rows after the flush', async () => {
+    const { counter, other } = await twoBagsOnDisk();
 
     const write = request(() => (counter().n += 1));
     const unrelated = request(() => other());
@@ -75,15 +80,7 @@ describe('who waits for the disk', () => {
   });
 
   it("a round's flush is under way before its answers are sent, and an answer that throws leaves the others answered", async () => {
-    const counter = () => state.bag('test:counter', () => ({ n: 0 }));
-    const other = () => state.bag('test:other', () => ({ n: 0 }));
-    const made = request(() => {
-      other();
-      counter();
-    });
-    await afterCommit();
-    held.splice(0).forEach((go) => go());
-    await made.done;
+    const { counter, other } = await twoBagsOnDisk();
 
     const thrown: (() => void)[] = [];
     const later = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((f) => thrown.push(f));
