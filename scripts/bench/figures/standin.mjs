@@ -2,7 +2,9 @@
 // past 1 MB first (the first screens of every area, then a conversation's messages: reads write nothing); then 50 readers and 20 writers at once for a few seconds,
 // spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
 // writes >= 200/s with p99 <= 200 ms, on a quiet machine), in rounds taking turns with the same load on a
-// stand-in that keeps its state in memory (each side's rates the median of its rounds'); then
+// stand-in that keeps its state in memory (each side's rates the median of its rounds'), as three pairs of
+// processes, each pair's stored world grown afresh in a folder of its own (the share the median of the
+// pairs'); then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
 // it no longer has (budget 0). The same again on a grown world (long chat, fan-group and older-chat histories,
 // a store past 9 MB), with the same budgets. Then a world of 1,700 more accounts (each signed in, following a
@@ -28,6 +30,12 @@ const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, wri
 /** The goals past the budgets: shares of the in-memory reads, and of a fresh world's reads and write p99. */
 const GOAL = { ofInMemory: 0.9, accountsReads: 0.8, accountsWriteP99: 1.5 };
 const ACCOUNTS = 1_700;
+/**
+ * Stored and in-memory stand-ins are compared as this many pairs of processes, the share the median of the
+ * pairs': a process keeps its own speed for as long as it runs (two stand-ins of one build read up to 8 %
+ * apart), so one pair's share is partly the draw of its two processes.
+ */
+const PAIRS = 3;
 
 // What a session's first screens ask for: the lists, the chats and the fan groups fill the world.
 const GROW = [
@@ -257,15 +265,15 @@ async function grow(http, token) {
 /**
  * The load on the stored stand-in at `url` and on one keeping the same world in memory, in turns: `ctx.runs`
  * rounds of LOAD_MS / ctx.runs on each, the side that goes first alternating, so that a load moving on a
- * shared machine falls on both alike. Each side's rates are the median of its turns', its p99 over all its
- * requests; `shares` are each round's stored reads against the in-memory ones.
+ * shared machine falls on both alike; the writers follow teams from `firstTeam` on. Answers each side's turns
+ * and the first team id no writer used.
  */
-async function beside(ctx, salt, url, token, grown, topUp) {
+async function beside(ctx, salt, url, token, grown, topUp, firstTeam) {
   const paths = grown ? [...READS, ...HISTORY_READS] : READS;
   const memory = await inMemoryWorld(ctx.root, salt, grown, topUp);
   let threads;
   try {
-    threads = await loadThreads(salt, 1);
+    threads = await loadThreads(salt, firstTeam);
     const ms = LOAD_MS / ctx.runs;
     const sides = {
       stored: () => threads.turn(url, token, paths, ms),
@@ -275,13 +283,7 @@ async function beside(ctx, salt, url, token, grown, topUp) {
     for (let i = 0; i < ctx.runs; i++)
       for (const side of i % 2 ? ['memory', 'stored'] : ['stored', 'memory'])
         turns[side].push(await sides[side]());
-    return {
-      load: sideOf(turns.stored),
-      floor: sideOf(turns.memory),
-      shares: turns.stored.map((t, i) => t.readRate / turns.memory[i].readRate),
-      loads: [...turns.stored, ...turns.memory].map((t) => t.load),
-      nextTeam: threads.nextTeam(),
-    };
+    return { turns, nextTeam: threads.nextTeam() };
   } finally {
     await threads?.close();
     memory.running.child.kill('SIGTERM');
@@ -290,16 +292,17 @@ async function beside(ctx, salt, url, token, grown, topUp) {
 }
 
 /**
- * The load, then three kill -9 rounds, on a stand-in over a fresh data folder; with `grown`, over the grown
- * world, and one user's message cost on its long histories beside.
+ * A stored stand-in over a fresh data folder, its world grown (past 1 MB; with `grown`, the grown world's
+ * histories, past 9 MB, and one user's message cost there): answers it, its folder, its token, what it was
+ * sent beyond the first screens (`topUp`), its size and the message cost's note.
  */
-async function measureWorld(ctx, salt, grown) {
+async function storedWorld(ctx, salt, grown) {
   const dir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
-  let running;
+  const world = { dir, running: undefined };
   try {
-    running = await startStandIn(ctx.root, dir, salt);
-    let http = client(running.url, salt);
-    const login = await fetch(`${running.url}/__control/login`, {
+    world.running = await startStandIn(ctx.root, dir, salt);
+    const http = client(world.running.url, salt);
+    const login = await fetch(`${world.running.url}/__control/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',
@@ -328,16 +331,58 @@ async function measureWorld(ctx, salt, grown) {
     const size = worldBytes(dir);
     const least = grown ? GROWN_BYTES : 1024 * 1024;
     if (size < least) throw new Error(`the world grew to ${size} bytes only`);
+    return Object.assign(world, { http, token, topUp, size, sends });
+  } catch (e) {
+    await closeWorld(world);
+    throw e;
+  }
+}
 
+/** Stops a stored world's stand-in and removes its folder. */
+async function closeWorld(world) {
+  if (world.running) {
+    world.running.child.kill('SIGTERM');
+    await exited(world.running.child);
+  }
+  rmSync(world.dir, { recursive: true, force: true });
+}
+
+/**
+ * PAIRS pairs of a stored world and the same world in memory under the load in turns, then three kill -9
+ * rounds on the last pair's stored stand-in; with `grown`, over the grown world, and one user's message cost
+ * on its long histories beside.
+ */
+async function measureWorld(ctx, salt, grown) {
+  let world;
+  try {
+    // Each pair's stored world is grown as the first was, in a folder of its own.
+    const pairs = [];
+    let nextTeam = 1;
+    for (let pair = 0; pair < PAIRS; pair++) {
+      if (world) await closeWorld(world);
+      world = undefined;
+      world = await storedWorld(ctx, salt, grown);
+      const { turns, nextTeam: after } = await beside(
+        ctx,
+        salt,
+        world.running.url,
+        world.token,
+        grown,
+        world.topUp,
+        1,
+      );
+      pairs.push(turns);
+      nextTeam = after;
+    }
+    const { dir, token, topUp, size, sends } = world;
+    let { running, http } = world;
+    const load = sideOf(pairs.flatMap((p) => p.stored));
+    const floor = sideOf(pairs.flatMap((p) => p.memory));
+    const pairShares = pairs.map((p) => sideOf(p.stored).readRate / sideOf(p.memory).readRate);
+    const share = median(pairShares);
+    const shares = pairs.flatMap((p) => p.stored.map((t, i) => t.readRate / p.memory[i].readRate));
+    const loads = pairs.flatMap((p) => [...p.stored, ...p.memory].map((t) => t.load));
     // Each write follows a team of its own, so a lost one is found by its id.
-    const {
-      load,
-      floor,
-      shares,
-      loads,
-      nextTeam: after,
-    } = await beside(ctx, salt, running.url, token, grown, topUp);
-    let nextTeam = after;
     const follow = async (h, id) => {
       const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
       return body && body.data.collect_status === 1;
@@ -356,7 +401,7 @@ async function measureWorld(ctx, salt, grown) {
       running.child.kill('SIGKILL');
       await exited(running.child);
       await cut;
-      running = await startStandIn(ctx.root, dir, salt);
+      running = world.running = await startStandIn(ctx.root, dir, salt);
       http = client(running.url, salt);
       acknowledged += acked.length;
       // A kept follow is taken back by the same call: anything else is a lost write.
@@ -381,10 +426,13 @@ async function measureWorld(ctx, salt, grown) {
       `and load in memory: ${round(floor.readRate)} reads/s ` +
       `(p99 ${round(floor.readP99, 1)} ms), ${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ` +
       `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); a round's reads against the ` +
-      `in-memory ones ${round(Math.min(...shares), 2)}-${round(Math.max(...shares), 2)}x; `;
+      `in-memory ones ${round(Math.min(...shares), 2)}-${round(Math.max(...shares), 2)}x, each pair's ` +
+      `${pairShares.map((x) => `${round(x, 2)}x`).join(', ')} (the figure their median); `;
     const note =
       `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
-      `for ${round(load.seconds, 1)} s on each side, ${ctx.runs} rounds of ${round(LOAD_MS / ctx.runs / 1000, 2)} s ` +
+      `for ${round(load.seconds / PAIRS, 1)} s on each side of each of ${PAIRS} pairs of stand-ins (each pair's ` +
+      `stored world grown afresh; the figures below of the last), ${ctx.runs} rounds of ` +
+      `${round(LOAD_MS / ctx.runs / 1000, 2)} s a pair ` +
       `(errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
       inMemoryNote +
       `${acknowledged} acknowledged writes over three kill -9; load ${round(median(loads), 1)} ` +
@@ -425,9 +473,9 @@ async function measureWorld(ctx, salt, grown) {
       {
         group,
         label: 'reads against the in-memory stand-in (goal)',
-        value: `${round(readRate / floor.readRate, 2)}x`,
+        value: `${round(share, 2)}x`,
         budget: `>= ${GOAL.ofInMemory}x`,
-        ok: readRate / floor.readRate >= GOAL.ofInMemory,
+        ok: share >= GOAL.ofInMemory,
       },
       {
         group,
@@ -439,11 +487,7 @@ async function measureWorld(ctx, salt, grown) {
       },
     ];
   } finally {
-    if (running) {
-      running.child.kill('SIGTERM');
-      await exited(running.child);
-    }
-    rmSync(dir, { recursive: true, force: true });
+    if (world) await closeWorld(world);
   }
 }
 
