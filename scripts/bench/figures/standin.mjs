@@ -12,122 +12,37 @@
 // row of its own: the stored stand-in serves >= 0.9x the reads of the in-memory one, fresh and grown; the world
 // of 1,700 more accounts >= 0.8x the reads of the fresh one, its write p99 within 1.5x. Loopback only; every
 // loop is bounded in count and time.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
-import { SERVER_NODE_FLAGS } from '../../../server/node_flags.ts';
 import { client } from '../../../server/testing/client.ts';
 import { cpuPlaces } from '../cpu_places.mjs';
 import { median, round } from '../lib.mjs';
+import { measureAccounts } from './standin_accounts.mjs';
+import {
+  exited,
+  GROW,
+  LOAD_MS,
+  ok,
+  placed,
+  READS,
+  setPlaces,
+  startStandIn,
+  worldBytes,
+} from './standin_process.mjs';
 import { loadThreads, MAX_PER_LOOP, percentile, READERS, sideOf, WRITERS } from './standin_threads.mjs';
 
-const LOAD_MS = 6_000;
 const KILL_AFTER_MS = 1_500;
 const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, writeP99Ms: 200, lost: 0 };
-/** The goals past the budgets: shares of the in-memory reads, and of a fresh world's reads and write p99. */
-const GOAL = { ofInMemory: 0.9, accountsReads: 0.8, accountsWriteP99: 1.5 };
-const ACCOUNTS = 1_700;
+/** The goal past the budgets: the share of the in-memory reads. */
+const GOAL = { ofInMemory: 0.9 };
 /**
  * Stored and in-memory stand-ins are compared as this many pairs of processes, the share the median of the
  * pairs': a process keeps its own speed for as long as it runs (two stand-ins of one build read up to 8 %
  * apart), so one pair's share is partly the draw of its two processes.
  */
 const PAIRS = 3;
-
-// What a session's first screens ask for: the lists, the chats and the fan groups fill the world.
-const GROW = [
-  ['/home', { page: 1, page_size: 20, article_type: 118 }],
-  ['/home', { page: 1, page_size: 20, article_type: 119 }],
-  ['/match_list', { type: 1, page: 1, page_size: 20, screening: '3' }],
-  ['/customer_service/get_front_user_session_info', {}],
-  ['/customer_service/get_coupon_select_list', {}],
-  ['/customer_service/check_user_join_chat_group', {}],
-  ['/customer_service/message/search_contacts_and_message_list', {}],
-  ['/chat_get_expert_live_room', {}],
-  ['/front_get_expert_select_list', {}],
-  ['/get_video_recommand_plan', {}],
-  ['/plan/follow/default_recommended_experts', {}],
-];
-const READS = [
-  ['/match_list', { type: 1, page: 1, page_size: 20, screening: '3' }],
-  ['/home', { page: 1, page_size: 20, article_type: 119 }],
-  ['/get_expert_plan_detail', { new_tuiJian_id: 64001, type: 1 }],
-];
-
-// The same stand-in with its state in memory only (as the tests run it): the floor the load is read against.
-const IN_MEMORY = `const { createStandIn } = await import(process.argv[1]);
-const s = await createStandIn({ salt: process.env.VITE_SIGN_SALT, port: 0, log: false });
-console.log('stand-in API on ' + s.url);`;
-
-/** Where the stand-ins and the load run while the figure is measured (see `cpu_places.mjs`); none unpinned. */
-let places;
-const placed = () => places?.note ?? 'nothing pinned (no taskset, or too few CPUs)';
-
-/**
- * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
- * memory, with the same Node settings, so the two differ only in the store); answers its address and process.
- */
-function startStandIn(root, dir, salt) {
-  const args = dir
-    ? [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts']
-    : [
-        ...SERVER_NODE_FLAGS,
-        '--import',
-        'tsx',
-        '--input-type=module',
-        '-e',
-        IN_MEMORY,
-        join(root, 'server/app.ts'),
-      ];
-  const [command, argv] = places ? places.onServers(process.execPath, args) : [process.execPath, args];
-  const child = spawn(command, argv, {
-    cwd: root,
-    env: {
-      ...process.env,
-      STANDIN_DATA: dir ?? '',
-      STANDIN_PORT: '0',
-      STANDIN_LOG: '0',
-      VITE_SIGN_SALT: salt,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${output}`)), 60_000);
-    const fail = (e) => {
-      clearTimeout(timer);
-      child.kill('SIGKILL');
-      reject(e);
-    };
-    const read = (chunk) => {
-      output += chunk;
-      const m = output.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
-      if (!m) return;
-      clearTimeout(timer);
-      child.stdout.off('data', read);
-      child.stdout.resume();
-      child.stderr.resume();
-      resolve({ url: m[1], child, output });
-    };
-    child.stdout.setEncoding('utf8').on('data', read);
-    child.stderr.setEncoding('utf8').on('data', (c) => (output += c));
-    child.once('exit', (code) => fail(new Error(`stand-in exited (${code}): ${output}`)));
-  });
-}
-
-const exited = (child) =>
-  child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise((r) => child.once('exit', r));
-
-async function ok(response) {
-  if (response.status !== 200) return false;
-  const body = await response.json();
-  return body.code === 200 ? body : false;
-}
 
 /** Runs `count` loops of `call` until `ms` have passed (or each has made MAX_PER_LOOP calls). */
 async function loops(count, ms, call) {
@@ -175,22 +90,6 @@ async function inMemoryWorld(root, salt, grown, topUp) {
     running.child.kill('SIGTERM');
     await exited(running.child);
     throw e;
-  }
-}
-
-/** The world's size in the store: every row's bytes. */
-function worldBytes(dir) {
-  const db = new Database(join(dir, 'state.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT (SELECT coalesce(sum(length(value)), 0) FROM units)
-              + (SELECT coalesce(sum(length(value)), 0) FROM meta)
-              + (SELECT coalesce(sum(length(bytes)), 0) FROM uploads) AS n`,
-      )
-      .get().n;
-  } finally {
-    db.close();
   }
 }
 
@@ -265,15 +164,14 @@ async function grow(http, token) {
 /**
  * The load on the stored stand-in at `url` and on one keeping the same world in memory, in turns: `ctx.runs`
  * rounds of LOAD_MS / ctx.runs on each, the side that goes first alternating, so that a load moving on a
- * shared machine falls on both alike; the writers follow teams from `firstTeam` on. Answers each side's turns
- * and the first team id no writer used.
+ * shared machine falls on both alike. Answers each side's turns and the first team id no writer used.
  */
-async function beside(ctx, salt, url, token, grown, topUp, firstTeam) {
+async function beside(ctx, salt, url, token, grown, topUp) {
   const paths = grown ? [...READS, ...HISTORY_READS] : READS;
   const memory = await inMemoryWorld(ctx.root, salt, grown, topUp);
   let threads;
   try {
-    threads = await loadThreads(salt, firstTeam);
+    threads = await loadThreads(salt, 1);
     const ms = LOAD_MS / ctx.runs;
     const sides = {
       stored: () => threads.turn(url, token, paths, ms),
@@ -357,7 +255,7 @@ async function measureWorld(ctx, salt, grown) {
   try {
     // Each pair's stored world is grown as the first was, in a folder of its own.
     const pairs = [];
-    let nextTeam = 1;
+    let nextTeam;
     for (let pair = 0; pair < PAIRS; pair++) {
       if (world) await closeWorld(world);
       world = undefined;
@@ -369,7 +267,6 @@ async function measureWorld(ctx, salt, grown) {
         world.token,
         grown,
         world.topUp,
-        1,
       );
       pairs.push(turns);
       nextTeam = after;
@@ -431,7 +328,7 @@ async function measureWorld(ctx, salt, grown) {
     const note =
       `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
       `for ${round(load.seconds / PAIRS, 1)} s on each side of each of ${PAIRS} pairs of stand-ins (each pair's ` +
-      `stored world grown afresh; the figures below of the last), ${ctx.runs} rounds of ` +
+      `stored world grown afresh; its size and messages here the last pair's), ${ctx.runs} rounds of ` +
       `${round(LOAD_MS / ctx.runs / 1000, 2)} s a pair ` +
       `(errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
       inMemoryNote +
@@ -491,122 +388,13 @@ async function measureWorld(ctx, salt, grown) {
   }
 }
 
-/** A stored stand-in over a fresh folder, its session's first screens asked; answers it and its token. */
-async function freshWorld(root, salt, dir) {
-  const running = await startStandIn(root, dir, salt);
-  const http = client(running.url, salt);
-  const { token } = await fetch(`${running.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  }).then((r) => r.json());
-  for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
-  return { running, http, token };
-}
-
-/** `count` more accounts, 10 at a time: each signs in, follows a team and an expert. */
-async function addAccounts(world, count) {
-  const { running, http } = world;
-  for (let i = 0; i < count; i += 10)
-    await Promise.all(
-      Array.from({ length: Math.min(10, count - i) }, async (_, k) => {
-        const n = i + k;
-        const { token } = await fetch(`${running.url}/__control/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ phone: `139${String(10_000_000 + n).slice(-8)}` }),
-        }).then((r) => r.json());
-        const steps = [
-          ['post', '/user/do_collect', { type: 3, subscribe_ids: 900_000 + n }],
-          ['get', '/behavior_subscribe', { type: 2, p_user_id: 200_001 + (n % 40) }],
-        ];
-        for (const [method, path, params] of steps)
-          if (!(await ok(await http[method](path, params, { token }))))
-            throw new Error(`account ${n} was refused ${path}`);
-      }),
-    );
-}
-
-/**
- * The same load, in turns, on a fresh world and on one of ACCOUNTS more accounts (fresh, many, many, fresh:
- * drift on a shared machine falls on both alike); answers their rows.
- */
-async function measureAccounts(ctx, salt) {
-  const dirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'standin-bench-')));
-  const worlds = [];
-  try {
-    for (const dir of dirs) worlds.push(await freshWorld(ctx.root, salt, dir));
-    const t0 = performance.now();
-    await addAccounts(worlds[1], ACCOUNTS);
-    const growing = performance.now() - t0;
-    const sizes = dirs.map(worldBytes);
-    const runs = [[], []];
-    const threads = await loadThreads(salt, 1);
-    try {
-      for (const which of [0, 1, 1, 0]) {
-        const w = worlds[which];
-        runs[which].push(await threads.turn(w.running.url, w.token, READS, LOAD_MS));
-      }
-    } finally {
-      await threads.close();
-    }
-    // Rates over both turns, percentiles over every request of both.
-    const sum = (loads) => ({
-      readRate: loads.reduce((n, l) => n + l.readRate, 0) / loads.length,
-      writeP99: percentile(
-        loads.flatMap((l) => l.writes),
-        99,
-      ),
-      readP99: percentile(
-        loads.flatMap((l) => l.reads),
-        99,
-      ),
-      writeRate: loads.reduce((n, l) => n + l.writeRate, 0) / loads.length,
-      errors: loads.reduce((n, l) => n + l.readErrors + l.writeErrors, 0),
-    });
-    const [fresh, many] = runs.map(sum);
-    const [l1] = loadavg();
-    const group = `The persisted stand-in (npm start), a world of ${ACCOUNTS.toLocaleString('en')} more accounts beside a fresh one`;
-    const note =
-      `${READERS} readers and ${WRITERS} writers, two turns of ${LOAD_MS / 1000} s on each; ` +
-      `${ACCOUNTS} more accounts: ${round(sizes[1] / 1024 / 1024, 2)} MB in the store (grown in ` +
-      `${round(growing / 1000, 1)} s), ${round(many.readRate)} reads/s (p99 ${round(many.readP99, 1)} ms), ` +
-      `${round(many.writeRate)} writes/s (p99 ${round(many.writeP99, 1)} ms); fresh: ` +
-      `${round(sizes[0] / 1024 / 1024, 2)} MB, ${round(fresh.readRate)} reads/s (p99 ${round(fresh.readP99, 1)} ms), ` +
-      `${round(fresh.writeRate)} writes/s (p99 ${round(fresh.writeP99, 1)} ms); errors: ${fresh.errors} fresh, ` +
-      `${many.errors} with more accounts; load average ${round(l1, 1)}; ${placed()}`;
-    return [
-      {
-        group,
-        label: 'reads a second against the fresh world (goal)',
-        value: `${round(many.readRate / fresh.readRate, 2)}x`,
-        budget: `>= ${GOAL.accountsReads}x`,
-        ok: many.readRate / fresh.readRate >= GOAL.accountsReads && many.errors === 0,
-      },
-      {
-        group,
-        label: 'write p99 against the fresh world (goal)',
-        value: `${round(many.writeP99 / fresh.writeP99, 2)}x`,
-        budget: `<= ${GOAL.accountsWriteP99}x`,
-        ok: many.writeP99 / fresh.writeP99 <= GOAL.accountsWriteP99,
-        note,
-      },
-    ];
-  } finally {
-    for (const w of worlds) {
-      w.running.child.kill('SIGTERM');
-      await exited(w.running.child);
-    }
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 export const standin = {
   name: 'standin',
   title: 'the persisted stand-in under load, and across kill -9, fresh and grown; 1,700 more accounts',
   async measure(ctx) {
     const salt = loadEnv('production', ctx.root, 'VITE_').VITE_SIGN_SALT ?? '';
-    places = cpuPlaces();
+    const places = cpuPlaces();
+    setPlaces(places);
     places?.pinLoad();
     try {
       return [
@@ -616,7 +404,7 @@ export const standin = {
       ];
     } finally {
       places?.restore();
-      places = undefined;
+      setPlaces(undefined);
     }
   },
 };
