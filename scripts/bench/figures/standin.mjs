@@ -22,7 +22,7 @@ import { median, round } from '../lib.mjs';
 import { measureAccounts } from './standin_accounts.mjs';
 import {
   exited,
-  GROW,
+  firstScreens,
   LOAD_MS,
   ok,
   placed,
@@ -74,13 +74,7 @@ async function loops(count, ms, call) {
 async function inMemoryWorld(root, salt, grown, topUp) {
   const running = await startStandIn(root, undefined, salt);
   try {
-    const http = client(running.url, salt);
-    const { token } = await fetch(`${running.url}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    }).then((r) => r.json());
-    for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    const { http, token } = await firstScreens(running, salt);
     if (grown) await grow(http, token);
     if (topUp.length > 0)
       await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
@@ -199,14 +193,7 @@ async function storedWorld(ctx, salt, grown) {
   const world = { dir, running: undefined };
   try {
     world.running = await startStandIn(ctx.root, dir, salt);
-    const http = client(world.running.url, salt);
-    const login = await fetch(`${world.running.url}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    }).then((r) => r.json());
-    const token = login.token;
-    for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    const { http, token } = await firstScreens(world.running, salt);
     // A read writes nothing, so the first screens leave a fresh world small: a used world's first megabyte
     // comes from writes, here one conversation's messages.
     // What the stored world was sent beyond the first screens (and the grown world's histories).

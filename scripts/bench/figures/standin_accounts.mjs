@@ -3,9 +3,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { client } from '../../../server/testing/client.ts';
 import { round } from '../lib.mjs';
-import { exited, GROW, LOAD_MS, ok, placed, READS, startStandIn, worldBytes } from './standin_process.mjs';
+import {
+  exited,
+  firstScreens,
+  LOAD_MS,
+  ok,
+  placed,
+  READS,
+  startStandIn,
+  worldBytes,
+} from './standin_process.mjs';
 import { loadThreads, percentile, READERS, WRITERS } from './standin_threads.mjs';
 
 const ACCOUNTS = 1_700;
@@ -15,13 +23,7 @@ const GOAL = { accountsReads: 0.8, accountsWriteP99: 1.5 };
 /** A stored stand-in over a fresh folder, its session's first screens asked; answers it and its token. */
 async function freshWorld(root, salt, dir) {
   const running = await startStandIn(root, dir, salt);
-  const http = client(running.url, salt);
-  const { token } = await fetch(`${running.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  }).then((r) => r.json());
-  for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+  const { http, token } = await firstScreens(running, salt);
   return { running, http, token };
 }
 

@@ -4,12 +4,13 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SERVER_NODE_FLAGS } from '../../../server/node_flags.ts';
+import { client } from '../../../server/testing/client.ts';
 
 /** How long each side takes the load in a figure (in rounds where compared). */
 export const LOAD_MS = 6_000;
 
 // What a session's first screens ask for: the lists, the chats and the fan groups fill the world.
-export const GROW = [
+const GROW = [
   ['/home', { page: 1, page_size: 20, article_type: 118 }],
   ['/home', { page: 1, page_size: 20, article_type: 119 }],
   ['/match_list', { type: 1, page: 1, page_size: 20, screening: '3' }],
@@ -119,4 +120,16 @@ export function worldBytes(dir) {
   } finally {
     db.close();
   }
+}
+
+/** Signs the demo in through the control endpoint and asks its first screens; answers its client and token. */
+export async function firstScreens(running, salt) {
+  const http = client(running.url, salt);
+  const { token } = await fetch(`${running.url}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  }).then((r) => r.json());
+  for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+  return { http, token };
 }
