@@ -182,16 +182,60 @@ describe('a large set in the store', () => {
     const added = request(() => state.readBag('test:follows', init).teams.get(1)!.has('3:2'));
     const absent = request(() => state.readBag('test:follows', init).teams.get(1)!.has('3:9'));
     const counted = request(() => state.readBag('test:follows', init).teams.get(1)!.size);
-    await old.done;
+    await Promise.all([old.done, absent.done]);
     await afterCommit();
-    expect([write.settled(), added.settled(), absent.settled(), counted.settled()]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([write.settled(), added.settled(), counted.settled()]).toEqual([false, false, false]);
     held.splice(0).forEach((go) => go());
-    await Promise.all([write.done, added.done, absent.done, counted.done]);
+    await Promise.all([write.done, added.done, counted.done]);
+
+    // A member deleted from the middle: a look for it waits for that page, a look for one never there does not.
+    const deleted = teams(1, 1500)[0];
+    const unfollow = request(() => mine().delete(deleted));
+    await afterCommit();
+    const gone = request(() => state.readBag('test:follows', init).teams.get(1)!.has(deleted));
+    const never = request(() => state.readBag('test:follows', init).teams.get(1)!.has('3:8'));
+    await never.done;
+    await afterCommit();
+    expect([unfollow.settled(), gone.settled()]).toEqual([false, false]);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([unfollow.done, gone.done]);
+  });
+
+  it('a look for a member deleted before the set was laid out again waits for the disk to hold its absence', async () => {
+    await run(() => bag().teams.set(1, new Set(teams(3000))));
+    await run(() => mine().add('3:1'));
+    // The first pages keep their members: laid out again, they are written as they were. The first member
+    // deleted goes before the layout, the last ones after it.
+    const last = teams(1, 1300)[0];
+    const layout = request(() => {
+      for (const t of teams(1700, 1300)) mine().delete(t);
+    });
+    await afterCommit();
+    expect(mine().has(last)).toBe(false);
+    const gone = request(() => state.readBag('test:follows', init).teams.get(1)!.has(last));
+    await afterCommit();
+    await afterCommit();
+    expect([layout.settled(), gone.settled()]).toEqual([false, false]);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([layout.done, gone.done]);
+    expect(onDisk()).toEqual([...mine()]);
+  });
+
+  it('past the deleted members it keeps track of, a look for one not there waits for every page', async () => {
+    await run(() => bag().teams.set(1, new Set(teams(9000))));
+    await run(() => mine().add('3:1'));
+    // From the end: the first page is not written.
+    const unfollow = request(() => {
+      for (const t of teams(4200, 4800)) mine().delete(t);
+    });
+    await afterCommit();
+    const gone = request(() => state.readBag('test:follows', init).teams.get(1)!.has(teams(1, 8999)[0]));
+    const never = request(() => state.readBag('test:follows', init).teams.get(1)!.has('3:8'));
+    await afterCommit();
+    await afterCommit();
+    expect([unfollow.settled(), gone.settled(), never.settled()]).toEqual([false, false, false]);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([unfollow.done, gone.done, never.done]);
   });
 
   it('a member the disk refused is not kept, and is not written with the next change', async () => {

@@ -10,6 +10,8 @@ export const SET_MIN = 128;
 export const SET_PAGE_MOST = 1024;
 /** Where a deleted member was, until the pages are laid out again. */
 const HOLE = null;
+/** Deleted members whose pages are remembered; past this many, a look for one that is not there reads every page. */
+const GONE_MOST = 4 * SET_PAGE_MOST;
 
 /** The paged list a set is kept in, and what its order tells the store. */
 export interface SetList {
@@ -31,6 +33,13 @@ export interface SetList {
 /** The order of a paged set's members: where each one is, and how many holes there are. */
 export class SetOrder {
   private readonly slot = new Map<unknown, number>();
+  /**
+   * The page each deleted member was last on: where its absence was written. Laid out again, that page is
+   * written again (it loses its hole) or goes, so the page named stays the one to wait for.
+   */
+  private readonly gone = new Map<unknown, number>();
+  /** More members were deleted than `gone` keeps: an absent member may have left any page. */
+  private lostTrack = false;
   private holes = 0;
   /** The request that read every page last, and how long the list was then. */
   private readAllBy: { done: boolean } | undefined;
@@ -50,6 +59,7 @@ export class SetOrder {
 
   added(v: unknown): void {
     if (!namesARow(v)) return this.list.unpage();
+    this.gone.delete(v);
     this.slot.set(v, this.list.target.length);
     this.list.proxy.push(v);
   }
@@ -58,6 +68,8 @@ export class SetOrder {
     const i = this.slot.get(v);
     if (i === undefined) return;
     this.slot.delete(v);
+    if (this.gone.size < GONE_MOST) this.gone.set(v, i);
+    else if (!this.gone.has(v)) this.lostTrack = true;
     this.list.proxy[i] = HOLE;
     this.holes++;
     // Half holes: laid out again, every page written once.
@@ -65,18 +77,29 @@ export class SetOrder {
   }
 
   cleared(): void {
+    // Every absence is then the first page's: it is written again with the rest.
+    this.gone.clear();
+    this.lostTrack = false;
     this.slot.clear();
     this.holes = 0;
     this.list.proxy.length = 0;
   }
 
   /**
-   * A member was looked for: its page when it is there; when it is not, or the whole set was read, every page
-   * (a member deleted may have left any of them), the first one even when there is none.
+   * A member was looked for: its page when it is there; when it is not, the first page (a set emptied writes
+   * it) and the page it was deleted from, if it was; when the whole set was read, every page.
    */
   read(v?: unknown): void {
-    const i = v === undefined ? undefined : this.slot.get(v);
-    if (i !== undefined) return this.list.read(this.list.key(Math.floor(i / this.list.page)));
+    if (v !== undefined) {
+      const i = this.slot.get(v);
+      if (i !== undefined) return this.list.read(this.list.key(Math.floor(i / this.list.page)));
+      if (!this.lostTrack) {
+        this.list.read(this.list.key(0));
+        const was = this.gone.get(v);
+        if (was !== undefined) this.list.read(this.list.key(Math.floor(was / this.list.page)));
+        return;
+      }
+    }
     const visit = this.list.visit();
     const length = this.list.target.length;
     if (visit !== undefined && !visit.done) {

@@ -185,12 +185,15 @@ export class Requests {
       for (const key of visit.reached) this.due.add(key);
       for (const key of visit.world) this.due.add(key);
       // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
-      for (const key of visit.read)
-        for (const other of this.running.values())
-          if (other.reached.has(key)) {
-            this.due.add(key);
-            break;
-          }
+      // Each pair walked from its smaller side: a request under way has mostly reached a few keys, a read of a
+      // long history many pages.
+      if (visit.read.size > 0)
+        for (const other of this.running.values()) {
+          const fewer = other.reached.size < visit.read.size;
+          const few = fewer ? other.reached : visit.read;
+          const many = fewer ? visit.read : other.reached;
+          for (const key of few) if (many.has(key)) this.due.add(key);
+        }
     }
     this.host.enqueue(visit, new Settling(visit, answer));
   }
