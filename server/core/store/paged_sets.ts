@@ -41,6 +41,8 @@ export class SetOrder {
   /** More members were deleted than `gone` keeps: an absent member may have left any page. */
   private lostTrack = false;
   private holes = 0;
+  /** Each page's key, made once (a look for a member names one each time). */
+  private readonly keys: string[] = [];
   /** The request that read every page last, and how long the list was then. */
   private readAllBy: { done: boolean } | undefined;
   private readAllAt = -1;
@@ -92,11 +94,11 @@ export class SetOrder {
   read(v?: unknown): void {
     if (v !== undefined) {
       const i = this.slot.get(v);
-      if (i !== undefined) return this.list.read(this.list.key(Math.floor(i / this.list.page)));
+      if (i !== undefined) return this.list.read(this.keyOf(Math.floor(i / this.list.page)));
       if (!this.lostTrack) {
-        this.list.read(this.list.key(0));
+        this.list.read(this.keyOf(0));
         const was = this.gone.get(v);
-        if (was !== undefined) this.list.read(this.list.key(Math.floor(was / this.list.page)));
+        if (was !== undefined) this.list.read(this.keyOf(Math.floor(was / this.list.page)));
         return;
       }
     }
@@ -107,7 +109,11 @@ export class SetOrder {
       [this.readAllBy, this.readAllAt] = [visit, length];
     }
     for (let page = 0; page === 0 || page * this.list.page < length; page++)
-      this.list.read(this.list.key(page));
+      this.list.read(this.keyOf(page));
+  }
+
+  private keyOf(page: number): string {
+    return (this.keys[page] ??= this.list.key(page));
   }
 
   private compact(): void {

@@ -21,8 +21,14 @@ export interface RowChanges {
 
 export class Rows {
   private readonly statements = new Map<string, Database.Statement>();
+  /** The commit's writes in one transaction, made once: a commit is made a few hundred times a second. */
+  private readonly inTransaction: (state: StandInState, changes: RowChanges) => void;
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {
+    this.inTransaction = db.transaction((state: StandInState, changes: RowChanges) =>
+      this.writeRows(state, changes),
+    );
+  }
 
   /** A statement of the commit, prepared once. */
   private statement(sql: string): Database.Statement {
@@ -32,47 +38,52 @@ export class Rows {
   }
 
   /** Writes the changes in one transaction (throws, writing nothing, when it is refused). */
-  write(state: StandInState, { dropAll, world, drops, units, tokens, uploads, signs }: RowChanges): void {
-    this.db.transaction(() => {
-      if (dropAll)
-        for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
-          this.db.exec(`DELETE FROM ${table}`);
-      if (world) {
-        const put = this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-        put.run('seed', state.seed);
-        put.run('demo', state.demoKey());
-        put.run('world', world);
-      }
-      const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
-      for (const unit of drops) dropUnit.run(unit);
-      const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
-      for (const [unit, bytes] of units) {
-        if (bytes.length === 0) dropUnit.run(unit);
-        else putUnit.run(unit, bytes);
-      }
-      const putToken = this.statement('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-      const dropToken = this.statement('DELETE FROM tokens WHERE token = ?');
-      for (const token of tokens) {
-        const id = state.tokens.get(token);
-        if (id === undefined) dropToken.run(token);
-        else putToken.run(token, id);
-      }
-      const putUpload = this.statement(
-        'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
-      );
-      const dropUpload = this.statement('DELETE FROM uploads WHERE name = ?');
-      for (const name of uploads) {
-        const file = state.uploads.get(name);
-        if (file === undefined) dropUpload.run(name);
-        else putUpload.run(name, file.contentType, file.name, file.bytes);
-      }
-      const putSign = this.statement('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-      const dropSign = this.statement('DELETE FROM client_signs WHERE sign = ?');
-      for (const sign of signs) {
-        if (state.clientSigns.has(sign)) putSign.run(sign);
-        else dropSign.run(sign);
-      }
-    })();
+  write(state: StandInState, changes: RowChanges): void {
+    this.inTransaction(state, changes);
+  }
+
+  private writeRows(
+    state: StandInState,
+    { dropAll, world, drops, units, tokens, uploads, signs }: RowChanges,
+  ): void {
+    if (dropAll)
+      for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
+        this.db.exec(`DELETE FROM ${table}`);
+    if (world) {
+      const put = this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+      put.run('seed', state.seed);
+      put.run('demo', state.demoKey());
+      put.run('world', world);
+    }
+    const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
+    for (const unit of drops) dropUnit.run(unit);
+    const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+    for (const [unit, bytes] of units) {
+      if (bytes.length === 0) dropUnit.run(unit);
+      else putUnit.run(unit, bytes);
+    }
+    const putToken = this.statement('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
+    const dropToken = this.statement('DELETE FROM tokens WHERE token = ?');
+    for (const token of tokens) {
+      const id = state.tokens.get(token);
+      if (id === undefined) dropToken.run(token);
+      else putToken.run(token, id);
+    }
+    const putUpload = this.statement(
+      'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
+    );
+    const dropUpload = this.statement('DELETE FROM uploads WHERE name = ?');
+    for (const name of uploads) {
+      const file = state.uploads.get(name);
+      if (file === undefined) dropUpload.run(name);
+      else putUpload.run(name, file.contentType, file.name, file.bytes);
+    }
+    const putSign = this.statement('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
+    const dropSign = this.statement('DELETE FROM client_signs WHERE sign = ?');
+    for (const sign of signs) {
+      if (state.clientSigns.has(sign)) putSign.run(sign);
+      else dropSign.run(sign);
+    }
   }
 
   /** The sessions, uploads and signs named put back in the state as the disk holds them. */
