@@ -70,8 +70,9 @@ export class SetOrder {
     const i = this.slot.get(v);
     if (i === undefined) return;
     this.slot.delete(v);
+    // A member deleted is one the set held, so one `gone` no longer names (adding it forgot it there).
     if (this.gone.size < GONE_MOST) this.gone.set(v, i);
-    else if (!this.gone.has(v)) this.lostTrack = true;
+    else this.lostTrack = true;
     this.list.proxy[i] = HOLE;
     this.holes++;
     // Half holes: laid out again, every page written once.
@@ -108,8 +109,7 @@ export class SetOrder {
       if (visit === this.readAllBy && length === this.readAllAt) return;
       [this.readAllBy, this.readAllAt] = [visit, length];
     }
-    for (let page = 0; page === 0 || page * this.list.page < length; page++)
-      this.list.read(this.keyOf(page));
+    for (let page = 0; page === 0 || page * this.list.page < length; page++) this.list.read(this.keyOf(page));
   }
 
   private keyOf(page: number): string {
