@@ -53,11 +53,11 @@ export function owns(state: StandInState, userId: number, scene: number, unique:
  */
 export function planPayState(
   state: StandInState,
-  user: UserRecord | null,
+  userId: number | undefined,
   planId: number | string,
 ): 0 | 1 | 2 {
-  if (!user) return 0;
-  return planPayStates(state, readOrdersOf(state, user.profile.id)).get(planKeyOf(String(planId))) ?? 0;
+  if (userId === undefined) return 0;
+  return planPayStates(state, readOrdersOf(state, userId)).get(planKeyOf(String(planId))) ?? 0;
 }
 
 /** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded), by the plan's own id. */
@@ -78,12 +78,12 @@ function planPayStates(state: StandInState, orders: readonly Readonly<Order>[]):
  */
 export function planRefundType(
   state: StandInState,
-  user: UserRecord | null,
+  userId: number | undefined,
   planId: number | string,
 ): '0' | '1' | '3' {
-  if (!user) return '0';
+  if (userId === undefined) return '0';
   const unique = planKeyOf(String(planId));
-  const orders = readOrdersOf(state, user.profile.id).filter(
+  const orders = readOrdersOf(state, userId).filter(
     (o) => planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
   if (orders.some((o) => o.paid === 1 && refundOf(state, o))) return '1';
@@ -92,10 +92,10 @@ export function planRefundType(
 }
 
 /** Plan ids the account has paid for. */
-export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set<string> {
+export function boughtPlanIds(state: StandInState, userId: number | undefined): Set<string> {
   const out = new Set<string>();
-  if (!user) return out;
-  for (const o of readOrdersOf(state, user.profile.id))
+  if (userId === undefined) return out;
+  for (const o of readOrdersOf(state, userId))
     if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(planKeyOf(o.unique));
   return out;
 }
@@ -104,9 +104,10 @@ export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set
  * Plan cards with the caller's bought state from the ledger (`is_pay` 1 bought, 2 refunded, 0 neither),
  * written as each card form writes it (a text or a number).
  */
-export function markBought<T extends Json>(state: StandInState, user: UserRecord | null, rows: T[]): T[] {
+export function markBought<T extends Json>(state: StandInState, userId: number | undefined, rows: T[]): T[] {
   // The ledger is read once for the whole list, not once a row.
-  const states = user ? planPayStates(state, readOrdersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
+  const states =
+    userId === undefined ? new Map<string, 1 | 2>() : planPayStates(state, readOrdersOf(state, userId));
   return rows.map((row) => {
     const id = cardPlanId(row);
     if (id <= 0) return row;
@@ -121,9 +122,9 @@ export function markBought<T extends Json>(state: StandInState, user: UserRecord
 }
 
 /** The account's paid order of a plan, if any. */
-export function paidPlanOrder(state: StandInState, user: UserRecord, planId: number): Order | undefined {
+export function paidPlanOrder(state: StandInState, userId: number, planId: number): Order | undefined {
   const unique = planKeyOf(String(planId));
-  return ordersOf(state, user.profile.id).find(
+  return ordersOf(state, userId).find(
     (o) => o.paid === 1 && planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
 }

@@ -19,8 +19,13 @@ export interface ApiContext {
   /** File parts of a multipart body, by field name. */
   readonly files: ReadonlyMap<string, UploadedFile>;
   readonly token: string;
-  /** The user the token belongs to, or null. */
+  /** The user the token belongs to, or null: the account handed out, to read or change. */
   readonly user: UserRecord | null;
+  /**
+   * The id of the user the token belongs to (undefined: nobody signed in). Taking it hands out no account,
+   * so a request that needs only the id leaves the account for the store to look over only where it changed.
+   */
+  readonly userId: number | undefined;
   readonly state: StandInState;
   readonly sockets: Sockets;
   /** The stand-in's own address ("http://127.0.0.1:port"), for links in answers. */
@@ -48,6 +53,7 @@ export interface ApiContext {
 /** The context of a route registered with `{ auth: true }`: a user is always there. */
 export interface SignedInContext extends ApiContext {
   readonly user: UserRecord;
+  readonly userId: number;
 }
 
 export type Handler<C extends ApiContext = ApiContext> = (ctx: C) => Envelope | Promise<Envelope>;
@@ -165,16 +171,23 @@ function idsOf(value: unknown): number[] {
 
 /** A request's context; its helpers are methods, so a request makes no functions of its own. */
 class Context implements ApiContext {
+  private account: UserRecord | null | undefined;
   constructor(
     readonly params: Params,
     readonly files: ReadonlyMap<string, UploadedFile>,
     readonly token: string,
-    readonly user: UserRecord | null,
+    readonly userId: number | undefined,
     readonly state: StandInState,
     readonly sockets: Sockets,
     readonly baseUrl: string,
     readonly request: FastifyRequest,
   ) {}
+  /** Taken on first use, so a request that never needs the account does not hand it out. */
+  get user(): UserRecord | null {
+    if (this.account === undefined)
+      this.account = this.userId === undefined ? null : (this.state.users.get(this.userId) ?? null);
+    return this.account;
+  }
   text(key: string, fallback = ''): string {
     return textOf(this.params[key], fallback);
   }
@@ -237,10 +250,10 @@ export function createApi(deps: ApiDeps): Api {
         const handle = (): Envelope | Promise<Envelope> => {
           if (!signOk) return fail(Code.signFailed, Msg.signFailed);
           const token = typeof values.token === 'string' ? values.token : '';
-          const user = state.userByToken(token);
-          if (options.auth && !user) return fail(Code.loginExpired, Msg.loginExpired);
+          const userId = state.signedInId(token);
+          if (options.auth && userId === undefined) return fail(Code.loginExpired, Msg.loginExpired);
           const params: Params = { ...(request.params as Params | undefined), ...values };
-          const ctx = new Context(params, files, token, user, state, sockets, deps.baseUrl(), request);
+          const ctx = new Context(params, files, token, userId, state, sockets, deps.baseUrl(), request);
           return handler(ctx);
         };
         const fault = faults.take(method, [pattern, concrete]);

@@ -101,7 +101,7 @@ export interface StateWatcher {
   changed(key: string): void;
   /** Runs `look`, in which what is handed out is only read (what is made, set or deleted is still a change). */
   reading<T>(look: () => T): T;
-  /** `bag:<name>` was handed out to be read only. */
+  /** `bag:<name>` was handed out to be read only, or `user:<id>` was only looked up (it is there). */
   read(key: string): void;
   token(token: string): void;
   upload(name: string): void;
@@ -518,6 +518,29 @@ export class StandInState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /**
+   * The id of the account the token belongs to, if it has one, without handing the account out: the request
+   * only read it (its answer still waits for the disk where the account's last change is not there yet).
+   */
+  signedInId(token: unknown): number | undefined {
+    if (typeof token !== 'string' || token === '') return undefined;
+    const id = this.tokens.get(token);
+    if (id === undefined || !Map.prototype.has.call(this.users, id)) return undefined;
+    this.watcher?.read(`user:${id}`);
+    return id;
+  }
+
+  /**
+   * An account for code that only reads it and changes nothing of it (the phone a role is looked up by): the
+   * answer still waits for the disk when the account's last change is not there yet, but the store does not
+   * look it over again for it.
+   */
+  readUser(id: number): Readonly<UserRecord> | undefined {
+    const user = this.userValue(id);
+    if (user) this.watcher?.read(`user:${id}`);
+    return user;
   }
 
   userByToken(token: unknown): UserRecord | null {

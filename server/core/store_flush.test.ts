@@ -344,6 +344,63 @@ describe('who waits for the disk', () => {
     }
   });
 
+  it('an account only looked up (its id by a token, `readUser`) is not encoded again, and waits for the disk where its last change is not there yet', async () => {
+    const settled = async (change: () => void) => {
+      const r = request(change);
+      await afterCommit();
+      held.splice(0).forEach((go) => go());
+      await r.done;
+    };
+    let token = '';
+    let id = 0;
+    await settled(() => {
+      const user = state.createUser('13900000001');
+      // A long name: the account is worth encoding again.
+      user.profile.user_name = '名'.repeat(2000);
+      token = state.issueToken(user);
+      id = user.profile.id;
+    });
+    const bytesOf = async (look: () => void) => {
+      encoded.bytes = 0;
+      await settled(look);
+      return encoded.bytes;
+    };
+    const nothing = await bytesOf(() => {});
+    let seen = '';
+    const looked = await bytesOf(() => {
+      const signedIn = state.signedInId(token);
+      seen = state.readUser(signedIn!)!.profile.user_name;
+    });
+    const handed = await bytesOf(() => state.users.get(id));
+    expect([looked, seen.length]).toEqual([nothing, 2000]);
+    expect(handed).toBeGreaterThan(nothing + 2000);
+    expect(state.signedInId('not-a-token')).toBeUndefined();
+
+    // Changed and committed, not on disk yet: a look at it waits, a look at another account does not.
+    const write = request(() => (state.users.get(id)!.profile.prize += 1));
+    await afterCommit();
+    const demo = state.issueToken(state.demoUser());
+    const same = request(() => state.signedInId(token));
+    const other = request(() => state.readUser(state.demoUserId));
+    await afterCommit();
+    await other.done;
+    expect(same.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, same.done]);
+
+    // Changed in place by a request that has not answered: a look at it has the change written first.
+    const running = store.begin();
+    store.within(running, () => (state.users.get(id)!.profile.prize += 1));
+    const read = request(() => state.signedInId(token));
+    await afterCommit();
+    expect(held.length).toBe(1);
+    expect(read.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await read.done;
+    store.end(running);
+    expect(state.signedInId(demo)).toBe(state.demoUserId);
+  });
+
   it('a read through readBag of a change a running request made has that change written first', async () => {
     const init = () => ({ n: 0 });
     const made = request(() => state.bag('test:counter', init));

@@ -32,6 +32,11 @@ export function expertAccountOf(state: StandInState, phone: string): UserRecord 
 
 /** The world's expert this account speaks as; 0 for an ordinary account. */
 export function boundExpertId(state: StandInState, user: UserRecord): number {
+  return boundExpertIdOf(state, user.profile.id);
+}
+
+/** `boundExpertId` by the account's id. */
+export function boundExpertIdOf(state: StandInState, userId: number): number {
   // Only read: asking makes nothing.
-  return state.readBag('expertAccounts', () => new Map<number, number>()).get(user.profile.id) ?? 0;
+  return state.readBag('expertAccounts', () => new Map<number, number>()).get(userId) ?? 0;
 }

@@ -9,7 +9,7 @@ import {
 } from './customer_chat.ts';
 import { byKey, peerWrites, userWrites } from './conversations.ts';
 import type { UserRecord } from '../core/users.ts';
-import { boundExpertId } from '../people/expert_accounts.ts';
+import { boundExpertId, boundExpertIdOf } from '../people/expert_accounts.ts';
 
 // The conversations an expert account sees are the users' own conversations with that expert, seen from
 // the other side: the same messages with the sides swapped, the user as the peer. The store stays the one
@@ -134,15 +134,13 @@ function seenStores(state: StandInState): Iterable<ConversationStore> {
  */
 export function readChatStoreOf(
   state: StandInState,
-  user: UserRecord,
+  userId: number,
   options: { groupRows?: boolean } = {},
 ): ConversationStore {
-  const own = readConversationStore(state, user.profile.id, options);
-  const expertId = boundExpertId(state, user);
+  const own = readConversationStore(state, userId, options);
+  const expertId = boundExpertIdOf(state, userId);
   if (expertId === 0) return own;
-  const mirrors = withExpert(state, expertId, seenStores(state)).map((o) =>
-    mirrorView(state, user.profile.id, o),
-  );
+  const mirrors = withExpert(state, expertId, seenStores(state)).map((o) => mirrorView(state, userId, o));
   return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
 }
 

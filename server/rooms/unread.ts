@@ -27,7 +27,7 @@ function seeded(state: StandInState, userId: number): UnreadCounts {
   return {
     chat_unread_messages: own ? chat : 0,
     unread_messages: messages,
-    un_read_msg_num: user ? serviceUnread(readChatStoreOf(state, user)) : 0,
+    un_read_msg_num: user ? serviceUnread(readChatStoreOf(state, userId)) : 0,
     un_read_recommend_message_num: rng.int(0, 3),
     chat_group_total_unread_num: own ? rng.int(0, 9) : 0,
   };

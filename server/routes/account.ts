@@ -55,16 +55,16 @@ export const accountRoutes: RouteModule = (api) => {
     if (!match) return ctx.refuse('微信授权失败，请重试');
     if (!spend(ctx.state, code)) return ctx.refuse('授权已失效，请重新授权');
     const owner = wechatAccountOf(ctx.state, match[1]);
-    if (owner !== undefined && owner !== ctx.user.profile.id)
+    if (owner !== undefined && owner !== ctx.userId)
       return ctx.ok({ status: 201, msg: '该微信已绑定其他账号，请使用其他微信号绑定' });
-    bindWechat(ctx.state, match[1], ctx.user.profile.id);
+    bindWechat(ctx.state, match[1], ctx.userId);
     ctx.user.profile.is_wechat_bind = 1;
     ctx.user.profile.wechat_nickname = `微信用户${match[1].slice(0, 6)}`;
     return ctx.ok({ status: 200 });
   });
 
   api.get('/user/wechat_cancel_bind', { auth: true }, (ctx) => {
-    unbindWechat(ctx.state, ctx.user.profile.id);
+    unbindWechat(ctx.state, ctx.userId);
     ctx.user.profile.is_wechat_bind = 0;
     ctx.user.profile.wechat_nickname = '';
     return ctx.ok();
@@ -73,7 +73,7 @@ export const accountRoutes: RouteModule = (api) => {
   api.get('/get_user_info', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (!isReviewed(type)) return ctx.badRequest();
-    const waiting = pendingEdit(ctx.state, ctx.user.profile.id, type);
+    const waiting = pendingEdit(ctx.state, ctx.userId, type);
     const profile = ctx.user.profile as unknown as Record<string, string>;
     return ctx.ok({
       content: waiting ?? currentValue(ctx.user, type),
@@ -181,7 +181,7 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_bind_card_info', { auth: true }, (ctx) => {
-    const card = bankCardOf(ctx.state, ctx.user.profile.id);
+    const card = bankCardOf(ctx.state, ctx.userId);
     return card ? ctx.ok({ ...card, type: 1, status: 1 }) : ctx.ok();
   });
 

@@ -20,7 +20,7 @@ const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };
 /** Activity records of every kind, the coupon ladder's claim, the welfare claim and the charity campaign. */
 export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
-    const userId = ctx.user?.profile.id ?? null;
+    const userId = ctx.userId ?? null;
     // A look makes no activity's bag; only an outcome shown for the first time is kept (its reminder).
     const record = ctx.state.peek(() => activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl));
     if (!record) return ctx.refuse('活动不存在或已结束');
@@ -31,7 +31,7 @@ export const activityRoutes: RouteModule = (api) => {
   // Idempotent: a claimed rung answers "200" again and changes nothing.
   api.get('/click_to_receive', { auth: true }, (ctx) => {
     const id = ctx.text('activity_goods_relation_id');
-    const rung = ladderOf(ctx.state, ctx.user.profile.id).find((r) => r.relationId === id);
+    const rung = ladderOf(ctx.state, ctx.userId).find((r) => r.relationId === id);
     if (!rung) return ctx.badRequest();
     if (rung.lqzt === 3) return ctx.ok();
     if (rung.lqzt !== 2) return ctx.refuse(rung.lqzt === 1 ? '该优惠券尚未解锁' : '您已领取过该优惠券');

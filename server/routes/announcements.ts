@@ -47,7 +47,7 @@ function previewRow(ctx: ApiContext, a: Announcement) {
   const living = !!liveRoomOf(ctx.state, a, ended(ctx.state));
   const status = announcementStatus(a, living);
   // A booking is for a broadcast to come: once the announcement is over, so is its booking.
-  const booked = status === 1 && !!ctx.user && a.appointments.includes(ctx.user.profile.id);
+  const booked = status === 1 && ctx.userId !== undefined && a.appointments.includes(ctx.userId);
   return {
     id: a.id,
     broadcast_room_id: a.id,
@@ -109,13 +109,13 @@ function readForm(
 function ownAnnouncement(ctx: SignedInContext) {
   const a = announcementById(ctx.state, ctx.int('room_id'));
   if (!a) return { error: ctx.refuse('直播预告不存在') };
-  if (a.createUserId !== ctx.user.profile.id) return { error: ctx.refuse(NOT_OWNER) };
+  if (a.createUserId !== ctx.userId) return { error: ctx.refuse(NOT_OWNER) };
   return { a };
 }
 
 /** Live history rows of one account: the rooms it made (live ones first) and its past broadcasts. */
 function historyRows(ctx: SignedInContext, yearMonth: string) {
-  const userId = ctx.user.profile.id;
+  const userId = ctx.userId;
   const inMonth = (s: number) => {
     const d = new Date(s * 1000);
     return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}` === yearMonth;
@@ -166,8 +166,8 @@ export const announcementRoutes: RouteModule = (api) => {
     const list = rows.slice((page - 1) * size, page * size).map((r) => ({
       id: r.id,
       room_name: r.title,
-      host_expert_id: ctx.user.profile.id,
-      host_expert_name: hostOf(ctx, ctx.user.profile.id).name,
+      host_expert_id: ctx.userId,
+      host_expert_name: hostOf(ctx, ctx.userId).name,
       status: r.living ? 2 : 3,
       status_desc: r.living ? '进行中' : '已结束',
       start_time: r.startedAt,
@@ -181,7 +181,7 @@ export const announcementRoutes: RouteModule = (api) => {
       created_at: stamp(r.startedAt),
       total_order_num: r.orders,
       total_income: yuan(r.income),
-      create_user_id: ctx.user.profile.id,
+      create_user_id: ctx.userId,
       live_time: duration(r.minutes),
     }));
     return ctx.ok({ list, total_live_time: duration(minutes) });
@@ -191,7 +191,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const { page, size } = ctx.paging(20, 50);
     const filter = ctx.text('room_status');
     const rows = announcements(ctx.state)
-      .filter((a) => a.createUserId === ctx.user.profile.id)
+      .filter((a) => a.createUserId === ctx.userId)
       .map((a) => previewRow(ctx, a))
       .filter((r) => filter === '' || String(r.room_status) === filter)
       .sort((a, b) => b.id - a.id);
@@ -212,7 +212,7 @@ export const announcementRoutes: RouteModule = (api) => {
   api.post('/live/broadcast/expert/add_broadcast_room', { auth: true }, (ctx) => {
     const form = readForm(ctx.params);
     if (typeof form === 'string') return ctx.refuse(form);
-    const made = addAnnouncement(ctx.state, { ...form, createUserId: ctx.user.profile.id, appointments: [] });
+    const made = addAnnouncement(ctx.state, { ...form, createUserId: ctx.userId, appointments: [] });
     return ctx.ok({ room_id: made.id });
   });
 
@@ -240,7 +240,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const a = announcementById(ctx.state, ctx.int('room_id'));
     if (!a) return ctx.refuse('直播预告不存在');
     const room = liveRoomOf(ctx.state, a, ended(ctx.state));
-    const follows = ctx.user ? readFollowState(ctx.state).follows.get(ctx.user.profile.id) : undefined;
+    const follows = ctx.userId !== undefined ? readFollowState(ctx.state).follows.get(ctx.userId) : undefined;
     return ctx.ok({
       ...previewRow(ctx, a),
       room_id: room ? String(room.id) : '',
@@ -259,7 +259,7 @@ export const announcementRoutes: RouteModule = (api) => {
   api.get('/live/user/do_live_appointment', { auth: true }, (ctx) => {
     const seen = announcementById(ctx.state, ctx.int('room_id'));
     if (!seen) return ctx.refuse('直播预告不存在');
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     if (seen.createUserId === userId) return ctx.refuse('不能预约自己创建的直播间');
     const living = !!liveRoomOf(ctx.state, seen, ended(ctx.state));
     if (announcementStatus(seen, living) !== 1) return ctx.refuse('该预告状态不对，不可操作');
@@ -277,7 +277,7 @@ export const announcementRoutes: RouteModule = (api) => {
   api.get('/live/broadcast/expert/check_broadcast_push_scope', { auth: true }, (ctx) => {
     const a = announcementById(ctx.state, ctx.int('room_id'));
     if (!a) return ctx.ok();
-    if (a.scopeClosed && a.createUserId !== ctx.user.profile.id)
+    if (a.scopeClosed && a.createUserId !== ctx.userId)
       return ctx.fail(20008, SCOPE_REFUSAL, { msg: SCOPE_REFUSAL });
     return ctx.ok();
   });
@@ -285,7 +285,7 @@ export const announcementRoutes: RouteModule = (api) => {
   // The chat pickers: the caller's own rooms that are live, and own announcements still ahead.
   api.get('/chat_get_expert_live_room', { auth: true }, (ctx) => {
     const { page, size } = ctx.paging(20, 50);
-    const host = hostOf(ctx, ctx.user.profile.id);
+    const host = hostOf(ctx, ctx.userId);
     const rows = liveRooms(ctx.state)
       .filter((r) => r.createUserId === host.id && !readRoomLive(ctx.state, r).ended)
       .map((r) => {
@@ -306,7 +306,7 @@ export const announcementRoutes: RouteModule = (api) => {
   api.get('/chat_get_expert_live_broadcast', { auth: true }, (ctx) => {
     const { page, size } = ctx.paging(20, 50);
     const rows = announcements(ctx.state)
-      .filter((a) => a.createUserId === ctx.user.profile.id)
+      .filter((a) => a.createUserId === ctx.userId)
       .map((a) => previewRow(ctx, a))
       .filter((r) => r.room_status === 1)
       .map((r) => ({ ...r, broadcast_time: stamp(Number(r.broadcast_time)) }));

@@ -11,7 +11,7 @@ const match = (ctx: ApiContext): BasketballMatch | undefined =>
   basketballById(ctx.state, ctx.int('match_id'));
 
 function followed(ctx: ApiContext, id: number): boolean {
-  const user = ctx.user?.profile.id;
+  const user = ctx.userId;
   return user !== undefined && followsMatch(ctx.state, 'basketball', user, id);
 }
 
@@ -38,7 +38,11 @@ export const basketballDetailRoutes: RouteModule = (api) => {
     const m = match(ctx);
     const subject = m && basketballPlanSubject(m);
     if (!subject) return ctx.ok([]);
-    const rows = markBought(ctx.state, ctx.user, planRows(ctx.state, subject, scoreClock().now, ctx.baseUrl));
+    const rows = markBought(
+      ctx.state,
+      ctx.userId,
+      planRows(ctx.state, subject, scoreClock().now, ctx.baseUrl),
+    );
     return ctx.ok(ctx.paging(50, 50).pageOf(rows));
   });
 };

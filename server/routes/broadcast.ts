@@ -72,7 +72,7 @@ export const broadcastRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/expert/get_push_and_pull_address', { auth: true }, (ctx) => {
-    const key = ctx.state.peek(() => broadcastState(ctx.state)).addresses.get(ctx.user.profile.id);
+    const key = ctx.state.peek(() => broadcastState(ctx.state)).addresses.get(ctx.userId);
     if (!key) return ctx.ok({ have_address: false });
     const a = addresses(ctx, key);
     return ctx.ok({ have_address: true, pull_address: a.pull, push_address: a.push });
@@ -80,7 +80,7 @@ export const broadcastRoutes: RouteModule = (api) => {
 
   api.get('/live/expert/generate_push_and_pull_address', { auth: true }, (ctx) => {
     const b = broadcastState(ctx.state);
-    const id = ctx.user.profile.id;
+    const id = ctx.userId;
     const key = b.addresses.get(id) ?? `u${id}_${(id * 7919) % 100_000}`;
     b.addresses.set(id, key);
     const a = addresses(ctx, key);
@@ -104,7 +104,7 @@ export const broadcastRoutes: RouteModule = (api) => {
     const p = ctx.params;
     const why = refusal(p);
     if (why) return ctx.refuse(why);
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     if (livingRoomOf(ctx.state, userId, (r) => readRoomLive(ctx.state, r).ended))
       return ctx.refuse('您已有正在直播的直播间');
     const type = intOf(p.password_type) ?? 1;

@@ -27,13 +27,13 @@ export const chatConsultRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_consult_order', { auth: true }, (ctx) => {
     const id = ctx.int('id', 0);
     if (id > 0) {
-      const one = consultOrder(ctx.state, ctx.user.profile.id, id, ctx.baseUrl);
+      const one = consultOrder(ctx.state, ctx.userId, id, ctx.baseUrl);
       return ctx.ok({ list: one ? [one] : [], total: one ? 1 : 0, has_more: false });
     }
     const expertId = ctx.int('expert_id', 0);
     if (expertId < 0) return ctx.badRequest();
     const search = ctx.text('search').trim().slice(0, 20);
-    return listOf(ctx, consultOrders(ctx.state, ctx.user.profile.id, { expertId, search }, ctx.baseUrl));
+    return listOf(ctx, consultOrders(ctx.state, ctx.userId, { expertId, search }, ctx.baseUrl));
   });
 
   api.post('/customer_service/satisfaction/app_satisfaction_evaluate', { auth: true }, (ctx) => {
@@ -47,7 +47,7 @@ export const chatConsultRoutes: RouteModule = (api) => {
     if (!Number.isSafeInteger(job) || job <= 0 || !/^[1-5]$/.test(star) || [...remark].length > 100)
       return ctx.badRequest();
     if (!texts(images, 9) || !texts(chips, 20)) return ctx.badRequest();
-    const rating = { userId: ctx.user.profile.id, job, star: Number(star), chips, images, remark };
+    const rating = { userId: ctx.userId, job, star: Number(star), chips, images, remark };
     if (!rateJob(ctx.state, rating)) return ctx.refuse('该服务已评价');
     return ctx.ok();
   });

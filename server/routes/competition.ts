@@ -43,8 +43,8 @@ import { hotCompetitionIds, hotPlans } from '../feeds/hot_events.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */
 function starred(ctx: ApiContext, kind: 2 | 3, id: number): boolean {
-  if (!ctx.user) return false;
-  return readFollowState(ctx.state).collects.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
+  if (ctx.userId === undefined) return false;
+  return readFollowState(ctx.state).collects.get(ctx.userId)?.has(`${kind}:${id}`) ?? false;
 }
 
 /** The competition and season a request names (`competiton_id` as the server spells it, or `id`). */
@@ -170,7 +170,7 @@ export const competitionRoutes: RouteModule = (api) => {
     const id = ctx.int('competition_id');
     if (!hotCompetitionIds().includes(id)) return ctx.badRequest();
     return ctx.ok(
-      ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, hotPlans(ctx.state, id, ctx.baseUrl))),
+      ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.userId, hotPlans(ctx.state, id, ctx.baseUrl))),
     );
   });
 
@@ -194,7 +194,7 @@ export const competitionRoutes: RouteModule = (api) => {
   api.get('/get_plan_by_competition', (ctx) => {
     const id = ctx.int('competition_id');
     if (!competitionOf(id)) return ctx.badRequest();
-    const rows = markBought(ctx.state, ctx.user, competitionPlans(ctx.state, id, ctx.baseUrl));
+    const rows = markBought(ctx.state, ctx.userId, competitionPlans(ctx.state, id, ctx.baseUrl));
     return ctx.ok({ recommend_article: ctx.paging(20, 50).pageOf(rows) });
   });
 

@@ -99,7 +99,7 @@ function readIssue(ctx: SignedInContext, room: Found | null = null): Issue | str
 
 /** The quota answer for an issue: `status` 1 when it may go, else 2 with the reason. */
 function quotaAnswer(ctx: SignedInContext, issue: Issue): Json {
-  const use = quotaOf(ctx.state, ctx.user.profile.id);
+  const use = quotaOf(ctx.state, ctx.userId);
   const left = MONTH_QUOTA - use.used;
   const refusal =
     issue.copies > MAX_ISSUE_TOTAL
@@ -201,7 +201,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
     if (typeof target === 'string') return ctx.refuse(target);
     const quota = quotaAnswer(ctx, issue);
     if (quota.status !== 1) return ctx.refuse(String(quota.status_text));
-    drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
+    drawQuota(ctx.state, ctx.userId, issue.cost);
     const ids: number[] = [];
     for (const g of issue.goods) {
       const id = target.store.nextMessageId;
@@ -214,8 +214,8 @@ export const couponIssueRoutes: RouteModule = (api) => {
     }
     // The user's chat shows the cards as they come; the expert's own chat gets them back too.
     const owner = target.store;
-    const mirror = mirrorOf(ctx.state, ctx.user.profile.id, target);
-    const own = conversationStore(ctx.state, ctx.user.profile.id);
+    const mirror = mirrorOf(ctx.state, ctx.userId, target);
+    const own = conversationStore(ctx.state, ctx.userId);
     const view = { userId: own.userId, conversations: [mirror], nextMessageId: 0 };
     for (const id of ids) {
       sendToUser(
@@ -224,7 +224,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
         deliveryFrame(ctx.state, owner, target.conversation, id, ctx.baseUrl),
       );
       const m = mirror.messages.find((x) => x.id === id)!;
-      sendToUser(ctx.sockets, ctx.user.profile.id, {
+      sendToUser(ctx.sockets, ctx.userId, {
         scene: 2005,
         time: nowSeconds(),
         message: {
@@ -251,7 +251,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
     if (title === '' || [...title].length > 12) return ctx.refuse('请输入标题内容，最多 12 个字');
     const quota = quotaAnswer(ctx, issue);
     if (quota.status !== 1) return ctx.refuse(String(quota.status_text));
-    drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
+    drawQuota(ctx.state, ctx.userId, issue.cost);
     const ids: number[] = [];
     for (const g of issue.goods) {
       ids.push(room.live.nextMsgId);
@@ -289,7 +289,7 @@ function sendToGroup(ctx: SignedInContext): Envelope {
     if (typeof row === 'string') return ctx.refuse(row);
     ids.push(Number(row.id));
   }
-  drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
+  drawQuota(ctx.state, ctx.userId, issue.cost);
   return ctx.ok({ message_ids: ids });
 }
 

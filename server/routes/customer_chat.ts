@@ -136,7 +136,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(SESSION_PAGE_SIZE, Math.max(1, ctx.int('page_size', SESSION_PAGE_SIZE)));
     // Read only: an account that has written nothing is shown its seeded start, and nothing is kept for it.
-    const store = readChatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.userId);
     const rows = listed(store);
     const page = rows.slice(offset, offset + size);
     return ctx.ok({
@@ -156,13 +156,12 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_message_info', { auth: true }, (ctx) => {
-    const count = readUnread(ctx.state, ctx.user.profile.id).un_read_recommend_message_num;
+    const count = readUnread(ctx.state, ctx.userId).un_read_recommend_message_num;
     const [latest] = recommendations().recent;
     return ctx.ok({
       count,
       title: count > 0 ? latest.title : '',
-      latest_message_time_desc: recommendationJson(ctx.state, ctx.user.profile.id, latest, ctx.baseUrl)
-        .time_desc,
+      latest_message_time_desc: recommendationJson(ctx.state, ctx.userId, latest, ctx.baseUrl).time_desc,
     });
   });
 
@@ -175,7 +174,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const rooms = peekLiveRooms(ctx.state);
     const now = nowSeconds();
     const rows = followPool(ctx.state)
-      .filter((e) => isFollowed(ctx.state, ctx.user.profile.id, e.user_id, e.type))
+      .filter((e) => isFollowed(ctx.state, ctx.userId, e.user_id, e.type))
       .map((e, i) => {
         const room = rooms.find((r) => r.createUserId === e.user_id);
         return {
@@ -211,7 +210,7 @@ export const customerChatRoutes: RouteModule = (api) => {
       });
     }
     const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id);
-    const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
+    const followed = ctx.userId !== undefined ? isFollowed(ctx.state, ctx.userId, id, e.type) : false;
     return ctx.ok({
       user_id: e.user_id,
       user_name: e.user_name,
@@ -228,8 +227,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const type = ctx.int('type', 1);
     const size = Math.min(20, Math.max(1, ctx.int('page_size', 20)));
     const { recent, older } = recommendations();
-    const json = (r: (typeof recent)[number]) =>
-      recommendationJson(ctx.state, ctx.user.profile.id, r, ctx.baseUrl);
+    const json = (r: (typeof recent)[number]) => recommendationJson(ctx.state, ctx.userId, r, ctx.baseUrl);
     if (type === 1) return ctx.ok({ data: recent.map(json), last_id: OLDER_CURSOR, is_history: 1 });
     if (type !== 2) return ctx.badRequest();
     const cursor = ctx.int('id', OLDER_CURSOR) || OLDER_CURSOR;
@@ -240,14 +238,14 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/click_recommend_message', { auth: true }, (ctx) => {
     const id = ctx.int('id');
     if (!recommendationById(id)) return ctx.badRequest();
-    readRecommendation(ctx.state, ctx.user.profile.id, id);
+    readRecommendation(ctx.state, ctx.userId, id);
     return ctx.ok();
   });
 
   api.get('/get_recommend_message_info', { auth: true }, (ctx) => {
     const r = recommendationById(ctx.int('id'));
     if (!r) return ctx.refuse('消息不存在');
-    return ctx.ok(recommendationJson(ctx.state, ctx.user.profile.id, r, ctx.baseUrl));
+    return ctx.ok(recommendationJson(ctx.state, ctx.userId, r, ctx.baseUrl));
   });
 
   // ---- assistant, notices, reports ----
@@ -264,7 +262,7 @@ export const customerChatRoutes: RouteModule = (api) => {
 
   api.get('/group_message/detail', { auth: true }, (ctx) => {
     const id = ctx.int('id');
-    const notice = noticesFor(ctx.state, ctx.user.profile.id, ctx.baseUrl).find((n) => n.id === id);
+    const notice = noticesFor(ctx.state, ctx.userId, ctx.baseUrl).find((n) => n.id === id);
     if (!notice) return ctx.refuse('公告不存在');
     return ctx.ok({
       id,
@@ -294,7 +292,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const evidence = ctx.params.evidence;
     if (evidence !== undefined && (!Array.isArray(evidence) || evidence.length > 9)) return ctx.badRequest();
     keepComplaint(ctx.state, {
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       expertId: ctx.int('expert_id'),
       key,
       description,
@@ -311,7 +309,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (!Number.isSafeInteger(messageId)) return ctx.badRequest();
     // The cards an expert account sees are the ones it issued.
     if (boundExpertId(ctx.state, ctx.user) !== 0) return ctx.refuse('专家账号不能领取优惠券');
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = conversationStore(ctx.state, ctx.userId);
     const found = store.conversations
       .flatMap((c) => c.messages)
       .find((m) => m.id === messageId && m.msg_type === 6);
@@ -343,11 +341,11 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (ctx.int('chat_group_id', 0) > 0) {
       // Joining only reads the group: its seeded start is not made a kept group.
       const group = readFanGroup(ctx.state, ctx.int('chat_group_id'));
-      const role = group && roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id);
+      const role = group && roleOf(ctx.state, ctx.userId, ctx.user.profile.user_phone, group.id);
       if (!group || role === 'none') return ctx.refuse('群聊不存在');
       // The group's pushes go to the connection the page joined with (a guest one becomes the user's).
       const clientId = ctx.text('client_id');
-      if (clientId !== '') ctx.sockets.cs.bind(clientId, ctx.user.profile.id);
+      if (clientId !== '') ctx.sockets.cs.bind(clientId, ctx.userId);
       return ctx.ok({ session_key: groupSessionKey(group.id) });
     }
     const text = ctx.text('expert_id');
@@ -371,7 +369,7 @@ export const customerChatRoutes: RouteModule = (api) => {
 
   // The chat reads it by GET, the settings page by POST.
   const sessionInfo = (ctx: SignedInContext) => {
-    const store = readChatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.userId);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
     const row = sessionRow(store, c, ctx.baseUrl);
@@ -454,7 +452,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/customer_service/front_user_transfer_to_human', { auth: true }, (ctx) => {
     const job = ctx.int('job_order_id');
     if (job <= 0) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = conversationStore(ctx.state, ctx.userId);
     const c = byExpert(store, 0);
     const written = c && handOver(ctx.state, store, c, job);
     if (!c || !written) return ctx.refuse('当前会话无需转接');
@@ -474,7 +472,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const type = ctx.text('type', '0');
     if (!['0', '1', '2', '3'].includes(type)) return ctx.badRequest();
     const paging = ctx.paging(20, 50);
-    const store = readChatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.userId);
     const expertId = type === '3' ? ctx.int('expert_id', -1) : undefined;
     if (expertId !== undefined && expertId < 0) return ctx.badRequest();
     const found = searchStore(store, ctx.text('search_value').trim(), expertId, ctx.baseUrl);
@@ -495,7 +493,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
     // A one-to-one history: the group rows (and the walk over every group they take) play no part.
-    const store = readChatStoreOf(ctx.state, ctx.user, { groupRows: false });
+    const store = readChatStoreOf(ctx.state, ctx.userId, { groupRows: false });
     const c = byExpert(store, Number(text));
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));

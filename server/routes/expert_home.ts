@@ -40,16 +40,16 @@ const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => bo
   expertOnSale(ctx.state, expert, nowSeconds(), ctx.baseUrl, { count: 2, keep }).filter(keep).slice(0, 2);
 
 function followsExpert(ctx: ApiContext, id: number): boolean {
-  if (!ctx.user) return false;
-  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
+  if (ctx.userId === undefined) return false;
+  return readFollowState(ctx.state).follows.get(ctx.userId)?.has(`expert:${id}`) ?? false;
 }
 
 /** Periods of the caller's paid column orders. */
 function boughtPeriods(ctx: ApiContext): Set<number> {
   const out = new Set<number>();
-  if (!ctx.user) return out;
+  if (ctx.userId === undefined) return out;
   for (const o of readBagOf(ctx.state).orders.values()) {
-    if (o.userId === ctx.user.profile.id && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
+    if (o.userId === ctx.userId && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
   }
   return out;
 }
@@ -105,16 +105,16 @@ export const expertHomeRoutes: RouteModule = (api) => {
     // 1 the plans on sale now; else the history, plans whose sale has closed.
     if (ctx.int('type') === 1)
       return ctx.ok({
-        best_new_plans: markBought(ctx.state, ctx.user, expertOnSale(ctx.state, expert, now, ctx.baseUrl)),
+        best_new_plans: markBought(ctx.state, ctx.userId, expertOnSale(ctx.state, expert, now, ctx.baseUrl)),
       });
     const history = expertHistory(ctx.state, expert, now, ctx.baseUrl);
-    return ctx.ok({ best_new_plans: markBought(ctx.state, ctx.user, ctx.paging(20, 50).pageOf(history)) });
+    return ctx.ok({ best_new_plans: markBought(ctx.state, ctx.userId, ctx.paging(20, 50).pageOf(history)) });
   });
 
   api.get('/essence_plan', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     return ctx.ok({
-      essence_plan: expert ? markBought(ctx.state, ctx.user, firstOnSale(ctx, expert)) : [],
+      essence_plan: expert ? markBought(ctx.state, ctx.userId, firstOnSale(ctx, expert)) : [],
     });
   });
 
@@ -124,7 +124,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
       expert
         ? markBought(
             ctx.state,
-            ctx.user,
+            ctx.userId,
             firstOnSale(ctx, expert, (p) => Number(p.plan_type) === 7 || Number(p.sf) > 0),
           )
         : [],
@@ -138,7 +138,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
     switch (ctx.int('key')) {
       case 3: {
         return ctx.ok(
-          paging.pageOf(markBought(ctx.state, ctx.user, expertTabPlans(ctx.state, expert, ctx.baseUrl))),
+          paging.pageOf(markBought(ctx.state, ctx.userId, expertTabPlans(ctx.state, expert, ctx.baseUrl))),
         );
       }
       case 4:
@@ -172,7 +172,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_info_new', (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const { followed, followers } = columnFollowOf(ctx.state, ctx.user?.profile.id ?? null, c.id);
+    const { followed, followers } = columnFollowOf(ctx.state, ctx.userId ?? null, c.id);
     // The last column of each expert carries script in its rules, which the app must not run.
     const hostile = c.n === 24 ? `<div>${XSS_CORPUS}</div>` : '';
     return ctx.ok(
@@ -192,7 +192,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_subscribe', { auth: true }, (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const s = toggleColumnFollow(ctx.state, ctx.user.profile.id, c.id);
+    const s = toggleColumnFollow(ctx.state, ctx.userId, c.id);
     return ctx.ok({ is_subscribe: s.followed ? 1 : 0, subscribe_num: s.followers });
   });
 
@@ -228,7 +228,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
     if (!c || ![4, 5].includes(combatTypeOf(period))) return ctx.ok([]);
     const plans = markBought(
       ctx.state,
-      ctx.user,
+      ctx.userId,
       expertPlans(ctx.state, c.expert, ctx.baseUrl).slice(0, PERIOD_PLANS),
     );
     return ctx.ok(ctx.paging(20, 50).pageOf(plans));

@@ -60,14 +60,15 @@ const accountsOf = (state: StandInState) =>
 function access(ctx: SignedInContext): { group: FanGroupRecord; role: GroupRole } | undefined {
   const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
   if (!group) return undefined;
-  return { group, role: roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id) };
+  return { group, role: roleOf(ctx.state, ctx.userId, ctx.user.profile.user_phone, group.id) };
 }
 
 /** `access` for a path that only reads the group: its seeded start is not made a kept group. */
 function readAccess(ctx: SignedInContext): { group: Readonly<FanGroupRecord>; role: GroupRole } | undefined {
   const group = readFanGroup(ctx.state, ctx.int('chat_group_id'));
   if (!group) return undefined;
-  return { group, role: roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id) };
+  const phone = ctx.state.readUser(ctx.userId)?.profile.user_phone ?? '';
+  return { group, role: roleOf(ctx.state, ctx.userId, phone, group.id) };
 }
 
 export function memberJson(groupId: number, m: GroupMember) {
@@ -151,7 +152,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
   api.get('/customer_service/chat_group/get_app_user_info', { auth: true }, (ctx) => {
     const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
-    const self = ctx.user.profile.id;
+    const self = ctx.userId;
     const asked = ctx.int('user_id', self) || self;
     if (asked !== self && a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const found = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find((m) => m.userId === asked);
@@ -160,7 +161,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
 
   api.get('/customer_service/get_app_user_state', { auth: true }, (ctx) => {
     const a = readAccess(ctx);
-    const banned = a ? isBanned(ctx.state, ctx.user.profile.id, a.group.id) : false;
+    const banned = a ? isBanned(ctx.state, ctx.userId, a.group.id) : false;
     return ctx.ok({ is_banned_speak: banned ? 1 : 0 });
   });
 
@@ -172,7 +173,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const all = a.group.messages;
     const end = Math.max(0, all.length - offset);
     const start = Math.max(0, end - size);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     // Reading the newest page reads the group.
     if (offset === 0) markRead(ctx.state, me, a.group.id);
     return ctx.ok({
@@ -189,7 +190,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
     const c = couponOfMessage(m);
     if (!m || !c) return ctx.refuse('优惠券不存在');
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     if (c.claimedBy.includes(me)) return ctx.refuse('您已领取过该优惠券');
     if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
     if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
@@ -212,7 +213,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const a = access(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.group.status === 2) return ctx.refuse(CLOSED);
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     if (a.role === 'member' && isBanned(ctx.state, userId, a.group.id)) return ctx.refuse(BANNED);
     const msgType = ctx.int('msg_type', 1);
     const text = ctx.text('message');
@@ -373,7 +374,7 @@ function privateSend(
     a.group.id,
     to,
     {
-      appUserId: ctx.user.profile.id,
+      appUserId: ctx.userId,
       name: ctx.user.profile.user_name,
       img: ctx.user.profile.user_img,
       role: 'manager',

@@ -132,7 +132,7 @@ function quote(ctx: SignedInContext, expertId: number): Quote | string {
 }
 
 const whoIs = (ctx: SignedInContext, groupId: number) =>
-  roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, groupId);
+  roleOf(ctx.state, ctx.userId, ctx.user.profile.user_phone, groupId);
 
 /** The groups the caller manages, from the stored membership. */
 const managedBy = (ctx: SignedInContext): Readonly<FanGroupRecord>[] =>
@@ -158,7 +158,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
     // A look: the group is read as it is shown, and nothing is made of it.
     const group = readFanGroup(ctx.state, ctx.int('chat_group_id', 0));
     if (!group || whoIs(ctx, group.id) === 'none') return ctx.refuse(NO_GROUP);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const base = { platform_id: 1, expert_id: group.expertId, user_id: me };
     if (whoIs(ctx, group.id) === 'member' && group.status !== 2) {
       const up = pendingUpgrade(ctx.state, me, group.id);
@@ -199,7 +199,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
     const group = fanGroup(ctx.state, ctx.int('chat_group_id', 0));
     if (!group || whoIs(ctx, group.id) !== 'member') return ctx.refuse(NO_GROUP);
     if (group.status === 2) return ctx.refuse('管理员已解散该群聊');
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const up = pendingUpgrade(ctx.state, me, group.id);
     const target = up !== undefined ? fanGroup(ctx.state, up)! : group;
     const received = claimWelcome(ctx.state, ctx.user, target.id);
@@ -219,7 +219,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
     const from = fanGroup(ctx.state, ctx.int('from_chat_group_id', 0));
     if (!from || whoIs(ctx, from.id) !== 'member') return ctx.refuse(NO_GROUP);
     const to = ctx.int('to_chat_group_id', 0);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     if (pendingUpgrade(ctx.state, me, from.id) !== to) return ctx.refuse('暂无可进入的粉丝群');
     const target = fanGroup(ctx.state, to)!;
     if (ctx.int('expert_id', 0) !== from.expertId || target.expertId !== from.expertId)
@@ -308,7 +308,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
       expiresAt: ends,
     };
     const sender = {
-      appUserId: ctx.user.profile.id,
+      appUserId: ctx.userId,
       name: ctx.user.profile.user_name,
       img: ctx.user.profile.user_img,
       role: 'manager' as const,

@@ -48,7 +48,7 @@ const accountsOf = (ctx: SignedInContext) =>
   }));
 
 const roleIn = (ctx: SignedInContext, groupId: number) =>
-  roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, groupId);
+  roleOf(ctx.state, ctx.userId, ctx.user.profile.user_phone, groupId);
 
 /** The lists name no group: the caller must manage one of the expert's groups. */
 function managesExpert(ctx: SignedInContext, expertId: number): boolean {
@@ -86,7 +86,7 @@ function sendCard(
   const made = card(group);
   if (typeof made === 'string') return ctx.refuse(made);
   const sender = {
-    appUserId: ctx.user.profile.id,
+    appUserId: ctx.userId,
     name: ctx.user.profile.user_name,
     img: ctx.user.profile.user_img,
     role: 'manager' as const,

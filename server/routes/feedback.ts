@@ -19,7 +19,7 @@ export const feedbackRoutes: RouteModule = (api) => {
     )
       return ctx.badRequest();
     keepFeedback(ctx.state, {
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       content,
       images,
       typeClass: ctx.text('type_class'),

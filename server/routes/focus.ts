@@ -38,17 +38,17 @@ export const focusRoutes: RouteModule = (api) => {
 
   api.get('/plan/follow/default_recommended_experts', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
-    const { others } = people(ctx.state, ctx.user.profile.id, type);
+    const { others } = people(ctx.state, ctx.userId, type);
     return ctx.ok(others.slice(0, 5).map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)));
   });
 
   api.get('/my_special_attention', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
     const only = ctx.int('p_user_id', 0);
-    const { followed } = people(ctx.state, ctx.user.profile.id, type);
+    const { followed } = people(ctx.state, ctx.userId, type);
     const authors = only > 0 ? followed.filter((e) => e.user_id === only) : followed;
     const rows = authors.flatMap((e) => authorPlans(ctx.state, e, FOCUS_PLANS, focusFirstId(e), ctx.baseUrl));
-    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, rows)));
+    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.userId, rows)));
   });
 
   // ---- competitions ----
@@ -72,11 +72,11 @@ export const focusRoutes: RouteModule = (api) => {
       .filter((c) => c !== null);
 
   api.get('/user/get_user_subscribe_competition', { auth: true }, (ctx) =>
-    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, false, ctx.baseUrl)),
+    ctx.ok(followedCompetitions(ctx.state, ctx.userId, false, ctx.baseUrl)),
   );
 
   api.get('/user/get_subscribe_competition_football_score_list', { auth: true }, (ctx) =>
-    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, true, ctx.baseUrl)),
+    ctx.ok(followedCompetitions(ctx.state, ctx.userId, true, ctx.baseUrl)),
   );
 
   api.get('/user/get_football_match_list_by_subscribe_competition', { auth: true }, (ctx) => {
@@ -87,11 +87,11 @@ export const focusRoutes: RouteModule = (api) => {
   });
 
   api.get('/user/get_subscribe_competition_plan_list', { auth: true }, (ctx) => {
-    const ids = collected(ctx.state, ctx.user.profile.id, 2);
+    const ids = collected(ctx.state, ctx.userId, 2);
     return ctx.ok(
       ctx
         .paging(20, 50)
-        .pageOf(markBought(ctx.state, ctx.user, followedPlans(ctx.state, 2, ids, ctx.baseUrl))),
+        .pageOf(markBought(ctx.state, ctx.userId, followedPlans(ctx.state, 2, ids, ctx.baseUrl))),
     );
   });
 
@@ -114,11 +114,11 @@ export const focusRoutes: RouteModule = (api) => {
   });
 
   api.get('/user/get_user_subscribe_team', { auth: true }, (ctx) =>
-    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, false, ctx.baseUrl))),
+    ctx.ok(followedTeams(ctx.state, ctx.userId).map((t) => teamJson(t, false, ctx.baseUrl))),
   );
 
   api.get('/user/get_user_subscribe_football_team_score_list', { auth: true }, (ctx) =>
-    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, true, ctx.baseUrl))),
+    ctx.ok(followedTeams(ctx.state, ctx.userId).map((t) => teamJson(t, true, ctx.baseUrl))),
   );
 
   api.get('/user/get_football_match_list_by_subscribe_team', { auth: true }, (ctx) => {
@@ -131,11 +131,11 @@ export const focusRoutes: RouteModule = (api) => {
   });
 
   api.get('/user/get_subscribe_team_plan_list', { auth: true }, (ctx) => {
-    const ids = followedTeams(ctx.state, ctx.user.profile.id).map((t) => t.id);
+    const ids = followedTeams(ctx.state, ctx.userId).map((t) => t.id);
     return ctx.ok(
       ctx
         .paging(20, 50)
-        .pageOf(markBought(ctx.state, ctx.user, followedPlans(ctx.state, 3, ids, ctx.baseUrl))),
+        .pageOf(markBought(ctx.state, ctx.userId, followedPlans(ctx.state, 3, ids, ctx.baseUrl))),
     );
   });
 };

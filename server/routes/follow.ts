@@ -9,7 +9,7 @@ export const followRoutes: RouteModule = (api) => {
     const id = ctx.int('p_user_id');
     if (!kind || id <= 0) return ctx.badRequest();
     const fs = followState(ctx.state);
-    const mine = setOf(fs.follows, ctx.user.profile.id);
+    const mine = setOf(fs.follows, ctx.userId);
     const key = `${kind}:${id}`;
     const fans = fansOf(ctx.state, key, id);
     if (mine.has(key)) {
@@ -27,7 +27,7 @@ export const followRoutes: RouteModule = (api) => {
     const ids = ctx.ids('p_user_ids');
     if (!kind || ids.length === 0) return ctx.badRequest();
     const fs = followState(ctx.state);
-    const mine = setOf(fs.follows, ctx.user.profile.id);
+    const mine = setOf(fs.follows, ctx.userId);
     for (const id of ids) {
       const key = `${kind}:${id}`;
       if (!mine.has(key)) setFans(ctx.state, key, id, fansOf(ctx.state, key, id) + 1);
@@ -40,7 +40,7 @@ export const followRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     const ids = ctx.ids('subscribe_ids');
     if ((type !== 2 && type !== 3) || ids.length === 0) return ctx.fail(400, '请选择要关注的赛事或球队');
-    const mine = setOf(followState(ctx.state).collects, ctx.user.profile.id);
+    const mine = setOf(followState(ctx.state).collects, ctx.userId);
     const keys = ids.map((id) => `${type}:${id}`);
     const following = keys.every((k) => mine.has(k));
     for (const k of keys) {
@@ -61,9 +61,9 @@ export const followRoutes: RouteModule = (api) => {
     if (cate === 4 && type === 2)
       return videoExists(ctx.state, id) ? ctx.ok({ number: shareVideo(ctx.state, id) }) : ctx.badRequest();
     if (type === 2) return ctx.ok();
-    if (!ctx.user) return ctx.loginExpired();
+    if (ctx.userId === undefined) return ctx.loginExpired();
     const fs = followState(ctx.state);
-    const mine = setOf(fs.likes, ctx.user.profile.id);
+    const mine = setOf(fs.likes, ctx.userId);
     const key = `${cate}:${id}`;
     const base = (id * 13) % 200;
     const liked = !mine.has(key);
@@ -78,7 +78,7 @@ export const followRoutes: RouteModule = (api) => {
     const ids = ctx.ids('visit_ids');
     if (![1, 2, 4].includes(type) || ids.length === 0) return ctx.badRequest();
     const visitType = ctx.params.visit_type === undefined ? undefined : ctx.int('visit_type');
-    followState(ctx.state).visits.push({ userId: ctx.user.profile.id, type, ids, visitType });
+    followState(ctx.state).visits.push({ userId: ctx.userId, type, ids, visitType });
     return ctx.ok();
   });
 
@@ -97,7 +97,7 @@ export const followRoutes: RouteModule = (api) => {
     ]) {
       if (ctx.params[k] !== undefined) params[k] = ctx.text(k);
     }
-    followState(ctx.state).records.push({ userId: ctx.user?.profile.id ?? null, params });
+    followState(ctx.state).records.push({ userId: ctx.userId ?? null, params });
     return ctx.ok();
   });
 };

@@ -56,7 +56,7 @@ export const guessingRoutes: RouteModule = (api) => {
   api.get('/submit_the_quiz', { auth: true }, (ctx) => {
     const id = ctx.int('id', 0);
     if (!isGuessingActivity(ctx.state, id)) return ctx.refuse('活动不存在或已结束');
-    const record = activityRecord(ctx.state, id, ctx.user.profile.id, ctx.baseUrl);
+    const record = activityRecord(ctx.state, id, ctx.userId, ctx.baseUrl);
     if (!record) return ctx.refuse('活动不存在或已结束');
     const text = ctx.text('options');
     const refusal = submitPicks(ctx.state, ctx.user, record, ctx.ids('options'), text);

@@ -50,7 +50,7 @@ export const homeRoutes: RouteModule = (api) => {
     if (![1, 2, 3].includes(scene)) return ctx.badRequest();
     const { page, size } = ctx.paging(20, MAX_PAGE_SIZE);
     return ctx.ok({
-      list: markBought(ctx.state, ctx.user, temporaryPlans(ctx.state, scene, page, size, ctx.baseUrl)),
+      list: markBought(ctx.state, ctx.userId, temporaryPlans(ctx.state, scene, page, size, ctx.baseUrl)),
     });
   });
 

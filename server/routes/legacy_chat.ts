@@ -83,7 +83,7 @@ function pushTo(ctx: SignedInContext, userIds: ReadonlySet<number>, frame: unkno
 function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missing' | 'refused' {
   const session = sessionById(chat, ctx.text('session_id'));
   if (!session) return 'missing';
-  return isSessionMember(ctx.state, session, ctx.user.profile.id) ? session : 'refused';
+  return isSessionMember(ctx.state, session, ctx.userId) ? session : 'refused';
 }
 
 /** The room `group_id` names; `look` for a read, which makes nothing. */
@@ -141,7 +141,7 @@ function expertInfo(room: Room, baseUrl: string) {
 /** The rooms the caller administers. */
 export function roomsAdministered(ctx: SignedInContext): Room[] {
   // A check of rights: it reads the chat and makes nothing of it.
-  return [...seenChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.user.profile.id));
+  return [...seenChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.userId));
 }
 
 /**
@@ -157,7 +157,7 @@ export function postToRoom(
   const chat = legacyChat(ctx.state);
   const room = chat.rooms.get(roomId);
   if (!room) return NO_ROOM;
-  if (!isRoomAdmin(room, ctx.user.profile.id)) return NOT_ADMIN;
+  if (!isRoomAdmin(room, ctx.userId)) return NOT_ADMIN;
   const session = chat.sessions.find((s) => s.room === room);
   if (!session) return NO_ROOM;
   // Kept before the card goes out: a member may claim it as soon as it arrives.
@@ -179,9 +179,9 @@ function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: 
   const row = appendMessage(ctx.state, chat, session, { ...sender, ...fields });
   const members = sessionMembers(ctx.state, session);
   for (const id of members) {
-    if (id !== ctx.user.profile.id) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
+    if (id !== ctx.userId) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
   }
-  const served = withWorldCard(ctx, servedRow(chat, row, ctx.user.profile.id, ctx.baseUrl));
+  const served = withWorldCard(ctx, servedRow(chat, row, ctx.userId, ctx.baseUrl));
   pushTo(ctx, members, {
     scene: CHAT_SCENE,
     message: { ...served, session: sessionInfo(session, row, ctx.baseUrl) },
@@ -282,11 +282,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_list', { auth: true }, (ctx) => {
     const chat = seenChat(ctx.state);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const rows = chat.sessions
       .filter((s) => isSessionMember(ctx.state, s, me))
       .slice(offset, offset + size)
-      .map((s) => withWorldCard(ctx, sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl)));
+      .map((s) => withWorldCard(ctx, sessionRow(ctx.state, chat, s, ctx.userId, ctx.baseUrl)));
     return ctx.ok({ list: rows });
   });
 
@@ -296,7 +296,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (session === 'missing') return ctx.refuse('会话不存在');
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const rows = historyPage(visibleHistory(ctx.state, chat, session, me), offset, size);
     // An empty page comes as an empty list, not as an object.
     if (rows.length === 0) return ctx.ok([]);
@@ -330,13 +330,13 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const session = memberSession(ctx, legacyChat(ctx.state));
     if (session === 'missing') return ctx.badRequest();
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
-    session.unread.set(ctx.user.profile.id, 0);
+    session.unread.set(ctx.userId, 0);
     return ctx.ok();
   });
 
   api.get('/user_chat_base_info', { auth: true }, (ctx) => {
     const room = roomOf(ctx, true);
-    const admin = room ? isRoomAdmin(room, ctx.user.profile.id) : false;
+    const admin = room ? isRoomAdmin(room, ctx.userId) : false;
     // The room's expert on air in one of the world's live rooms.
     const live = room ? liveRoomOfUser(ctx, room.expertId) : undefined;
     return ctx.ok({
@@ -354,14 +354,14 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/close_notice', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    room.noticeClosed.add(ctx.user.profile.id);
+    room.noticeClosed.add(ctx.userId);
     return ctx.ok();
   });
 
   api.get('/group_chat_info', { auth: true }, (ctx) => {
     const room = roomOf(ctx, true);
     if (!room) return ctx.refuse(NO_ROOM);
-    return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl, ctx.state));
+    return ctx.ok(roomInfo(room, ctx.userId, ctx.baseUrl, ctx.state));
   });
 
   api.get('/group_member_list', { auth: true }, (ctx) => {
@@ -373,7 +373,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/remove_group_chat', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    if (!isRoomAdmin(room, ctx.userId)) return ctx.refuse(NOT_ADMIN);
     const ids = new Set(ctx.ids('user_ids'));
     if (ids.size === 0) return ctx.badRequest();
     // Administrators cannot be removed this way.
@@ -388,7 +388,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.post('/change_group_info', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    if (!isRoomAdmin(room, ctx.userId)) return ctx.refuse(NOT_ADMIN);
     const type = ctx.text('type');
     const content = ctx.text('content').trim();
     if (type === '4') {
@@ -447,7 +447,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/build_chat', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const peerId = ctx.int('id');
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     if (peerId <= 0 || peerId === me) return ctx.badRequest();
     const pair = new Set([me, peerId]);
     let session = chat.sessions.find((s) => {
@@ -482,7 +482,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const session = memberSession(ctx, chat);
     if (session === 'missing') return ctx.badRequest();
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const room = session.room;
     const next = room ? chat.rooms.get(room.id + 1) : undefined;
     const key = `${me}:${room?.id}`;
@@ -570,7 +570,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.
   api.get('/get_vip_bind_expert_select', { auth: true }, (ctx) => {
     const chat = seenChat(ctx.state);
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const list = [...chat.rooms.values()]
       .filter((r) => r.members.some((m) => m.user_id === me))
       .map((r) =>
@@ -583,10 +583,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     if (!session || ctx.int('bind_expert_id') <= 0) return ctx.badRequest();
-    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    if (!mayPost(session, ctx.userId)) return ctx.refuse(NOT_ADMIN);
     post(ctx, chat, session, {
       message_type: 10,
-      user_id: ctx.user.profile.id,
+      user_id: ctx.userId,
       user_name: ctx.user.profile.user_name,
       bind_expert_id: ctx.int('bind_expert_id'),
       message: { id: 0, message: '开通会员，享专家全部方案', title: '会员推荐' },
@@ -600,7 +600,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     if (!session) return ctx.badRequest();
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     if (!mayPost(session, me)) return ctx.refuse(NOT_ADMIN);
     const chosen = ctx.text('id');
     const room =
@@ -624,7 +624,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const session = sessionById(chat, ctx.text('session_id'));
     const id = ctx.int('id');
     if (!session || id <= 0) return ctx.badRequest();
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     if (!mayPost(session, me)) return ctx.refuse(NOT_ADMIN);
     const a = announcementById(ctx.state, id);
     if (!a || a.cancelled) return ctx.refuse(NO_ANNOUNCEMENT);

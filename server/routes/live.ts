@@ -31,7 +31,7 @@ export const liveRoutes: RouteModule = (api) => {
     const room = roomById(ctx.state, ctx.int('room_id'));
     if (!room) return ctx.refuse(NO_ROOM);
     // The host enters the own room whatever its rules.
-    if (room.createUserId === ctx.user.profile.id)
+    if (room.createUserId === ctx.userId)
       return ctx.ok({ msg: '', order_type_desc: '', is_expert_assistant: 0 });
     switch (room.entry) {
       case 'password':
@@ -74,19 +74,19 @@ export const liveRoutes: RouteModule = (api) => {
 
   api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) => {
     if (ctx.int('scene') !== 1) return ctx.badRequest();
-    const living = livingRoomOf(ctx.state, ctx.user.profile.id, (r) => readRoomLive(ctx.state, r).ended);
+    const living = livingRoomOf(ctx.state, ctx.userId, (r) => readRoomLive(ctx.state, r).ended);
     return ctx.ok({ have_living_room: living ? 1 : 0 });
   });
 
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
-    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id, ctx.baseUrl);
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.userId, ctx.baseUrl);
     if (!record) return ctx.refuse('群聊不存在');
     return ctx.ok({ ...record, page_type: ctx.int('page_type', 2) });
   });
 
   api.get('/customer_service/check_user_join_chat_group', { auth: true }, (ctx) => {
     // Every group of the world, read from the one group store.
-    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id, ctx.baseUrl);
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.userId, ctx.baseUrl);
     if (!record || ctx.int('chat_group_action') !== 2) return ctx.refuse('群聊不存在');
     const { chat_group_id, chat_group_name, expert_id, status, user_status, type } = record;
     return ctx.ok({ chat_group_id, chat_group_name, expert_id, status, user_status, type });

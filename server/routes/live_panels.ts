@@ -45,7 +45,7 @@ function permitted(
 ): Omit<Found, 'live'> | { error: Envelope } {
   const room = roomById(ctx.state, ctx.int('room_id'));
   if (!room) return { error: ctx.refuse(NO_ROOM) };
-  const role = roomRoleOf(ctx.state, room, ctx.user.profile.id);
+  const role = roomRoleOf(ctx.state, room, ctx.userId);
   const ok =
     role === 2 ||
     (role === 4 &&
@@ -112,7 +112,7 @@ export const livePanelRoutes: RouteModule = (api) => {
     if (!room) return ctx.refuse(NO_ROOM);
     const { page, size } = ctx.paging(20, 50);
     const rows = roomPlans(ctx.state, room, ctx.text('key_word').trim(), ctx.baseUrl);
-    return ctx.ok({ list: markBought(ctx.state, ctx.user, pageOf(rows, page, size)), total: rows.length });
+    return ctx.ok({ list: markBought(ctx.state, ctx.userId, pageOf(rows, page, size)), total: rows.length });
   });
 
   api.post('/live/chat/front_send_live_room_recommend_expert_plan', { auth: true }, (ctx) => {

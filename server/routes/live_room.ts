@@ -118,7 +118,7 @@ function endFigures(room: LiveRoom, live: Readonly<RoomLive>): Json {
 }
 
 function roomInfo(ctx: SignedInContext, room: LiveRoom, live: Readonly<RoomLive>): Json {
-  const userId = ctx.user.profile.id;
+  const userId = ctx.userId;
   const role = roomRoleOf(ctx.state, room, userId);
   const fs = readFollowState(ctx.state);
   const key = `expert:${room.createUserId}`;
@@ -217,7 +217,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
-    if (live.kicked.has(ctx.user.profile.id)) return ctx.refuse('你已经被踢出当前直播间');
+    if (live.kicked.has(ctx.userId)) return ctx.refuse('你已经被踢出当前直播间');
     return ctx.ok(roomInfo(ctx, room, live));
   });
 
@@ -226,8 +226,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (!found) return ctx.refuse(NO_ROOM);
     if (found.live.ended) return ctx.refuse('直播已结束');
     const live = found.live;
-    live.present.add(ctx.user.profile.id);
-    (live.visitors ??= new Set()).add(ctx.user.profile.id);
+    live.present.add(ctx.userId);
+    (live.visitors ??= new Set()).add(ctx.userId);
     live.peak = Math.max(live.peak ?? 0, viewersNow(found.room, live));
     return ctx.ok();
   });
@@ -235,7 +235,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.get('/live_room/user/leave_live_room', { auth: true }, (ctx) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    found.live.present.delete(ctx.user.profile.id);
+    found.live.present.delete(ctx.userId);
     return ctx.ok();
   });
 
@@ -243,7 +243,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     const seconds = ctx.int('seconds', -1);
     if (!found || seconds <= 2 || seconds > 40) return ctx.badRequest();
-    const id = ctx.user.profile.id;
+    const id = ctx.userId;
     found.live.presence.set(id, (found.live.presence.get(id) ?? 0) + seconds);
     return ctx.ok();
   });
@@ -252,7 +252,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
-    if (roomRoleOf(ctx.state, room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
+    if (roomRoleOf(ctx.state, room, ctx.userId) !== 2) return ctx.refuse(NOT_YOURS);
     if (live.ended) return ctx.refuse('直播已结束');
     live.ended = true;
     live.endedAt = now();
@@ -301,7 +301,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.get('/live/expert/get_sensitive_words_detail', { auth: true }, (ctx) => {
     const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
+    if (roomRoleOf(ctx.state, found.room, ctx.userId) !== 2) return ctx.refuse(NOT_YOURS);
     // Newest first; reading the first page is the host looking at the notice (kept only when it is news).
     const words = [...(found.live.words ?? [])].reverse();
     const size = Math.max(1, Math.min(50, ctx.int('page_size', PAGE)));
@@ -321,10 +321,10 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
-    if (host && roomRoleOf(ctx.state, room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
+    if (host && roomRoleOf(ctx.state, room, ctx.userId) === 1) return ctx.refuse(NOT_YOURS);
     const page = chatPage(live.chat, Math.max(1, ctx.int('page', 1)), ctx.baseUrl);
     // A coupon card reads claimed for the accounts that claimed it, on every visit.
-    const me = ctx.user.profile.id;
+    const me = ctx.userId;
     const list = page.list.map((r) =>
       r.msg_type === 4 && live.claims.get(r.id)?.has(me)
         ? {
@@ -405,8 +405,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const { room, live } = found;
     const row = live.chat.find((r) => r.id === ctx.int('message_id'));
     if (!row) return ctx.refuse('消息不存在');
-    const role = roomRoleOf(ctx.state, room, ctx.user.profile.id);
-    const own = row.from_user_id === ctx.user.profile.id;
+    const role = roomRoleOf(ctx.state, room, ctx.userId);
+    const own = row.from_user_id === ctx.userId;
     const type = ctx.int('event_type');
     if (type === 1 || type === 2) {
       if (role === 1) return ctx.refuse(NOT_YOURS);
@@ -431,7 +431,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   const moderator = (ctx: SignedInContext) => {
     const found = roomOf(ctx);
     if (!found) return { error: ctx.refuse(NO_ROOM) };
-    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) === 1) return { error: ctx.refuse(NOT_YOURS) };
+    if (roomRoleOf(ctx.state, found.room, ctx.userId) === 1) return { error: ctx.refuse(NOT_YOURS) };
     const target = ctx.int('user_id');
     if (target <= 0 || target === found.room.createUserId) return { error: ctx.badRequest() };
     return { ...found, target };
@@ -465,7 +465,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.get('/live/chat/get_live_user_status', { auth: true }, (ctx) => {
     const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
+    if (roomRoleOf(ctx.state, found.room, ctx.userId) === 1) return ctx.refuse(NOT_YOURS);
     const target = ctx.int('user_id');
     if (target <= 0 || target === found.room.createUserId) return ctx.badRequest();
     const m = { ...found, target };
@@ -492,7 +492,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const c = couponRow(ctx, 'message_id', true);
     if (!c) return ctx.refuse('优惠券不存在');
     const pack = c.row.content.message as Json;
-    const claimed = c.live.claims.get(c.row.id)?.has(ctx.user.profile.id) ?? false;
+    const claimed = c.live.claims.get(c.row.id)?.has(ctx.userId) ?? false;
     return ctx.ok({
       coupon_remain_num: pack.coupon_remain_num,
       coupon_limit_num: pack.coupon_limit_num,
@@ -508,7 +508,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const c = couponRow(ctx, 'message_id');
     if (!c) return ctx.refuse('优惠券不存在');
     const pack = c.row.content.message as Json;
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     const claims = c.live.claims.get(c.row.id) ?? new Set<number>();
     if (claims.has(userId)) return ctx.refuse('您已领取过该优惠券');
     const remain = Number(pack.coupon_remain_num) || 0;
@@ -527,7 +527,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const clientId = ctx.text('client_id');
     if (roomId <= 0 || clientId === '') return ctx.badRequest();
     const client = ctx.sockets.data.clients.get(clientId);
-    if (!client || client.userId !== ctx.user.profile.id) return ctx.refuse('连接未登录');
+    if (!client || client.userId !== ctx.userId) return ctx.refuse('连接未登录');
     const bindings = liveWorld(ctx.state).bindings;
     for (const set of bindings.values()) set.delete(clientId);
     const set = bindings.get(roomId) ?? new Set<string>();
@@ -539,7 +539,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   const hostOnly = (ctx: SignedInContext) => {
     const found = roomOf(ctx);
     if (!found) return { error: ctx.refuse(NO_ROOM) };
-    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return { error: ctx.refuse(NOT_YOURS) };
+    if (roomRoleOf(ctx.state, found.room, ctx.userId) !== 2) return { error: ctx.refuse(NOT_YOURS) };
     return found;
   };
 
@@ -577,7 +577,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.post('/live/expert/save_notice_content', { auth: true }, (ctx) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    const role = roomRoleOf(ctx.state, found.room, ctx.user.profile.id);
+    const role = roomRoleOf(ctx.state, found.room, ctx.userId);
     // The host, or the assistant of 1006 whose permissions hold the notice (1).
     if (role === 1) return ctx.refuse(NOT_YOURS);
     const notice = ctx.text('notice').trim();
@@ -636,7 +636,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
       return ctx.badRequest();
     const world = liveWorld(ctx.state);
     (world.complaints ??= []).push({
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       roomId: room.id,
       type,
       description,

@@ -10,7 +10,7 @@ import { followsMatch } from '../sport/match_follows.ts';
 const match = (ctx: ApiContext): FootballMatch | undefined => footballById(ctx.state, ctx.int('match_id'));
 
 function followed(ctx: ApiContext, id: number): boolean {
-  const user = ctx.user?.profile.id;
+  const user = ctx.userId;
   return user !== undefined && followsMatch(ctx.state, 'football', user, id);
 }
 
@@ -58,7 +58,7 @@ export const matchDetailRoutes: RouteModule = (api) => {
     const m = match(ctx);
     if (!m) return ctx.ok([]);
     const rows = matchPlans(ctx.state, m, ctx.paging(20, 50).page, scoreClock().now, ctx.baseUrl);
-    return ctx.ok(markBought(ctx.state, ctx.user, rows));
+    return ctx.ok(markBought(ctx.state, ctx.userId, rows));
   });
 
   // Both sports' readings: `category` 1 football, 2 basketball.

@@ -20,13 +20,13 @@ export const matchTipsRoutes: RouteModule = (api) => {
   api.get('/user_match_tips', (ctx) => {
     const op = ctx.text('op', '0');
     // A signed-out device reads the defaults; changing one needs an account.
-    if (!ctx.user) return op === '0' ? ctx.ok(goalAlertDefaults()) : ctx.loginExpired();
+    if (ctx.userId === undefined) return op === '0' ? ctx.ok(goalAlertDefaults()) : ctx.loginExpired();
     // Reading them keeps nothing for the account: its defaults are kept once it changes one.
-    if (op === '0') return ctx.ok({ ...goalAlertSetting(ctx.state, ctx.user.profile.id) });
+    if (op === '0') return ctx.ok({ ...goalAlertSetting(ctx.state, ctx.userId) });
     const key = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
     const val = ctx.text('val');
     if (!key || (val !== '0' && val !== '1')) return ctx.refuse('设置失败，请稍后重试');
-    const setting = matchTips(ctx.state, ctx.user.profile.id);
+    const setting = matchTips(ctx.state, ctx.userId);
     setting[key] = val;
     return ctx.ok({ ...setting });
   });

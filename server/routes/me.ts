@@ -32,7 +32,7 @@ const PRIZES: readonly Json[] = [
 /** The me tab and its pages: user rights, push switches, invitations, fan groups, follows, notices. */
 export const meRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) => {
-    const id = ctx.user.profile.id;
+    const id = ctx.userId;
     const manager = roleOf(ctx.state, id) === 'manager';
     return ctx.ok({
       chat_group_perm: manager ? 1 : 0,
@@ -46,7 +46,7 @@ export const meRoutes: RouteModule = (api) => {
     const key = Object.hasOwn(PUSH_OPS, ctx.text('op')) ? PUSH_OPS[ctx.text('op')] : undefined;
     const value = ctx.text('value');
     if (!key || (value !== '0' && value !== '1')) return ctx.refuse('设置失败，请稍后重试');
-    const switches = pushSwitchesOf(ctx.state, ctx.user.profile.id);
+    const switches = pushSwitchesOf(ctx.state, ctx.userId);
     switches[key] = value;
     if (key === 'tuisong') ctx.user.profile.tuisong = Number(value);
     return ctx.ok({ result: { ...switches } });
@@ -114,7 +114,7 @@ export const meRoutes: RouteModule = (api) => {
   });
 
   api.get('/open_red_packets', { auth: true }, (ctx) => {
-    const n = openRedPacket(ctx.state, ctx.user.profile.id);
+    const n = openRedPacket(ctx.state, ctx.userId);
     if (n === null) return ctx.refuse('暂无拆红包机会，快去邀请好友吧');
     const prize = PRIZES[n % PRIZES.length];
     const content = prize.get_content as Json;
@@ -123,7 +123,7 @@ export const meRoutes: RouteModule = (api) => {
       id: String(n + 1),
       ...prize,
       get_content: prize.type === '4' ? { ...content, time: `有效期至${until}` } : content,
-      remaining_times: String(openingsLeft(ctx.state, ctx.user.profile.id)),
+      remaining_times: String(openingsLeft(ctx.state, ctx.userId)),
     });
   });
 
@@ -132,24 +132,24 @@ export const meRoutes: RouteModule = (api) => {
   const managerOnly = (userId: number) => roleOf(api.state, userId) === 'manager';
 
   api.get('/customer_service/get_manage_expert_list', { auth: true }, (ctx) => {
-    if (!managerOnly(ctx.user.profile.id)) return ctx.ok({ list: [], total_unread_user_message_num: 0 });
+    if (!managerOnly(ctx.userId)) return ctx.ok({ list: [], total_unread_user_message_num: 0 });
     const list = managedExperts(ctx.state).map((e, i) => ({
       id: i + 1,
       expert_id: e.user_id,
       user_name: e.user_name,
       user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
-      unread_user_message_num: unreadOfExpert(ctx.state, ctx.user.profile.id, e.user_id),
+      unread_user_message_num: unreadOfExpert(ctx.state, ctx.userId, e.user_id),
     }));
-    return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state, ctx.user.profile.id) });
+    return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state, ctx.userId) });
   });
 
   api.get('/customer_service/get_manage_expert_chat_group_list', { auth: true }, (ctx) => {
-    if (!managerOnly(ctx.user.profile.id)) return ctx.ok({ list: [], has_more: false });
+    if (!managerOnly(ctx.userId)) return ctx.ok({ list: [], has_more: false });
     const expertId = ctx.int('expert_id', 0);
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
     // Newest message first, as a chat list reads.
-    const rows = managedGroupRows(ctx.state, ctx.user.profile.id)
+    const rows = managedGroupRows(ctx.state, ctx.userId)
       .filter((g) => expertId === 0 || g.expert_id === expertId)
       .sort((a, b) => b.latest_message_time - a.latest_message_time || a.id - b.id);
     const page = rows.slice(offset, offset + size);
@@ -159,7 +159,7 @@ export const meRoutes: RouteModule = (api) => {
   api.post('/customer_service/update_chat_group_session_read', { auth: true }, (ctx) => {
     const id = ctx.int('chat_group_id', 0);
     if (!fanGroups(ctx.state).some((g) => g.id === id)) return ctx.refuse('群聊不存在');
-    markGroupRead(ctx.state, ctx.user.profile.id, id);
+    markGroupRead(ctx.state, ctx.userId, id);
     return ctx.ok();
   });
 
@@ -173,7 +173,7 @@ export const meRoutes: RouteModule = (api) => {
 
   api.get('/my_subscribe', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
-    const rows = followed(ctx.user.profile.id, type).map((e) => expertJson(ctx.state, e, true, ctx.baseUrl));
+    const rows = followed(ctx.userId, type).map((e) => expertJson(ctx.state, e, true, ctx.baseUrl));
     return ctx.ok({ list: ctx.paging(20, 50).pageOf(rows), total: rows.length });
   });
 
@@ -185,7 +185,7 @@ export const meRoutes: RouteModule = (api) => {
   api.get('/plan/follow/follow_page_recommended_experts', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
     return ctx.ok(
-      notFollowed(ctx.user.profile.id, type)
+      notFollowed(ctx.userId, type)
         .slice(0, 5)
         .map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)),
     );
@@ -194,7 +194,7 @@ export const meRoutes: RouteModule = (api) => {
   api.get('/plan/follow/follow_page_recommended_experts_popup', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
     return ctx.ok(
-      notFollowed(ctx.user.profile.id, type)
+      notFollowed(ctx.userId, type)
         .slice(0, 6)
         .map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)),
     );
@@ -203,7 +203,7 @@ export const meRoutes: RouteModule = (api) => {
   // ---- message centre ----
 
   api.get('/message', { auth: true }, (ctx) => {
-    const all = noticesFor(ctx.state, ctx.user.profile.id, ctx.baseUrl);
+    const all = noticesFor(ctx.state, ctx.userId, ctx.baseUrl);
     return ctx.ok({ list: ctx.paging(20, 50).pageOf(all), total: all.length });
   });
 };

@@ -165,12 +165,10 @@ export const payRoutes: RouteModule = (api) => {
     // it runs (as "/user_raise_consume_action" gives it); a plan at its sale price has neither.
     const plan = goods.plan;
     const offer =
-      plan && price > 0
-        ? orderOfferOf(ctx.state, ctx.user.profile.id, plan.id, price, plan, nowSeconds())
-        : null;
+      plan && price > 0 ? orderOfferOf(ctx.state, ctx.userId, plan.id, price, plan, nowSeconds()) : null;
     const others = offer ? [offerJson(offer, kind, price)] : [];
     const limit =
-      plan && limitOfferOf(ctx.state, ctx.user.profile.id, plan, nowSeconds())
+      plan && limitOfferOf(ctx.state, ctx.userId, plan, nowSeconds())
         ? limitCouponJson(plan.id, price)
         : undefined;
     const count = list.length + others.length + (limit ? 1 : 0);
@@ -198,7 +196,7 @@ export const payRoutes: RouteModule = (api) => {
     const offSale = planOffSale(ctx.state, scene, unique);
     if (offSale !== null) return ctx.refuse(offSale);
     const orderKey = newConfirmation(ctx.state, {
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       scene,
       unique,
       title: goods.title,
@@ -210,8 +208,7 @@ export const payRoutes: RouteModule = (api) => {
 
   api.get('/order_create', { auth: true }, (ctx) => {
     const confirmation = takeConfirmation(ctx.state, ctx.text('order_key'));
-    if (!confirmation || confirmation.userId !== ctx.user.profile.id)
-      return ctx.refuse('订单已失效，请重新下单');
+    if (!confirmation || confirmation.userId !== ctx.userId) return ctx.refuse('订单已失效，请重新下单');
     const payType = ctx.int('pay_type', -1);
     const paySetId = ctx.int('pay_set_id', -1);
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
@@ -230,7 +227,7 @@ export const payRoutes: RouteModule = (api) => {
     if (!discount) {
       const limited = confirmation.signType === LIMITED_SIGN_TYPE;
       const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
-      const [id, now] = [ctx.user.profile.id, nowSeconds()];
+      const [id, now] = [ctx.userId, nowSeconds()];
       const goodsId = /^\d{1,12}$/.test(confirmation.unique) ? Number(confirmation.unique) : 0;
       // Either limited offer the order names (the plan's coupon, the order discount) may have run out.
       const over =
@@ -246,7 +243,7 @@ export const payRoutes: RouteModule = (api) => {
     // An order of a plan keeps the plan as it is sold, so its records read it for good.
     const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
     const order = newOrder(ctx.state, {
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       scene: confirmation.scene,
       unique: confirmation.unique,
       title: confirmation.title,

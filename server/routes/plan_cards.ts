@@ -68,7 +68,7 @@ export const planCardRoutes: RouteModule = (api) => {
         is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.png`,
         recommend_article: markBought(
           ctx.state,
-          ctx.user,
+          ctx.userId,
           homePlans(ctx.state, ctx.int('category'), ctx.int('type'), page, size, ctx.baseUrl),
         ),
       });
@@ -78,7 +78,7 @@ export const planCardRoutes: RouteModule = (api) => {
     const rows = Object.hasOwn(FEED_SIZES, feed)
       ? liveFeedPage(ctx.state, feed, page, size, ctx.baseUrl)
       : [];
-    return ctx.ok({ recommend_article: markBought(ctx.state, ctx.user, rows) });
+    return ctx.ok({ recommend_article: markBought(ctx.state, ctx.userId, rows) });
   });
 
   api.get('/expert_plan/get_project_plan_list', (ctx) => {
@@ -89,19 +89,19 @@ export const planCardRoutes: RouteModule = (api) => {
     const expert = sheetExpert(ctx.state, ctx.text('expert_id'));
     if (!expert) return ctx.ok([]);
     return ctx.ok(
-      sheetPage(ctx.state, expert, type, boughtPlanIds(ctx.state, ctx.user), page, size, ctx.baseUrl),
+      sheetPage(ctx.state, expert, type, boughtPlanIds(ctx.state, ctx.userId), page, size, ctx.baseUrl),
     );
   });
 
   api.get('/hot_recommended', (ctx) => {
     if (ctx.text('id') === '') return ctx.badRequest();
-    return ctx.ok(markBought(ctx.state, ctx.user, hotRecommended(ctx.state, ctx.baseUrl)));
+    return ctx.ok(markBought(ctx.state, ctx.userId, hotRecommended(ctx.state, ctx.baseUrl)));
   });
 
   api.get('/popular_solutions_recommended', (ctx) => {
     const expert = sheetExpert(ctx.state, ctx.text('author_user_id'));
     return ctx.ok(
-      expert ? markBought(ctx.state, ctx.user, popularSolutions(ctx.state, expert, ctx.baseUrl)) : [],
+      expert ? markBought(ctx.state, ctx.userId, popularSolutions(ctx.state, expert, ctx.baseUrl)) : [],
     );
   });
 

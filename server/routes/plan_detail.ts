@@ -17,8 +17,8 @@ import { claimPlanCoupon, holdsPlanCoupon } from '../commerce/plan_coupon_claims
 const PLAN_ID = /^\d{1,12}$/;
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
-  if (!ctx.user) return false;
-  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
+  if (ctx.userId === undefined) return false;
+  return readFollowState(ctx.state).follows.get(ctx.userId)?.has(`${kind}:${id}`) ?? false;
 }
 
 /** The state fields of a fixed detail plan, over the defaults. */
@@ -26,10 +26,10 @@ const expertExtra = (id: number): Json => EXPERT_DETAILS.find((p) => p.id === id
 const talentFixed = (id: number) => TALENT_DETAILS.find((p) => p.id === id);
 
 /** What the account's ledger says of a plan: bought (1), refunded (2) or neither (0). */
-const payState = (ctx: RouteContext, plan: WorldPlan) => planPayState(ctx.state, ctx.user, plan.id);
+const payState = (ctx: RouteContext, plan: WorldPlan) => planPayState(ctx.state, ctx.userId, plan.id);
 
 /** The kind of the account's refund of a plan: "1" its price back once it lost, "3" handed back, "0" none. */
-const refundType = (ctx: RouteContext, plan: WorldPlan) => planRefundType(ctx.state, ctx.user, plan.id);
+const refundType = (ctx: RouteContext, plan: WorldPlan) => planRefundType(ctx.state, ctx.userId, plan.id);
 
 /** Whether the account holds the plan: bought, and not handed back (a plan refunded once it lost stays held). */
 const held = (ctx: RouteContext, plan: WorldPlan) =>
@@ -40,7 +40,7 @@ const unlocked = (ctx: RouteContext, plan: WorldPlan) => plan.sf === 0 || held(c
 
 /** The account's order of a plan it holds, if any. */
 const heldOrder = (ctx: RouteContext, plan: WorldPlan) =>
-  ctx.user && held(ctx, plan) ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
+  ctx.userId !== undefined && held(ctx, plan) ? paidPlanOrder(ctx.state, ctx.userId, plan.id) : undefined;
 
 const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.png`;
 
@@ -227,7 +227,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     // What it promises should it lose ("1" its price back), and the refund made when it did.
     refund: plan.refund ?? '',
     refund_type: refundType(ctx, plan),
-    is_self: ctx.user?.profile.id === talent.user_id ? 1 : 0,
+    is_self: ctx.userId === talent.user_id ? 1 : 0,
     status: 2,
     server_time: now,
     view_promo: '',
@@ -368,13 +368,13 @@ export const planDetailRoutes: RouteModule = (api) => {
   const couponInfo = (kind: 'miss' | 'abnormal') => (ctx: RouteContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const held = ctx.user !== null && holdsPlanCoupon(ctx.state, kind, id, ctx.user.profile.id);
+    const held = ctx.userId !== undefined && holdsPlanCoupon(ctx.state, kind, id, ctx.userId);
     return ctx.ok(couponJson(ctx.state, kind, held));
   };
   const receive = (kind: 'miss' | 'abnormal') => (ctx: SignedInContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    if (!claimPlanCoupon(ctx.state, kind, id, ctx.user.profile.id)) return ctx.refuse('您已领取过该券');
+    if (!claimPlanCoupon(ctx.state, kind, id, ctx.userId)) return ctx.refuse('您已领取过该券');
     return ctx.ok();
   };
   api.get('/expert/get_plan_miss_coupon_info', couponInfo('miss'));
@@ -416,6 +416,6 @@ export const planDetailRoutes: RouteModule = (api) => {
         },
       ];
     });
-    return ctx.ok(markBought(ctx.state, ctx.user, rows));
+    return ctx.ok(markBought(ctx.state, ctx.userId, rows));
   });
 };

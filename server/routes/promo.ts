@@ -29,7 +29,7 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
     if (planId <= 0) return ctx.badRequest();
-    if (!ctx.user) return ctx.ok([]);
+    if (ctx.userId === undefined) return ctx.ok([]);
     // The same offer "/order_create" applies to the price the detail shows.
     const kind = ctx.int('type');
     const plan = kind === 4 ? undefined : planOf(ctx.state, planId);
@@ -37,9 +37,7 @@ export const promoRoutes: RouteModule = (api) => {
       ? planPrice(plan)
       : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
     const offer =
-      price === undefined
-        ? null
-        : orderOfferOf(ctx.state, ctx.user.profile.id, planId, price, plan, nowSeconds());
+      price === undefined ? null : orderOfferOf(ctx.state, ctx.userId, planId, price, plan, nowSeconds());
     return ctx.ok(offer && price !== undefined ? offerJson(offer, kind, price) : []);
   });
 
@@ -48,17 +46,17 @@ export const promoRoutes: RouteModule = (api) => {
     if (ctx.int('type') !== 1) return ctx.ok(mysteryCoupon());
     // The account's limited-time coupon on the plan, with the one end it was given; none once it is over.
     const plan = planOf(ctx.state, ctx.text('new_tuiJian_id'));
-    return ctx.ok(limitOfferJson(limitOfferOf(ctx.state, ctx.user.profile.id, plan, nowSeconds())));
+    return ctx.ok(limitOfferJson(limitOfferOf(ctx.state, ctx.userId, plan, nowSeconds())));
   });
 
   api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {
-    if (!claimPromo(ctx.state, 'mystery', ctx.user.profile.id)) return ctx.refuse('您已领取过神秘券');
+    if (!claimPromo(ctx.state, 'mystery', ctx.userId)) return ctx.refuse('您已领取过神秘券');
     return ctx.ok({ msg: '领取成功' });
   });
 
   api.get('/news_home/get_windrush_vip_coupon', { auth: true }, (ctx) => {
     const source = ctx.text('lc_source');
-    const id = ctx.user.profile.id;
+    const id = ctx.userId;
     if (source.startsWith(TAKEN_SOURCE_PREFIX))
       return ctx.fail(40002, '该会员福利已绑定其他账号，请切换账号后领取');
     if (source === '' || windrushClaimed(ctx.state, id)) {
@@ -68,7 +66,7 @@ export const promoRoutes: RouteModule = (api) => {
   });
 
   api.post('/news_home/receive_windrush_vip_coupon', { auth: true }, (ctx) => {
-    if (!claimPromo(ctx.state, 'windrush', ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
+    if (!claimPromo(ctx.state, 'windrush', ctx.userId)) return ctx.refuse('优惠券已领取');
     return ctx.ok();
   });
 };

@@ -234,13 +234,13 @@ export const recordRoutes: RouteModule = (api) => {
 
   api.get('/index/user/get_visit_record_list', { auth: true }, (ctx) => {
     const type = ctx.int('type');
-    const mine = readFollowState(ctx.state).follows.get(ctx.user.profile.id);
+    const mine = readFollowState(ctx.state).follows.get(ctx.userId);
     switch (type) {
       case 1:
         return ctx.ok(
           pagedOf(
             ctx,
-            markBought(ctx.state, ctx.user, feedPage(ctx.state, MAKE_UP_FEED, 1, 23, ctx.baseUrl)),
+            markBought(ctx.state, ctx.userId, feedPage(ctx.state, MAKE_UP_FEED, 1, 23, ctx.baseUrl)),
           ),
         );
       case 2:
@@ -284,15 +284,15 @@ export const recordRoutes: RouteModule = (api) => {
     const sold = [...readBagOf(ctx.state).orders.values()].filter(
       (o) => o.scene === 14 && o.paid === 1 && timesCardIdOf(o.unique) === cardId,
     ).length;
-    const bought = owns(ctx.state, ctx.user.profile.id, 14, `${cardId}1`);
+    const bought = owns(ctx.state, ctx.userId, 14, `${cardId}1`);
     const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
     const id = card.expert.user_id;
     const fans = fansOf(ctx.state, `expert:${id}`, id);
     return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }, fans));
   });
 
-  const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {
-    const o = readOrdersOf(ctx.state, ctx.user.profile.id).find(
+  const boughtCard = (ctx: ApiContext & { user: UserRecord; userId: number }) => {
+    const o = readOrdersOf(ctx.state, ctx.userId).find(
       (x) => String(x.id) === ctx.text('order_id') && x.scene === 14 && x.paid !== 0,
     );
     return o as Order | undefined;
@@ -334,7 +334,7 @@ export const recordRoutes: RouteModule = (api) => {
     const p = packageOf(ctx.state, ctx.text('id'));
     if (!p) return ctx.refuse('服务包不存在');
     // A bought package lists the 25 plans its expert published under it.
-    const owned = readOrdersOf(ctx.state, ctx.user.profile.id).some(
+    const owned = readOrdersOf(ctx.state, ctx.userId).some(
       (o) => o.scene === 12 && o.unique === String(p.id) && o.paid === 1,
     );
     if (!owned) return ctx.ok({ list: [] });

@@ -30,14 +30,14 @@ const NONE: ReadonlySet<number> = new Set();
 
 /** The matches the caller follows, for a list that only shows them: nothing is made for an account. */
 function followsOf(ctx: ApiContext, sport: Sport): ReadonlySet<number> {
-  const id = ctx.user?.profile.id;
+  const id = ctx.userId;
   if (id === undefined) return NONE;
   return readMatchFollows(ctx.state, sport, id);
 }
 
 /** The matches the caller follows, to change. */
 const followsToChange = (ctx: ApiContext, sport: Sport): Set<number> =>
-  matchFollowsToChange(ctx.state, sport, ctx.user!.profile.id);
+  matchFollowsToChange(ctx.state, sport, ctx.userId!);
 
 /** The list of a request: 1 live, 0 schedule, 2 results; anything else none. */
 type ListKind = 0 | 1 | 2;

@@ -114,7 +114,7 @@ export const searchRoutes: RouteModule = (api) => {
     return ctx.ok(
       markBought(
         ctx.state,
-        ctx.user,
+        ctx.userId,
         page.pageOf(plans).map((p) => planJson(ctx.state, p)),
       ),
     );

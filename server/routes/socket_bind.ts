@@ -10,7 +10,7 @@ function bindClient(ctx: ApiContext, hub: SocketHub) {
   const clientId = ctx.text('client_id');
   if (clientId === '') return ctx.badRequest();
   // Only to the token's own user; a connection bound to another user stays where it is.
-  if (!hub.bind(clientId, ctx.user?.profile.id ?? null) && hub.clients.get(clientId)?.userId !== undefined)
+  if (!hub.bind(clientId, ctx.userId ?? null) && hub.clients.get(clientId)?.userId !== undefined)
     return ctx.refuse('该连接已绑定其他账号');
   return ctx.ok();
 }

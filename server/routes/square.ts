@@ -21,8 +21,8 @@ import { hotMatches } from '../feeds/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */
 function followsOf(ctx: ApiContext): ReadonlySet<string> {
-  if (!ctx.user) return new Set();
-  return readFollowState(ctx.state).follows.get(ctx.user.profile.id) ?? new Set();
+  if (ctx.userId === undefined) return new Set();
+  return readFollowState(ctx.state).follows.get(ctx.userId) ?? new Set();
 }
 
 /** The square tab and the pages it opens: expert plans, columns, rankings, boards, the basketball zone, the AI. */
@@ -35,8 +35,8 @@ export const squareRoutes: RouteModule = (api) => {
     const ids = ctx.ids('expert_ids');
     if (ids.length === 0) return ctx.badRequest();
     const fs = followState(ctx.state);
-    let mine = fs.follows.get(ctx.user.profile.id);
-    if (!mine) fs.follows.set(ctx.user.profile.id, (mine = new Set()));
+    let mine = fs.follows.get(ctx.userId);
+    if (!mine) fs.follows.set(ctx.userId, (mine = new Set()));
     for (const id of ids) mine.add(`expert:${id}`);
     return ctx.ok();
   });
@@ -61,14 +61,14 @@ export const squareRoutes: RouteModule = (api) => {
     // Plans offered to buy: the make-up feed as it stands, every one on sale.
     const rows = liveFeedPage(ctx.state, MAKE_UP_FEED, page, size, ctx.baseUrl);
     return ctx.ok(
-      page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : markBought(ctx.state, ctx.user, rows),
+      page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : markBought(ctx.state, ctx.userId, rows),
     );
   });
 
   api.get('/index/expert/get_community_plan_list', (ctx) => {
     const paging = ctx.paging(20, 50);
     const rows = communityPlans(ctx.state, ctx.int('category'), ctx.int('type'), ctx.baseUrl);
-    return ctx.ok(paging.pageOf(markBought(ctx.state, ctx.user, rows)));
+    return ctx.ok(paging.pageOf(markBought(ctx.state, ctx.userId, rows)));
   });
 
   api.post('/special_column_recommend', (ctx) => ctx.ok(columnRecommendations(ctx.baseUrl)));
@@ -95,7 +95,7 @@ export const squareRoutes: RouteModule = (api) => {
       paging.pageOf(
         markBought(
           ctx.state,
-          ctx.user,
+          ctx.userId,
           aiPlans(ctx.state, ctx.int('type'), ctx.int('classfly'), ctx.baseUrl),
         ),
       ),

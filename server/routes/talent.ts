@@ -46,7 +46,7 @@ export const talentRoutes: RouteModule = (api) => {
 
   api.get('/get_new_talent_plan_list', (ctx) => {
     const rows = tabPlans(ctx.state, ctx.int('type', 0), ctx.int('category', 0), ctx.baseUrl);
-    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, rows)));
+    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.userId, rows)));
   });
 
   const rows = (state: StandInState, type: number, userId: number | null, baseUrl: string) =>
@@ -81,7 +81,7 @@ export const talentRoutes: RouteModule = (api) => {
       return ctx.ok({
         match_stat: ctx
           .paging(20, 50)
-          .pageOf(markBought(ctx.state, ctx.user, talentHomePlans(ctx.state, t, ctx.baseUrl))),
+          .pageOf(markBought(ctx.state, ctx.userId, talentHomePlans(ctx.state, t, ctx.baseUrl))),
       });
     }
     const id = t.row.user_id;

@@ -10,7 +10,7 @@ import { SERVICE_HOURS } from '../static/pages.ts';
 /** Unread counters, customer service and chat-session housekeeping. */
 export const unreadRoutes: RouteModule = (api) => {
   api.get('/get_user_unread_messages_num', { auth: true }, (ctx) => {
-    const c = readUnread(ctx.state, ctx.user.profile.id);
+    const c = readUnread(ctx.state, ctx.userId);
     return ctx.ok({
       chat_unread_messages: c.chat_unread_messages,
       unread_messages: c.unread_messages,
@@ -36,7 +36,7 @@ export const unreadRoutes: RouteModule = (api) => {
     // A fan group's session belongs to its members and managers, listed or not.
     const group = /^group-(\d{1,9})$/.exec(sessionKey);
     const g = group ? fanGroup(ctx.state, Number(group[1])) : undefined;
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     const inGroup =
       g !== undefined &&
       sessionKey === groupSessionKey(g.id) &&
@@ -45,17 +45,17 @@ export const unreadRoutes: RouteModule = (api) => {
     if (!c && !inGroup) return ctx.refuse(group ? '群聊不存在' : '会话不存在');
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
     // A muted, hidden or deleted row no longer counts toward the customer-service badge.
-    if (c) unreadOf(ctx.state, ctx.user.profile.id).un_read_msg_num = serviceUnread(store);
+    if (c) unreadOf(ctx.state, ctx.userId).un_read_msg_num = serviceUnread(store);
     // A fan group's do-not-disturb belongs to the member's place in the group.
     if (g && inGroup && (eventType === 3 || eventType === 4)) g.privacy.set(userId, eventType === 3 ? 1 : 0);
-    sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
+    sessionEvents(ctx.state).push({ userId: ctx.userId, sessionKey, eventType });
     return ctx.ok();
   });
 
   api.post('/clear_chat_message', { auth: true }, (ctx) => {
     if (ctx.text('session_id') === '') return ctx.badRequest();
-    unreadOf(ctx.state, ctx.user.profile.id).chat_unread_messages = 0;
-    clearLegacyHistory(ctx.state, ctx.user.profile.id, ctx.int('session_id'));
+    unreadOf(ctx.state, ctx.userId).chat_unread_messages = 0;
+    clearLegacyHistory(ctx.state, ctx.userId, ctx.int('session_id'));
     return ctx.ok();
   });
 

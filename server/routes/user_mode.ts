@@ -6,7 +6,7 @@ export const userModeRoutes: RouteModule = (api) => {
   api.post('/user_edit_switch_version', (ctx) => {
     const version = ctx.int('switch_version');
     if (version !== 1 && version !== 2) return ctx.badRequest();
-    reportMode(ctx.state, ctx.user?.profile.id ?? null, ctx.text('client_sign'), version);
+    reportMode(ctx.state, ctx.userId ?? null, ctx.text('client_sign'), version);
     return ctx.ok();
   });
 };

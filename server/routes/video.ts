@@ -77,7 +77,7 @@ export const videoRoutes: RouteModule = (api) => {
     const owner = expertRows(ctx.state).find((e) => e.user_id === detail.user_id);
     // Plans offered beside a video are ones on sale.
     const plans = owner ? expertOnSale(ctx.state, owner, nowSeconds(), ctx.baseUrl).slice(0, 3) : [];
-    return ctx.ok({ list: markBought(ctx.state, ctx.user, plans) });
+    return ctx.ok({ list: markBought(ctx.state, ctx.userId, plans) });
   });
 
   api.get('/video_watch', { auth: true }, (ctx) => {

@@ -89,7 +89,7 @@ export const walletRoutes: RouteModule = (api) => {
     const total = Number(option.price) * 100;
     const coins = Number(option.price) + Number(option.present) + option.value;
     const order = newOrder(ctx.state, {
-      userId: ctx.user.profile.id,
+      userId: ctx.userId,
       scene: RECHARGE_SCENE,
       unique: option.id,
       title: '红币充值',
@@ -121,7 +121,7 @@ export const walletRoutes: RouteModule = (api) => {
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {
     const { pageOf } = ctx.paging(PAGE, 50);
-    const list = readPacketsOf(ctx.state, ctx.user.profile.id);
+    const list = readPacketsOf(ctx.state, ctx.userId);
     const open = list.filter((p) => p.use === 1 && p.withdraw !== '1');
     const done = list.filter((p) => p.use === 2 || p.withdraw === '1');
     const sum = (ps: readonly Readonly<CashPacket>[]) => yuanText(ps.reduce((n, p) => n + fen(p.total), 0));
@@ -136,7 +136,7 @@ export const walletRoutes: RouteModule = (api) => {
   // 2: what a batch would pay, with the payout account used last; 3: one packet (`id`); 4: the batch.
   // The amount is always the server's own; the name must be a real (Chinese) name.
   api.get('/cash_withdraw', { auth: true }, (ctx) => {
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     const type = ctx.int('type');
     if (type === 2) {
       // What a batch would pay: a look, which keeps nothing.
@@ -174,7 +174,7 @@ export const walletRoutes: RouteModule = (api) => {
           is_income: e.amount > 0 ? 1 : 0,
           created_at: dateTimeText(e.at),
         })),
-        ...(ctx.user.profile.id === ctx.state.demoUserId ? redCoinRows(ctx.state) : []),
+        ...(ctx.userId === ctx.state.demoUserId ? redCoinRows(ctx.state) : []),
       ]),
     }),
   );
@@ -194,17 +194,15 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/get_my_hb_plan', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    const talent = roleOf(ctx.state, ctx.user.profile.id) === 'talent';
-    const rows = talent
-      ? publishedPlans(ctx.state, type, ctx.user.profile.id, ctx.user.profile.user_name)
-      : [];
+    const talent = roleOf(ctx.state, ctx.userId) === 'talent';
+    const rows = talent ? publishedPlans(ctx.state, type, ctx.userId, ctx.user.profile.user_name) : [];
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
   api.get('/ongoing_activities', (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    const userId = ctx.user?.profile.id ?? null;
+    const userId = ctx.userId ?? null;
     // A campaign the account took part in reads so in the list too. A look makes no campaign's bag.
     const rows = ctx.state.peek(() =>
       activityRows(ctx.state, type, ctx.baseUrl, userId).map((row) => {
@@ -222,7 +220,7 @@ export const walletRoutes: RouteModule = (api) => {
     !readWallet(state).rewardClaimed.has(userId) && missedInARow(state, userId);
 
   api.get('/buy_page/popup_reward', { auth: true }, (ctx) => {
-    if (!rewardOpen(ctx.state, ctx.user.profile.id)) return ctx.ok({});
+    if (!rewardOpen(ctx.state, ctx.userId)) return ctx.ok({});
     return ctx.ok({
       id: 1,
       title: REWARD_TITLE,
@@ -231,12 +229,12 @@ export const walletRoutes: RouteModule = (api) => {
       coupon_type: '1',
       goto_type: '5',
       count: 1,
-      continuous_misses_user_id: 880000 + ctx.user.profile.id,
+      continuous_misses_user_id: 880000 + ctx.userId,
     });
   });
 
   api.post('/expert/receive_platform_misses_coupon', { auth: true }, (ctx) => {
-    const userId = ctx.user.profile.id;
+    const userId = ctx.userId;
     if (ctx.int('id') !== 880000 + userId) return ctx.refuse('优惠券不存在');
     if (readWallet(ctx.state).rewardClaimed.has(userId)) return ctx.refuse('优惠券已领取');
     if (!missedInARow(ctx.state, userId)) return ctx.refuse('优惠券不存在');
