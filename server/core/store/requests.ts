@@ -205,19 +205,30 @@ export class Requests {
    * or that page (what they share may be changed through the other).
    */
   private onlyRead(visit: Visit): void {
-    if (visit.read.size === 0) return;
+    if (visit.read.size === 0 || visit.reached.size === 0) return;
     let rows: Set<number> | undefined;
-    // A long list's pages share their root: found once a list.
-    const roots = new Map<string, string | undefined>();
+    // Whether what a member belongs to is only read, and its row: found once a list (a long list's pages
+    // share their root) or a root (a split map's entries), not once a member.
+    const lists = new Map<string, number | undefined>();
+    const roots = new Map<string, number | undefined>();
+    const onlyReadRow = (root: string | undefined): number | undefined => {
+      if (root === undefined) return undefined;
+      if (roots.has(root)) return roots.get(root);
+      const unit =
+        visit.read.has(root) && !visit.reached.has(root) && !visit.world.has(root)
+          ? this.host.unitAt(root)
+          : undefined;
+      roots.set(root, unit);
+      return unit;
+    };
     for (const key of visit.reached) {
-      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
-      if (list === undefined && !key.startsWith('part:')) continue;
-      let root = list === undefined ? this.host.rootOf(key) : roots.get(list);
-      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.host.rootOf(key)));
-      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
-        continue;
-      const unit = this.host.unitAt(root);
-      const own = this.host.unitAt(key);
+      let unit: number | undefined;
+      if (key.startsWith('list:')) {
+        const list = key.slice(0, key.lastIndexOf(':'));
+        if (lists.has(list)) unit = lists.get(list);
+        else lists.set(list, (unit = onlyReadRow(this.host.rootOf(key))));
+      } else if (key.startsWith('part:')) unit = onlyReadRow(this.host.rootOf(key));
+      else continue;
       if (unit === undefined) continue;
       if (rows === undefined) {
         rows = new Set();
@@ -227,6 +238,7 @@ export class Requests {
             if (at !== undefined) rows.add(at);
           }
       }
+      const own = this.host.unitAt(key);
       if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
       visit.reached.delete(key);
       visit.read.add(key);

@@ -57,7 +57,10 @@ export class Rows {
     }
     const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
     for (const unit of drops) dropUnit.run(unit);
-    const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+    // An upsert changes the row in place, where a replace deletes it and inserts it again.
+    const putUnit = this.statement(
+      'INSERT INTO units (id, value) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
+    );
     for (const [unit, bytes] of units) {
       if (bytes.length === 0) dropUnit.run(unit);
       else putUnit.run(unit, bytes);
