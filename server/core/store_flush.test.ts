@@ -387,36 +387,41 @@ describe('who waits for the disk', () => {
     expect(same.settled()).toBe(false);
     held.splice(0).forEach((go) => go());
     await Promise.all([write.done, same.done]);
-
-    // Changed in place by a request that has not answered: a look at it has the change written first.
-    const running = store.begin();
-    store.within(running, () => (state.users.get(id)!.profile.prize += 1));
-    const read = request(() => state.signedInId(token));
-    await afterCommit();
-    expect(held.length).toBe(1);
-    expect(read.settled()).toBe(false);
-    held.splice(0).forEach((go) => go());
-    await read.done;
-    store.end(running);
     expect(state.signedInId(demo)).toBe(state.demoUserId);
   });
 
-  it('a read through readBag of a change a running request made has that change written first', async () => {
-    const init = () => ({ n: 0 });
-    const made = request(() => state.bag('test:counter', init));
-    await afterCommit();
-    held.splice(0).forEach((go) => go());
-    await made.done;
+  const init = () => ({ n: 0 });
+  it.each([
+    {
+      what: 'a read through readBag',
+      make: () => state.bag('test:counter', init),
+      change: () => (state.bag('test:counter', init).n += 1),
+      look: () => state.readBag('test:counter', init).n,
+    },
+    {
+      what: "a look at an account's id by its token",
+      make: () => state.issueToken(state.createUser('13900000002')),
+      change: () => (state.users.get(state.nextUserId - 1)!.profile.prize += 1),
+      look: () => state.signedInId([...state.tokens.keys()].at(-1)),
+    },
+  ])(
+    '$what, of a change a running request made, has that change written first',
+    async ({ make, change, look }) => {
+      const made = request(() => make());
+      await afterCommit();
+      held.splice(0).forEach((go) => go());
+      await made.done;
 
-    // Changed in place by a request that has not answered yet.
-    const running = store.begin();
-    store.within(running, () => (state.bag('test:counter', init).n += 1));
-    const read = request(() => state.readBag('test:counter', init).n);
-    await afterCommit();
-    expect(held.length).toBe(1);
-    expect(read.settled()).toBe(false);
-    held.splice(0).forEach((go) => go());
-    await read.done;
-    store.end(running);
-  });
+      // Changed in place by a request that has not answered yet.
+      const running = store.begin();
+      store.within(running, change);
+      const read = request(() => look());
+      await afterCommit();
+      expect(held.length).toBe(1);
+      expect(read.settled()).toBe(false);
+      held.splice(0).forEach((go) => go());
+      await read.done;
+      store.end(running);
+    },
+  );
 });
