@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HeldFlush } from '../testing/store_mocks.ts';
+import { afterCommit, type HeldFlush, settledRequest } from '../testing/store_mocks.ts';
 import { StandInState } from './state.ts';
 import { StateStore, STORE_FILE } from './store.ts';
 
@@ -42,14 +42,7 @@ describe('a large set in the store', () => {
   const bag = () => state.bag('test:follows', init);
   const mine = (user = 1) => bag().teams.get(user)!;
   /** Runs `change` as one request; answers whether it has resolved, and its outcome. */
-  const request = (change: () => void) => {
-    const visit = store.begin();
-    store.within(visit, change);
-    let settled = false;
-    const done = store.settle(visit).then(() => (settled = true));
-    return { done, settled: () => settled };
-  };
-  const afterCommit = () => new Promise((r) => setImmediate(r));
+  const request = (change: () => void) => settledRequest(store, change);
   /** Runs `change` as one request and lets every flush go until it has answered. */
   const run = async (change: () => void) => {
     const r = request(change);

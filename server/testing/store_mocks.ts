@@ -1,5 +1,6 @@
 import type * as Fs from 'node:fs';
 import type * as V8 from 'node:v8';
+import type { StateStore } from '../core/store.ts';
 
 // What store tests put in place of the disk's flush and of the encoding, inside `vi.mock` (each file mocks for
 // itself; the module itself is handed in, so nothing here imports what is mocked).
@@ -27,3 +28,15 @@ export function countedEncoding(v8: typeof V8, encoded: { bytes: number }) {
     },
   };
 }
+
+/** Runs `change` as one request of `store` and settles it; answers its settling, and whether it has resolved. */
+export function settledRequest(store: StateStore, change: () => void) {
+  const visit = store.begin();
+  store.within(visit, change);
+  let settled = false;
+  const done = store.settle(visit).then(() => (settled = true));
+  return { done, settled: () => settled };
+}
+
+/** Once the round after this turn has committed. */
+export const afterCommit = () => new Promise((r) => setImmediate(r));
