@@ -38,6 +38,8 @@ async function login(page: Page, phone: string) {
   await form.getByText('登录/注册').click();
   const name = top(page, 'MePage').locator('[data-name]');
   for (let i = 0; i < 60 && (await name.textContent()) === '登录/注册'; i++) await page.waitForTimeout(250);
+  // The next tap is made once the login page has slid out: one made while it leaves can be lost.
+  await page.locator('[data-page="LoginSmsPage"]').waitFor({ state: 'detached', timeout: STEP_MS });
 }
 
 /** Scrolls the list under the pointer until `row` is drawn (the lists are virtualised). */
