@@ -231,15 +231,14 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (persisted) {
     // Any request may change the state (even a GET toggles a follow), so an answer leaves only once what it
     // changed is committed. A request that changed nothing writes nothing.
-    app.addHook('onRequest', (request, _reply, done) => {
-      // A socket stays open for as long as it likes: what it changes is written as it happens.
-      if (!request.headers.upgrade) request.storeVisit = persisted.begin();
-      done();
-    });
+    // Begun where the handling begins: a request refused before it (a body that does not parse) or given up by
+    // its client while sending reached nothing.
     app.addHook('preHandler', (request, _reply, done) => {
-      const visit = request.storeVisit;
-      if (visit) persisted.within(visit, done);
-      else done();
+      // A socket stays open for as long as it likes: what it changes is written as it happens.
+      if (request.headers.upgrade) return done();
+      const visit = persisted.begin();
+      request.storeVisit = visit;
+      persisted.within(visit, done);
     });
     // Through its callback, not a promise: every answer passes here.
     app.addHook('onSend', (request, reply, payload, done) => {
@@ -282,6 +281,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     resume: (request, run) => {
       const visit = request.storeVisit;
       return persisted && visit ? persisted.within(visit, run) : run();
+    },
+    dropped: (request) => {
+      const visit = request.storeVisit;
+      if (persisted && visit) persisted.end(visit);
     },
   });
   for (const register of [...routeModules, ...(options.routes ?? [])]) register(api);

@@ -97,6 +97,8 @@ export interface ApiDeps {
   closing: AbortSignal;
   /** Runs what a request does after a wait as that request's own (its changes wait for the disk with it). */
   resume: <T>(request: FastifyRequest, run: () => T) => T;
+  /** The request's connection was dropped: nothing is sent, and no hook after the answer runs for it. */
+  dropped: (request: FastifyRequest) => void;
 }
 
 const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
@@ -114,9 +116,10 @@ export function readValues(request: FastifyRequest): { values: Params; files: Ma
   return { values: {}, files: new Map() };
 }
 
-function drop(request: FastifyRequest, reply: FastifyReply): true {
+function drop(request: FastifyRequest, reply: FastifyReply, dropped: ApiDeps['dropped']): true {
   reply.hijack();
   request.raw.socket.destroy();
+  dropped(request);
   return true;
 }
 
@@ -130,15 +133,16 @@ async function playFault(
   request: FastifyRequest,
   reply: FastifyReply,
   closing: AbortSignal,
+  dropped: ApiDeps['dropped'],
 ): Promise<boolean> {
   if (fault.delayMs) {
     try {
       await sleep(fault.delayMs, undefined, { signal: closing });
     } catch {
-      return drop(request, reply);
+      return drop(request, reply, dropped);
     }
   }
-  if (fault.drop) return drop(request, reply);
+  if (fault.drop) return drop(request, reply, dropped);
   const envelope = fault.code === undefined ? null : fail(fault.code, fault.msg ?? defaultMsg(fault.code));
   if (fault.httpStatus !== undefined) reply.code(fault.httpStatus).send(envelope ?? '');
   else if (fault.nonJson) reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
@@ -268,7 +272,7 @@ export function createApi(deps: ApiDeps): Api {
         }
         return (async () => {
           // A played fault is the whole answer: the handler and its side effects do not run.
-          if (await playFault(fault, request, reply, closing)) return reply;
+          if (await playFault(fault, request, reply, closing, deps.dropped)) return reply;
           return deps.resume(request, () => {
             const answer = handle();
             return answer instanceof Promise ? answer.then((a) => reply.send(a)) : reply.send(answer);
