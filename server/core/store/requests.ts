@@ -99,6 +99,8 @@ export class Requests {
    * would slow every promise of the process.
    */
   private current: Visit | undefined;
+  /** `onlyRead`'s rows of the roots it has looked at, for one request at a time. */
+  private readonly roots = new Map<string, number | undefined>();
 
   constructor(private readonly host: RequestHost) {}
 
@@ -208,26 +210,21 @@ export class Requests {
     if (visit.read.size === 0 || visit.reached.size === 0) return;
     let rows: Set<number> | undefined;
     // Whether what a member belongs to is only read, and its row: found once a list (a long list's pages
-    // share their root) or a root (a split map's entries), not once a member.
-    const lists = new Map<string, number | undefined>();
-    const roots = new Map<string, number | undefined>();
-    const onlyReadRow = (root: string | undefined): number | undefined => {
-      if (root === undefined) return undefined;
-      if (roots.has(root)) return roots.get(root);
-      const unit =
-        visit.read.has(root) && !visit.reached.has(root) && !visit.world.has(root)
-          ? this.host.unitAt(root)
-          : undefined;
-      roots.set(root, unit);
-      return unit;
-    };
+    // share their root, and are handed out one after another) or a root (a split map's entries), not once a
+    // member.
+    this.roots.clear();
+    let list = '';
+    let listUnit: number | undefined;
     for (const key of visit.reached) {
       let unit: number | undefined;
       if (key.startsWith('list:')) {
-        const list = key.slice(0, key.lastIndexOf(':'));
-        if (lists.has(list)) unit = lists.get(list);
-        else lists.set(list, (unit = onlyReadRow(this.host.rootOf(key))));
-      } else if (key.startsWith('part:')) unit = onlyReadRow(this.host.rootOf(key));
+        const cut = key.lastIndexOf(':');
+        if (cut !== list.length || !key.startsWith(list)) {
+          list = key.slice(0, cut);
+          listUnit = this.onlyReadRow(visit, this.host.rootOf(key));
+        }
+        unit = listUnit;
+      } else if (key.startsWith('part:')) unit = this.onlyReadRow(visit, this.host.rootOf(key));
       else continue;
       if (unit === undefined) continue;
       if (rows === undefined) {
@@ -238,11 +235,25 @@ export class Requests {
             if (at !== undefined) rows.add(at);
           }
       }
-      const own = this.host.unitAt(key);
-      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
+      if (rows.size > 0) {
+        const own = this.host.unitAt(key);
+        if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
+      }
       visit.reached.delete(key);
       visit.read.add(key);
     }
+  }
+
+  /** The row of a bag or account the request only read (undefined: it reached it, or it has none). */
+  private onlyReadRow(visit: Visit, root: string | undefined): number | undefined {
+    if (root === undefined) return undefined;
+    if (this.roots.has(root)) return this.roots.get(root);
+    const unit =
+      visit.read.has(root) && !visit.reached.has(root) && !visit.world.has(root)
+        ? this.host.unitAt(root)
+        : undefined;
+    this.roots.set(root, unit);
+    return unit;
   }
 
   /**
