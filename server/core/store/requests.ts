@@ -60,7 +60,7 @@ class Settling implements Answer {
     if (this.visit.stale)
       return this.reject(new Error('what the request reached was put back: a commit was refused'));
     try {
-      for (const then of this.visit.after.splice(0)) then();
+      if (this.visit.after.length > 0) for (const then of this.visit.after.splice(0)) then();
     } catch (e) {
       return this.reject(e instanceof Error ? e : new Error(String(e)));
     }
@@ -162,7 +162,7 @@ export class Requests {
         this.suspects.set(key, this.started);
         this.used.add(key);
       }
-    for (const then of visit.after.splice(0)) then();
+    if (visit.after.length > 0) for (const then of visit.after.splice(0)) then();
   }
 
   /**
@@ -273,13 +273,20 @@ export class Requests {
    */
   needs(visit: Visit | null, wrote: Wrote, last: number): number {
     if (visit === null || visit.wrote || wrote.whole) return last;
+    return Math.min(
+      last,
+      Math.max(this.lastWrite(visit.reached), this.lastWrite(visit.read), this.lastWrite(visit.world)),
+    );
+  }
+
+  /** The last commit that wrote one of these members' units (Infinity: one has none yet). */
+  private lastWrite(keys: Set<string>): number {
     let need = 0;
-    for (const keys of [visit.reached, visit.read, visit.world])
-      for (const key of keys) {
-        const unit = this.host.unitAt(key);
-        if (unit === undefined) return last;
-        need = Math.max(need, this.host.writtenAt(unit));
-      }
+    for (const key of keys) {
+      const unit = this.host.unitAt(key);
+      if (unit === undefined) return Infinity;
+      need = Math.max(need, this.host.writtenAt(unit));
+    }
     return need;
   }
 
