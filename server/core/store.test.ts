@@ -205,6 +205,24 @@ describe('the kept state', () => {
     expect(b.item).toEqual({ n: 2 });
   });
 
+  it('the system settings, changed in place once and again with nothing else, are each kept', async () => {
+    const shown = async (http: Http) =>
+      ((await (await http.get('/version_info')).json()) as { data: Record<string, number> }).data;
+    let http = await start();
+    for (const [show_14, is_show_video] of [
+      [1, 0],
+      [0, 0],
+      [0, 1],
+    ]) {
+      expect(
+        (await http.control('POST', '/system', { versionInfo: { show_14, is_show_video } })).status,
+      ).toBe(200);
+      await http.get('/version_info');
+      http = await start();
+      expect(await shown(http)).toMatchObject({ show_14, is_show_video });
+    }
+  });
+
   it('a large bag is kept an entry a row: a change to one entry writes that entry; the map comes back in order', async () => {
     let http = await start();
     await http.get('/test/big/fill');

@@ -134,6 +134,7 @@ export class StateStore implements StateWatcher {
       splits: this.splits,
       paged: this.paged,
       suspect: (key) => this.requests.suspect(key),
+      unitAt: (key) => this.units.unitAt(key),
       between: () => this.between(),
     });
     this.opening = {

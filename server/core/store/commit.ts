@@ -45,7 +45,16 @@ export class Commit {
   /** The whole state was replaced: every row goes, and everything is written again. */
   replacedAll = false;
   /** The world's row as last written. */
-  world: Buffer = Buffer.alloc(0);
+  get world(): Buffer {
+    return this.worldRow;
+  }
+  set world(row: Buffer) {
+    this.worldRow = row;
+    this.worldSeen = undefined;
+  }
+  private worldRow: Buffer = Buffer.alloc(0);
+  /** A copy of what the world's row holds, as last found equal to it: compared first, encoded only when it differs. */
+  private worldSeen: WorldFields | undefined;
   /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
   private unsaved = new Set<string>();
   private dropAllRows = false;
@@ -87,13 +96,17 @@ export class Commit {
       this.dropAllRows = true;
       this.reachEverything();
     }
-    const world = serialize({
-      system: this.host.state.system,
-      nextUserId: this.host.state.nextUserId,
-      nextImageId: this.host.state.nextImageId,
-      demoUserId: this.host.state.demoUserId,
-    });
-    const worldChanged = !world.equals(this.world);
+    // The world's few fields are changed in place (the system settings) and rarely: compared as values each
+    // commit, encoded only once they differ from the copy.
+    const fields = worldFields(this.host.state);
+    let world = this.worldRow;
+    let seen = this.worldSeen;
+    if (seen === undefined || !sameValue(fields, seen)) {
+      world = serialize(fields);
+      seen = copyOf(fields);
+    }
+    const worldChanged = !world.equals(this.worldRow);
+    if (!worldChanged) this.worldSeen = seen;
 
     let dirty = new Set(this.host.units.unitsToWrite);
     for (const key of this.host.requests.suspects.keys()) dirty.add(this.host.units.unitFor(key));
@@ -234,7 +247,10 @@ export class Commit {
     for (const list of this.host.paged.lengthChecks.keys()) list.length = list.target.length;
     this.host.committed();
     this.dropAllRows = false;
-    if (worldChanged) this.world = world;
+    if (worldChanged) {
+      this.worldRow = world;
+      this.worldSeen = seen;
+    }
     for (const unit of drops) this.host.units.unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
@@ -276,3 +292,53 @@ export class Commit {
     this.commit();
   }
 }
+
+/** What the world's row holds. */
+interface WorldFields {
+  system: StandInState['system'];
+  nextUserId: number;
+  nextImageId: number;
+  demoUserId: number;
+}
+
+const worldFields = (state: StandInState): WorldFields => ({
+  system: state.system,
+  nextUserId: state.nextUserId,
+  nextImageId: state.nextImageId,
+  demoUserId: state.demoUserId,
+});
+
+/** A copy to compare with later; none (so the row is encoded each time) where it cannot be copied. */
+function copyOf(fields: WorldFields): WorldFields | undefined {
+  try {
+    return structuredClone(fields);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether two plain values (texts, numbers, plain objects and arrays of them) hold the same; anything else differs. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!(i in a) || !(i in b) || !sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (!isPlain(a) || !isPlain(b) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys)
+    if (
+      !Object.hasOwn(b, key) ||
+      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
+    )
+      return false;
+  return true;
+}
+
+const isPlain = (v: object): boolean => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};

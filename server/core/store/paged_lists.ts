@@ -252,6 +252,16 @@ export class PagedLists {
     );
   }
 
+  /** Whether every member of the unit is a page of a paged set. */
+  private onlySetPages(unit: number): boolean {
+    for (const key of this.host.membersOf(unit) ?? []) {
+      if (!key.startsWith('list:')) return false;
+      const list = this.lists.get(Number(key.slice(5, key.lastIndexOf(':'))));
+      if (list?.set === undefined) return false;
+    }
+    return true;
+  }
+
   private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
     const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
     list.proxy = this.proxyOf(list);
@@ -267,6 +277,9 @@ export class PagedLists {
    */
   page(unit: number, bytes: number): boolean {
     if (this.pagedAt.get(unit) === bytes) return false;
+    // A set's pages hold texts and numbers only: nothing in them to page. The last one grows with each
+    // member added, so it would be walked at every commit.
+    if (this.onlySetPages(unit)) return false;
     this.pagedAt.set(unit, bytes);
     let paged = false;
     const sets = new Map<Set<unknown>, [string, Place | null][]>();

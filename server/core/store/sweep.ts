@@ -16,6 +16,8 @@ export interface SweepHost {
   readonly paged: PagedLists;
   /** The member is looked at with the next commit (until every request under way by now has answered). */
   suspect(key: string): void;
+  /** The row holding the member, if any. */
+  unitAt(key: string): number | undefined;
   /** A change between requests: written soon. */
   between(): void;
 }
@@ -49,7 +51,16 @@ export class Sweep {
     for (const id of state.users.keys()) keys.push(`user:${id}`);
     this.host.splits.everyEntryKey(keys);
     this.host.paged.everyPageKey(keys);
-    return keys;
+    // A row's members side by side, so a step looks at the row once: spread over the steps, a row of many
+    // members (the experts and what they share) was encoded at nearly every one of them.
+    const rows = new Map<number | undefined, string[]>();
+    for (const key of keys) {
+      const unit = this.host.unitAt(key);
+      const row = rows.get(unit);
+      if (row) row.push(key);
+      else rows.set(unit, [key]);
+    }
+    return [...rows.values()].flat();
   }
 
   /** One step of the sweep: a share of everything is looked at with a commit of its own. */

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StandInState } from './state.ts';
+import type { PagedLists } from './store/paged_lists.ts';
+import type { SplitMaps } from './store/split_maps.ts';
+import { Sweep } from './store/sweep.ts';
+import { sameValue } from './store/commit.ts';
+
+describe('the sweep', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('looks at every member once a round, a row of many members in one step rather than at every step', () => {
+    vi.useFakeTimers();
+    // 118 bags and 2 accounts (4 members a step), every tenth bag in one row (as the experts and what they
+    // share), each other member in a row of its own.
+    const bags = Array.from({ length: 118 }, (_, i) => `b${i}`);
+    const rowOf = (key: string): number | undefined =>
+      key.startsWith('bag:b') ? (Number(key.slice(5)) % 10 === 0 ? 0 : Number(key.slice(5)) + 1) : undefined;
+    const steps: string[][] = [];
+    let current: string[] = [];
+    const sweep = new Sweep({
+      state: {
+        bagNames: () => bags,
+        users: new Map([
+          [1, {}],
+          [2, {}],
+        ]),
+      } as unknown as StandInState,
+      splits: { everyEntryKey: () => {} } as unknown as SplitMaps,
+      paged: { everyPageKey: () => {}, checkEveryLength: () => {} } as unknown as PagedLists,
+      suspect: (key) => current.push(key),
+      unitAt: rowOf,
+      between: () => {
+        steps.push(current);
+        current = [];
+      },
+    });
+    sweep.start();
+    try {
+      vi.advanceTimersByTime(30_000);
+    } finally {
+      sweep.stop();
+    }
+    expect(steps).toHaveLength(30);
+    const looked = steps.flat();
+    expect(looked.toSorted()).toEqual([...bags.map((b) => `bag:${b}`), 'user:1', 'user:2'].toSorted());
+    // The row of 12 looked at in the steps its members fill (and one more where a step's share ends inside it).
+    const at = steps.flatMap((keys, step) => (keys.some((k) => rowOf(k) === 0) ? [step] : []));
+    expect(at.length).toBeLessThanOrEqual(12 / 4 + 1);
+  });
+});
+
+describe('the values the world row is compared as', () => {
+  it.each([
+    [{ a: 1, b: { c: 'x', d: [1, 2] } }, { a: 1, b: { c: 'x', d: [1, 2] } }, true],
+    [{ a: 1, b: { c: 'x' } }, { a: 1, b: { c: 'y' } }, false],
+    [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: undefined }, { b: undefined }, false],
+    [{ a: 0 }, { a: '0' }, false],
+    [{ a: null }, { a: {} }, false],
+    [{ a: [] }, { a: {} }, false],
+    [{ a: new Date(0) }, { a: new Date(0) }, false],
+  ])('%j against %j: %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+    expect(sameValue(b, a)).toBe(same);
+  });
+});
