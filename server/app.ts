@@ -248,9 +248,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         persisted.end(visit);
         return done(null, payload);
       }
-      // A long answer waits for its commit as bytes outside the heap, not as a string the collector copies.
-      const body = typeof payload === 'string' && payload.length > 2048 ? Buffer.from(payload) : payload;
-      persisted.settleThen(visit, new SavedAnswer(request, reply, body, done));
+      // The answer waits for its commit as it is: made bytes here, a long one cost more than the collector's
+      // copy of the string it spares (measured side by side, most on a busy machine).
+      persisted.settleThen(visit, new SavedAnswer(request, reply, payload, done));
     });
     app.addHook('onResponse', (request, _reply, done) => {
       const visit = request.storeVisit;
