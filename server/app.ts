@@ -100,7 +100,7 @@ function formValues(text: string): Record<string, unknown> {
 /** Pictures, pages and the control endpoint's listings change no state. */
 const isReadOnlyPath = (url: string) => url.startsWith('/static/') || url.startsWith('/__control/');
 
-/** An answer sent once what its request changed is on disk; refused, the server's error instead. */
+/** An answer sent once what its request changed is on disk; its commit refused, the server's error instead. */
 class SavedAnswer {
   constructor(
     private readonly request: FastifyRequest,
@@ -115,6 +115,8 @@ class SavedAnswer {
 
   reject(e: Error): void {
     this.request.log.error({ err: e }, 'state not saved');
+    // A refusal carried nothing out: what it touched is put back, and its answer is as true as before.
+    if (this.request.refused) return this.done(null, this.body);
     this.reply.code(500).type('application/json; charset=utf-8');
     this.done(null, JSON.stringify(fail(Code.serverError, Msg.serverError)));
   }
@@ -166,6 +168,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   // shape: kept in a WeakMap keyed by the request instead, a stored read promoted about 40 % more to the old
   // generation.
   app.decorateRequest('storeVisit', null);
+  app.decorateRequest('refused', false);
 
   await app.register(cors, {
     origin: '*',

@@ -9,6 +9,7 @@ import { STORE_FILE } from './core/store.ts';
 import { FOOTBALL_COMPETITIONS } from './sport/matches.ts';
 import { dayNumber } from './clock/calendar.ts';
 import { EXPERT_ACCOUNT_PHONE } from './people/expert_accounts.ts';
+import { fanGroup } from './rooms/fan_group.ts';
 import { teamRef } from './sport/competitions.ts';
 import { rosterOf } from './sport/rosters.ts';
 import { client } from './testing/client.ts';
@@ -29,11 +30,23 @@ const page = { page: 1, page_size: 20 };
 
 type Only = 'guest' | 'demo' | 'expert';
 
+/** What a read needs to know of the world that is asked before the disk fills. */
+interface Known {
+  expertPlan: number;
+  talentPlan: number;
+  /** The expert of a fan group the demo account manages. */
+  managedExpert: number;
+}
+
 /**
  * The reads, signed in; those marked `guest` are asked signed out too, `demo` only of the demo account (a
  * host's, a fan-group manager's), `expert` only of an expert account (the coupon pickers).
  */
-const reads = (expertPlan: number, talentPlan: number): [string, Record<string, unknown>, Only?][] => [
+const reads = ({
+  expertPlan,
+  talentPlan,
+  managedExpert,
+}: Known): [string, Record<string, unknown>, Only?, 'post'?][] => [
   ['/act_future/get_home_act_future_list', { ...page, type: 0 }, 'guest'],
   ['/act_future/get_mine_act_future_list', { ...page, period: 0 }],
   ['/act_future/get_user_points_detail_list', { ...page, type: 0 }],
@@ -136,6 +149,14 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/order_detail', { zucai_order_id: '60005' }, 'demo'],
   ['/get_event_detail', { id: 5001 }, 'guest'],
   ['/column_info_new', { column_id: 3000 }, 'guest'],
+  ['/news_home/get_windrush_vip_coupon', { lc_source: 'news' }],
+  ['/account_cancel', { op: 1 }],
+  [
+    '/customer_service/get_expert_coupon_quota',
+    { expert_id: managedExpert, app_coupon_id: 9101, can_get_coupon_num: '1', coupon_limit_num: '1' },
+    'demo',
+    'post',
+  ],
 ];
 
 /** Today's first football and basketball matches pinned to the float, as the app writes its pins. */
@@ -196,8 +217,13 @@ describe('reads on a full disk', () => {
       ['visitor', undefined],
       ['expert', await signIn(EXPERT_ACCOUNT_PHONE)],
     ];
-    // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
-    const [expertPlan, talentPlan] = [61001, 71001];
+    // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full (a
+    // look that makes nothing tells the managed group's expert).
+    const known: Known = {
+      expertPlan: 61001,
+      talentPlan: 71001,
+      managedExpert: standIn.state.peek(() => fanGroup(standIn!.state, 5001)!.expertId),
+    };
     // The new account's recharge reaches the recharge reward's first grade: paid as it is paid, and its
     // record, opened afterwards, only reads it.
     const recharge = (await (
@@ -218,9 +244,9 @@ describe('reads on a full disk', () => {
     try {
       side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
       for (const [who, token] of accounts)
-        for (const [path, params, only] of reads(expertPlan, talentPlan)) {
+        for (const [path, params, only, method] of reads(known)) {
           if (!askedOf(who, only)) continue;
-          const res = await http.get(path, params, { token });
+          const res = await http[method ?? 'get'](path, params, { token });
           const body = (await res.json()) as Body;
           answered.push(`${who} ${path} ${res.status} ${body.code}`);
         }

@@ -131,27 +131,25 @@ interface QuotaUse {
   today: number;
 }
 
-const quotaBag = (state: StandInState) => state.bag('couponQuota', () => new Map<number, QuotaUse>());
+const freshQuota = () => new Map<number, QuotaUse>();
+const quotaBag = (state: StandInState) => state.bag('couponQuota', freshQuota);
 
 const dayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** What the account has drawn of its quota this month and today. */
-export function quotaOf(state: StandInState, accountId: number): QuotaUse {
-  const today = dayText(new Date());
+/** What a use kept on another day or month reads as now: the counts of an earlier period start again. */
+function current(use: QuotaUse | undefined, today: string): QuotaUse {
   const month = today.slice(0, 7);
-  const bag = quotaBag(state);
-  let use = bag.get(accountId);
-  if (!use || use.month !== month) bag.set(accountId, (use = { month, used: 0, day: today, today: 0 }));
-  if (use.day !== today) {
-    use.day = today;
-    use.today = 0;
-  }
-  return use;
+  if (!use || use.month !== month) return { month, used: 0, day: today, today: 0 };
+  return use.day === today ? use : { ...use, day: today, today: 0 };
 }
 
+/** What the account has drawn of its quota this month and today (a read: it keeps nothing). */
+export const quotaOf = (state: StandInState, accountId: number): Readonly<QuotaUse> =>
+  current(state.readBag('couponQuota', freshQuota).get(accountId), dayText(new Date()));
+
 export function drawQuota(state: StandInState, accountId: number, amount: number): void {
-  const use = quotaOf(state, accountId);
-  use.used += amount;
-  use.today += amount;
+  const bag = quotaBag(state);
+  const use = current(bag.get(accountId), dayText(new Date()));
+  bag.set(accountId, { ...use, used: use.used + amount, today: use.today + amount });
 }

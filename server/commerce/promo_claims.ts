@@ -6,16 +6,16 @@ interface PromoState {
   windrushClaimed: Set<number>;
 }
 
-function promoState(state: StandInState): PromoState {
-  return state.bag('promo', () => ({
-    mysteryClaimed: new Set<number>(),
-    windrushClaimed: new Set<number>(),
-  }));
-}
+const freshPromo = (): PromoState => ({
+  mysteryClaimed: new Set<number>(),
+  windrushClaimed: new Set<number>(),
+});
 
-/** Whether the account already took its member coupons. */
+const promoState = (state: StandInState): PromoState => state.bag('promo', freshPromo);
+
+/** Whether the account already took its member coupons (a read: it makes nothing). */
 export const windrushClaimed = (state: StandInState, userId: number): boolean =>
-  promoState(state).windrushClaimed.has(userId);
+  state.readBag('promo', freshPromo).windrushClaimed.has(userId);
 
 /** Takes one of the two once: false (nothing kept) when the account took it before. */
 export function claimPromo(state: StandInState, which: 'mystery' | 'windrush', userId: number): boolean {

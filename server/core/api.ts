@@ -13,6 +13,22 @@ import type { StandInState } from './state.ts';
 
 export type Params = Record<string, unknown>;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * The handler answered with a refusal (any code but 200): it carried nothing out, so should what it
+     * touched fail to reach the disk, the refusal still stands as its answer.
+     */
+    refused: boolean;
+  }
+}
+
+/** Sends a handler's answer, noting whether it refused. */
+function answerWith(request: FastifyRequest, reply: FastifyReply, answer: Envelope): FastifyReply {
+  request.refused = answer.code !== Code.ok;
+  return reply.send(answer);
+}
+
 export interface ApiContext {
   /** Query (GET), JSON body or multipart text fields (POST), over the route's path parameters. */
   readonly params: Params;
@@ -264,10 +280,10 @@ export function createApi(deps: ApiDeps): Api {
         if (!fault) {
           // Answered in the same turn, so what its answer's encoding reads is still the request's.
           const answer = handle();
-          if (answer instanceof Promise) return answer.then((a) => reply.send(a));
+          if (answer instanceof Promise) return answer.then((a) => answerWith(request, reply, a));
           // Sent, and nothing returned: the reply is thenable, and a reply handed back while its answer
           // waits for the disk would have Fastify watch the response's end for every request.
-          reply.send(answer);
+          answerWith(request, reply, answer);
           return undefined;
         }
         return (async () => {
@@ -275,7 +291,9 @@ export function createApi(deps: ApiDeps): Api {
           if (await playFault(fault, request, reply, closing, deps.dropped)) return reply;
           return deps.resume(request, () => {
             const answer = handle();
-            return answer instanceof Promise ? answer.then((a) => reply.send(a)) : reply.send(answer);
+            return answer instanceof Promise
+              ? answer.then((a) => answerWith(request, reply, a))
+              : answerWith(request, reply, answer);
           });
         })();
       },

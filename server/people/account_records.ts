@@ -130,7 +130,7 @@ export function unbindCard(state: StandInState, user: UserRecord, id: string): b
 
 /** How often the phone's account was cancelled before. */
 export const cancelCountOf = (state: StandInState, phone: string): number =>
-  accountBag(state).cancelCounts.get(phone) ?? 0;
+  readAccountBag(state).cancelCounts.get(phone) ?? 0;
 
 /** Marks an account's phone number as cancelled once before (control calls). */
 export function markCancelledBefore(state: StandInState, phone: string): void {
