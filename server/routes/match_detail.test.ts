@@ -60,6 +60,9 @@ describe('football match detail paths', () => {
   });
 
   it('the featured matches: lottery with plans and an animation, ordinary', async () => {
+    // The first day is placed at noon: in the small hours no match of it is in play yet.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = await liveRows();
     const showcase = rows.find((r) => r.is_guess === '101' && r.plan_num === '3' && r.is_live === 1)!;
     expect(showcase.status_id).toBe(4);
@@ -98,6 +101,8 @@ describe('football match detail paths', () => {
   });
 
   it("the text live names the players of the match's lineup, each on its own side", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = (await liveRows()).filter((r) => r.status_id >= 2 && r.status_id <= 4);
     let named = 0;
     for (const row of rows.slice(0, 6)) {
