@@ -177,7 +177,7 @@ function publish(state: StandInState, place: number, at: number): PublishedPlan 
       published: at,
       deadline: m.kickOff - CLOSES_BEFORE_KICK_OFF,
       play,
-      title: `【${PLAY_TAGS[play]}】${planTitle(rng, home, away)}`,
+      title: `【${PLAY_TAGS[play]}】${planTitle(rng, home, away, { published: at, kickOff: m.kickOff })}`,
       sf: rng.pick(PRICES),
       views: rng.int(20, 3000),
     };
