@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { onSaleCount } from './offers.ts';
+import { hitsLine } from './record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
@@ -268,6 +269,8 @@ export function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: st
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
+  // The record moves as the expert's plans settle: read at the answer, not kept with the row.
+  if (shape.talent !== true) row.zhong = hitsLine(state, s.expert, now);
   // A plan on sale reads a sale state (presale or selling), never "赛果待更新" beside its countdown.
   if (sale.deadline > now) row.plan_status = saleState(row.plan_status);
   // A closed plan reads its match's state and result, never a sale state (a form seeded with its result

@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { onSaleCount } from './offers.ts';
+import { hitsLine } from './record_words.ts';
 import {
   feedRow,
   FREE_FEED,
@@ -228,7 +229,7 @@ export function sheetRow(
     zctj_newtuijian_title: row.title,
     user_name: expert.user_name,
     user_img: `${baseUrl}/static/img/expert_${expert.user_id}.png`,
-    zhong: `近10中${expert.mingzhong_rate}`,
+    zhong: hitsLine(state, expert, now),
     subtitle: row.subtitle,
     sf: row.sf,
     discount_sf: '0',

@@ -35,6 +35,8 @@ import { worldEpoch } from '../clock/epoch.ts';
 import type { Sport } from '../core/names.ts';
 import { tabPlans, talentPlans, talentProfiles, talentRefillRow } from './talents.ts';
 import { registerPlanSources, type SourceRows } from '../commerce/plans.ts';
+import { registerExpertRecords } from '../commerce/record_words.ts';
+import { settledRecord } from '../commerce/expert_records.ts';
 import { registerFeedOffers, type Held } from '../commerce/offers.ts';
 import { communityOffers } from './square.ts';
 import { tabOffers } from './talents.ts';
@@ -274,6 +276,7 @@ const dayOffers = (state: StandInState, day: number): Held[] =>
 
 /** Hands the catalogue and the offers their sources in the feeds (the composition calls this once). */
 export function registerFeedPlanSources(): void {
+  registerExpertRecords(settledRecord);
   registerPlanSources({ listed: planSources, later: laterPlanSource, onMatch: matchPlanSource });
   registerFeedOffers({ refills: refillOffers, onDay: dayOffers });
 }

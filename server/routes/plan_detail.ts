@@ -16,12 +16,16 @@ import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { markBought, paidPlanOrder, planPayState, planRefundType } from '../commerce/ledger.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { atSalePrice, planPrice } from '../commerce/pricing.ts';
+import { expertRecord, type ExpertRecord } from '../commerce/record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 import { claimPlanCoupon, holdsPlanCoupon } from '../commerce/plan_coupon_claims.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
+
+/** The record under the expert's name: hits among the last ten settled, and the run of red ones. */
+const recordText = (r: ExpertRecord) => `近10中${r.hits}\n${r.streak}连红`;
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (ctx.userId === undefined) return false;
@@ -70,7 +74,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     user_name: expert.user_name,
     user_img: avatar(ctx.baseUrl, expert.user_id),
     fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
-    zhong: `近10中${expert.mingzhong_rate}\n${expert.hong}连红`,
+    zhong: recordText(expertRecord(ctx.state, expert, now)),
     title: plan.title,
     subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
     // What the plan says, read off its own title and match.
