@@ -81,8 +81,8 @@ function pickOf(play: Play, angle: Angle): string {
 }
 
 /**
- * The result a plan's match pick leans to (`/expert_match`'s `spf`: 1 home win, 2 draw, 3 away win, and its
- * name), by its angle.
+ * What a plan's match pick leans to (`/expert_match`'s `spf`: 1 home win, 2 draw, 3 away win, or for the
+ * goals 1 over and 3 under; and its name), by its angle.
  */
 export function resultPickOf(plan: WorldPlan): { spf: string; spf_name: string } {
   const angle = angleOf(plan.title);
@@ -91,6 +91,9 @@ export function resultPickOf(plan: WorldPlan): { spf: string; spf_name: string }
   if (angle === 'awaySurprise') return { spf: '2,3', spf_name: '平,客胜' };
   if (angle === 'bigGame') return { spf: '2', spf_name: '平' };
   if (angle === 'handicap') return { spf: '1', spf_name: '主胜' };
+  // A goals angle picks the total (1 over, 3 under), as the plays of goals mark it.
+  if (angle === 'over') return { spf: '1', spf_name: '大球' };
+  if (angle === 'under') return { spf: '3', spf_name: '小球' };
   return { spf: '1,2', spf_name: '主胜,平' };
 }
 
