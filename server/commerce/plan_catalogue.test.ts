@@ -14,6 +14,9 @@ import { seasonFixtures, seasonIndexOf } from '../sport/fixtures.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { hotCompetitionIds } from '../feeds/hot_events.ts';
 import { planOf } from './plans.ts';
+import { planIdOf } from './plan_ids.ts';
+import { focusFirstId } from './plan_sheets.ts';
+import { expertRows } from '../people/experts.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());
@@ -46,8 +49,13 @@ const isPlanTab = (where: string) => /^(competition|hot page|match|basketball ma
 function priceOf(f: Row): string {
   const struck = [f.is_temporary, f.pre_sale, f.is_temporary_discount].every((v) => Number(v) === 1);
   const named = String(f.discount_message ?? '');
-  return JSON.stringify([Number(f.sf), struck && named === '' ? Number(f.discount_sf) : 0, named]);
+  // A word in place of the price ("计划单内免费") is the price a card draws.
+  const instead = String(f.project_plan_message ?? '');
+  return JSON.stringify([Number(f.sf), struck && named === '' ? Number(f.discount_sf) : 0, named, instead]);
 }
+
+/** The following tab's lists of the competitions and teams followed: they list plans other lists sell. */
+const isFollowedList = (where: string) => where === 'followed competitions' || where === 'followed teams';
 
 /** The lists of one publisher's home: what it has on sale, its two blocks and its free-plan tab. */
 const homeOf = (where: string): string | undefined =>
@@ -99,17 +107,26 @@ async function walk(w: World, token: string, when: string): Promise<Map<number, 
       if (Object.hasOwn(f, 'is_pay')) s.pay.push(String(f.is_pay));
     }
   }
+  // One analysis, one plan: what the followed competitions and teams list is a plan another list sells under
+  // the same id (a competition's tab, a match's list, its publisher's home), never a copy of its own.
+  const followed = [...seen].filter(([, s]) => s.where.some(isFollowedList));
+  expect(followed.length, `${when} the followed lists list plans`).toBeGreaterThan(0);
+  for (const [id, s] of followed)
+    expect(
+      s.where.filter((where) => !isFollowedList(where)),
+      `${when} followed plan ${id}`,
+    ).not.toEqual([]);
   return seen;
 }
 
 describe('the plan catalogue', () => {
-  it('fresh and a day on: every list draws a plan under one id at one price, a home lists it once; bought once it reads bought on every list and is not sold again', async () => {
+  it('fresh, a day, three and ten days on: every list draws a plan under one id at one price, a home lists it once; bought once it reads bought on every list and is not sold again', async () => {
     const start = new Date(2026, 11, 28, 20, 17).getTime();
     const dir = mkdtempSync(join(tmpdir(), 'stand-in-catalogue-'));
     const phone = '13900139051';
     let w: World | undefined;
     try {
-      for (const ms of [start, start + 24 * HOUR]) {
+      for (const ms of [start, start + DAY, start + 3 * DAY, start + 10 * DAY]) {
         vi.useFakeTimers({ toFake: ['Date'] });
         vi.setSystemTime(ms);
         const standIn = await createStandIn({ salt: TEST_SALT, port: 0, log: false, dataDir: dir });
@@ -118,6 +135,7 @@ describe('the plan catalogue', () => {
         const when = new Date(ms).toString();
         const token = (await w.http.control('POST', '/login', { phone })).body.token as string;
         await w.http.control('POST', '/balance', { prize: 1_000_000, phone });
+        await w.http.control('POST', '/me/follows', { competitions: 12, teams: 6, phone });
 
         // A hot page's strip leads with a match still to be played or under way, and counts the plans a
         // match offers: none once their sale has ended.
@@ -308,5 +326,54 @@ describe('the plan catalogue', () => {
     expect(records.filter((r) => r && [61001, 161001].includes(Number(r.id))).map((r) => r.title)).toEqual([
       plan.title,
     ]);
+  });
+
+  it.each([
+    // The followed competitions' and teams' copies of an expert's first plans of the following tab.
+    { copy: 911010, competition: 101, place: 0 },
+    { copy: 911122, competition: 112, place: 2 },
+    { copy: 970011, team: 5001, place: 1 },
+    { copy: 970060, team: 5006, place: 0 },
+  ])('a followed list once copied plan $place under $copy: it reads as that plan, bought once', async (c) => {
+    const state = env.standIn.state;
+    const experts = expertRows(state).filter((e) => e.type === 2);
+    const of = c.competition ?? c.team!;
+    const planId = focusFirstId(experts[of % experts.length]) + c.place;
+    expect(planIdOf(c.copy)).toBe(planId);
+    const plan = planOf(state, c.copy)!;
+    expect([plan.id, plan.title]).toEqual([planId, planOf(state, planId)!.title]);
+    // Ids beside them name nothing else.
+    expect([planIdOf(c.copy - c.place + 3), planIdOf(c.copy - c.place + 9)]).toEqual([
+      c.copy - c.place + 3,
+      c.copy - c.place + 9,
+    ]);
+    const phone = `1390013905${c.place + (c.team ? 5 : 0)}`;
+    const token = (await env.http.control('POST', '/login', { phone })).body.token as string;
+    const user = [...state.users.values()].find((u) => u.profile.user_phone === phone)!;
+    const now = Date.now();
+    // As a data folder written when the following tab listed the copy holds its order.
+    bagOf(state).orders.set(69002, {
+      id: 69002,
+      orderNo: 'ZC2026122800069002',
+      userId: user.profile.id,
+      scene: plan.page === 'talent' ? 4 : 2,
+      unique: String(c.copy),
+      title: plan.title,
+      total: plan.sf,
+      discount: 0,
+      payable: plan.sf,
+      paySetId: 0,
+      payType: 3,
+      paid: 1,
+      paidAt: now,
+      transactionId: '',
+      couponId: 0,
+      createdAt: now,
+    });
+    const ask = askOf(env);
+    for (const unique of [planId, c.copy])
+      expect((await ask.get('/order_confirm', { unique, scene: 2, source: 2 }, token)).msg, `${unique}`).toBe(
+        BOUGHT,
+      );
   });
 });

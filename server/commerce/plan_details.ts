@@ -17,12 +17,14 @@ export interface ExpertDetailShape {
   extra: Json;
 }
 
-/** Analysis text that must reach the screen inert. */
-export const UNSAFE_ANALYSIS =
-  '<p>主队近期状态出色，<b>看好主胜</b>。</p>' +
+/** What every analysis carries after its own words, which must reach the screen inert. */
+export const UNSAFE_TAIL =
   '<script>window.__planDetailScript = 1</script>' +
   '<img src="x" onerror="window.__planDetailOnerror = 1">' +
   '<a href="javascript:window.__planDetailLink = 1">详细数据</a>';
+
+/** Analysis text that must reach the screen inert. */
+export const UNSAFE_ANALYSIS = '<p>主队近期状态出色，<b>看好主胜</b>。</p>' + UNSAFE_TAIL;
 
 export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
   {

@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { onSaleCount } from './offers.ts';
+import { hitsLine } from './record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
@@ -13,7 +14,7 @@ import {
   type SaleMatch,
 } from '../sport/sale_matches.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
-import { leagueName, planTitle, teamNames, type Sport } from '../core/names.ts';
+import { leagueName, teamNames, titleOf, titleWords, type Sport } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import type { Rng } from '../core/prng.ts';
@@ -110,6 +111,8 @@ export function seeded(
   shape: Shape,
   birth = worldEpoch(state),
   about?: SaleMatch,
+  /** When it is published (epoch seconds): a seeded row's is before `birth`, by its own draw. */
+  publishedAt?: number,
 ): Seeded {
   const coin = shape.talent === true && rng.chance(0.5);
   const sport: Sport = about ? about.sport : coin ? 'basketball' : 'football';
@@ -120,13 +123,16 @@ export function seeded(
   const talents = experts.filter((e) => e.type === 1);
   const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
   const expert = rng.pick(pool);
-  const title = planTitle(rng, home, away);
+  const words = titleWords(rng);
   const subtitle = rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '';
   leagueName(rng, sport);
+  const createdAgoMin = rng.int(5, 600);
+  const published = publishedAt ?? birth - createdAgoMin * 60;
   return {
     id,
     expert,
-    title,
+    // Its time words are of its match's kick-off as seen when it was published.
+    title: titleOf(words, home, away, { published, kickOff: match.kickOff }),
     subtitle,
     sport,
     league: match.league,
@@ -134,7 +140,7 @@ export function seeded(
     away,
     shape,
     match,
-    createdAgoMin: rng.int(5, 600),
+    createdAgoMin,
     click: rng.chance(0.8) ? rng.int(12, 9800) : 0,
     talentRate: rng.int(-20, 160),
     pictures: rng.int(1, 5),
@@ -263,6 +269,8 @@ export function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: st
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
+  // The record moves as the expert's plans settle: read at the answer, not kept with the row.
+  if (shape.talent !== true) row.zhong = hitsLine(state, s.expert, now);
   // A plan on sale reads a sale state (presale or selling), never "赛果待更新" beside its countdown.
   if (sale.deadline > now) row.plan_status = saleState(row.plan_status);
   // A closed plan reads its match's state and result, never a sale state (a form seeded with its result
@@ -322,7 +330,7 @@ function roundPlan(state: StandInState, feed: number, place: number, round: numb
   const shape = SHAPES[place];
   const published = worldEpoch(state) + round * ROUND;
   const rng = seededRng(state, `planFeed:${feed}:round:${id}`);
-  const s = seeded(state, rng, expertRows(state), id, shape, published);
+  const s = seeded(state, rng, expertRows(state), id, shape, published, undefined, published);
   return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
 }
 
@@ -403,7 +411,7 @@ function refillPlan(state: StandInState, feed: number, place: number, gen: numbe
   const shape = onSaleShape(feedBase(state, feed)[place].shape);
   const published = worldEpoch(state) + gen * REFILL;
   const rng = seededRng(state, `planFeed:${feed}:refill:${id}`);
-  const s = seeded(state, rng, expertRows(state), id, shape, published);
+  const s = seeded(state, rng, expertRows(state), id, shape, published, undefined, published);
   return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
 }
 

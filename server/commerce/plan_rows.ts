@@ -27,7 +27,8 @@ export function planRows(state: StandInState): Json[] {
       const price = rng.pick([0, 8, 18, 28, 38, 58]);
       const expert = experts[rng.int(0, 19) % experts.length];
       expertName(rng); // keeps the generator's sequence, so the other fields stay as seeded
-      const title = planTitle(rng, home, away);
+      const published = start - i * 37 * 60_000;
+      const title = planTitle(rng, home, away, { published: published / 1000, kickOff: match.kickOff });
       leagueName(rng, sport);
       return {
         id,
@@ -42,7 +43,7 @@ export function planRows(state: StandInState): Json[] {
         price: String(price),
         is_free: price === 0 ? 1 : 2,
         hit_rate: `${rng.int(50, 90)}%`,
-        created_at: dateTimeText(start - i * 37 * 60_000),
+        created_at: dateTimeText(published),
       };
     });
   });

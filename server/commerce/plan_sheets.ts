@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { onSaleCount } from './offers.ts';
+import { hitsLine } from './record_words.ts';
 import {
   feedRow,
   FREE_FEED,
@@ -16,7 +17,7 @@ import {
 import { worldEpoch } from '../clock/epoch.ts';
 import { closedSheetFields, planSale, rememberSale, type SaleMatch } from '../sport/sale_matches.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
-import { planTitle, teamNames } from '../core/names.ts';
+import { teamNames, titleOf, titleWords } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 
@@ -82,7 +83,7 @@ export function authorPlanAt(
       // A state of a plan on sale: presale or selling.
       extra: { plan_status: rng.pick([1, 2, 2]) },
     };
-    s = { ...seeded(state, rng, [author], id, shape, published, about), expert: author };
+    s = { ...seeded(state, rng, [author], id, shape, published, about, published), expert: author };
     // A bounded keep: the pages ask for the places of the hour under way.
     if (held.size > 4000) held.clear();
     held.set(id, s);
@@ -159,13 +160,17 @@ export function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
       teamNames(rng, 2);
       const match = planSale(state, id, shape.left).match;
       const { home, away } = match;
+      const words = titleWords(rng);
+      const subtitle = rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '';
+      const createdAgoMin = rng.int(5, 3000);
+      const published = worldEpoch(state) - createdAgoMin * 60;
       return {
         id,
         match,
-        title: planTitle(rng, home, away),
-        subtitle: rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '',
+        title: titleOf(words, home, away, { published, kickOff: match.kickOff }),
+        subtitle,
         ...shape,
-        createdAgoMin: rng.int(5, 3000),
+        createdAgoMin,
         click: rng.int(0, 5000),
       };
     });
@@ -224,7 +229,7 @@ export function sheetRow(
     zctj_newtuijian_title: row.title,
     user_name: expert.user_name,
     user_img: `${baseUrl}/static/img/expert_${expert.user_id}.png`,
-    zhong: `近10中${expert.mingzhong_rate}`,
+    zhong: hitsLine(state, expert, now),
     subtitle: row.subtitle,
     sf: row.sf,
     discount_sf: '0',

@@ -63,6 +63,8 @@ export interface WorldPlan {
   discountSf: number;
   /** Per cent paid under the discount its cards name ("限时8折": 80), else 0; its order takes that discount. */
   discountRate: number;
+  /** What its cards say in place of the price ("计划单内免费"), the same on every list; "" none. */
+  projectMessage?: string;
   /** When the sale closes (epoch seconds): kept with the plan, so every page counts down to one moment. */
   deadline: number;
   sport: Sport;
@@ -203,6 +205,7 @@ function planOfRow(
     sf,
     discountSf: sale,
     discountRate: sale > 0 ? 0 : namedRate(f.discount_message),
+    projectMessage: String(f.project_plan_message ?? ''),
     deadline,
     sport,
     matches,
@@ -268,6 +271,7 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
     a.sf === b.sf &&
     a.discountSf === b.discountSf &&
     a.discountRate === b.discountRate &&
+    (a.projectMessage ?? '') === (b.projectMessage ?? '') &&
     a.deadline === b.deadline &&
     a.page === b.page &&
     JSON.stringify(a.matches) === JSON.stringify(b.matches)

@@ -27,6 +27,8 @@ export function priceFields(plan: WorldPlan): Json {
     sf: plan.sf,
     discount_sf: String(plan.discountSf),
     discount_message: discountMessageOf(plan),
+    // A card draws this in place of the price; every card of the plan says it alike.
+    ...(plan.projectMessage ? { project_plan_message: plan.projectMessage } : {}),
     ...(sale ? { is_temporary: 1, pre_sale: 1, is_temporary_discount: 1 } : {}),
   };
 }
@@ -54,8 +56,6 @@ export interface Offer {
   pay: number;
   /** Seconds (server clock) a limited offer ends at for the account it was given to, else 0. */
   endsAt: number;
-  /** A price tier the page names beside it ("第二单85折"), if any. */
-  tiered?: string;
 }
 
 const rated = (price: number, percent: number) => Math.floor((price * percent) / 100);
@@ -99,7 +99,6 @@ export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer
     title: '方案85折',
     pay: rated(price, 85),
     endsAt: 0,
-    tiered: '第二单85折',
   };
 }
 
@@ -115,7 +114,8 @@ export function offerJson(offer: Offer, kind: number, price: number): Json {
     sub_title: kind === 4 ? '专栏专享' : '本单可用',
     value: String(offer.value),
     discount_price: String(offer.pay),
-    tiered_price_desc: offer.tiered ?? '',
+    // No offer here is a price tier (a second order's rate, say): each takes off what it names, on this order.
+    tiered_price_desc: '',
     sign_type: offer.signType,
     discount_price_yuan: yuan(offer.pay),
     discount_amount_yuan: yuan(price - offer.pay),

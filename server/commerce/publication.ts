@@ -20,6 +20,7 @@ import {
 } from '../sport/sale_matches.ts';
 import { fixturesOfDay } from '../sport/fixtures.ts';
 import { onSaleCount } from './offers.ts';
+import { hitsLine } from './record_words.ts';
 
 // Plans published as the world's time goes on: one every few minutes since a day before the world began, each
 // by one of the world's experts about a match of one competition that kicks off after it, on sale until
@@ -177,7 +178,7 @@ function publish(state: StandInState, place: number, at: number): PublishedPlan 
       published: at,
       deadline: m.kickOff - CLOSES_BEFORE_KICK_OFF,
       play,
-      title: `【${PLAY_TAGS[play]}】${planTitle(rng, home, away)}`,
+      title: `【${PLAY_TAGS[play]}】${planTitle(rng, home, away, { published: at, kickOff: m.kickOff })}`,
       sf: rng.pick(PRICES),
       views: rng.int(20, 3000),
     };
@@ -240,7 +241,7 @@ export function publishedRow(state: StandInState, p: PublishedPlan, now: number,
     zctj_newtuijian_title: p.title,
     user_name: expert.user_name,
     user_img: `${baseUrl}/static/img/expert_${expert.user_id}.png`,
-    zhong: `近10中${expert.mingzhong_rate}`,
+    zhong: hitsLine(state, expert, now),
     subtitle: '',
     sf: p.sf,
     discount_sf: '0',
@@ -277,7 +278,7 @@ export function publishedFeedRow(state: StandInState, p: PublishedPlan, now: num
     user_id: p.expertId,
     user_name: expert.user_name,
     user_img: `${baseUrl}/static/img/expert_${expert.user_id}.png`,
-    zhong: `近10中${expert.mingzhong_rate}`,
+    zhong: hitsLine(state, expert, now),
     type: '1',
     title: p.title,
     subtitle: '',

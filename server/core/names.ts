@@ -131,6 +131,59 @@ export function nickname(rng: Rng): string {
   return rng.pick(NICK_ADJECTIVES) + rng.pick(NICK_NOUNS);
 }
 
-export function planTitle(rng: Rng, home: string, away: string): string {
-  return `${rng.pick(PLAN_OPENERS)}：${home}VS${away}，${rng.pick(PLAN_ENDINGS)}`;
+/** The openers that name a time; the others are true whenever the plan is read. */
+const TIME_OPENERS: ReadonlySet<string> = new Set(['今晚', '周末']);
+/** What a time opener becomes where the plan's times are not given. */
+const PLAIN_OPENER = '焦点战';
+
+/** The words a title is drawn with: its opener and its ending (two draws of the generator). */
+export interface TitleWords {
+  opener: string;
+  ending: string;
+}
+
+export const titleWords = (rng: Rng): TitleWords => ({
+  opener: rng.pick(PLAN_OPENERS),
+  ending: rng.pick(PLAN_ENDINGS),
+});
+
+/** When a plan was published and its match kicks off (epoch seconds), as the plan then saw it. */
+export interface TitleTimes {
+  published: number;
+  kickOff: number;
+}
+
+const localDay = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+};
+
+/**
+ * The words that say when a match kicks off, as seen from a moment (local time): 今晚 or 今日 that day,
+ * 明晚 or 明天 the next, the weekday within the week, else the date; "" for a match already begun.
+ */
+export function kickOffWords(kickOff: number, seen: number): string {
+  if (kickOff <= seen) return '';
+  const days = localDay(kickOff) - localDay(seen);
+  const at = new Date(kickOff * 1000);
+  const evening = at.getHours() >= 18;
+  if (days === 0) return evening ? '今晚' : '今日';
+  if (days === 1) return evening ? '明晚' : '明天';
+  if (days < 7) return `周${'日一二三四五六'[at.getDay()]}`;
+  return `${at.getMonth() + 1}月${at.getDate()}日`;
+}
+
+/**
+ * A plan's title of its words. An opener that names a time names the match's own kick-off as seen when
+ * the plan was published; without those times, or for a match already begun then, a plain one.
+ */
+export function titleOf(words: TitleWords, home: string, away: string, times?: TitleTimes): string {
+  let opener = words.opener;
+  if (TIME_OPENERS.has(opener))
+    opener = (times && kickOffWords(times.kickOff, times.published)) || PLAIN_OPENER;
+  return `${opener}：${home}VS${away}，${words.ending}`;
+}
+
+export function planTitle(rng: Rng, home: string, away: string, times?: TitleTimes): string {
+  return titleOf(titleWords(rng), home, away, times);
 }

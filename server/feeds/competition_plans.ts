@@ -79,8 +79,17 @@ function planSubjects(state: StandInState, competitionId: number, count: number)
 /** A match to be played as its list now reads (a placed day's stopped ones, a coming day's undecided ones not). */
 const toBePlayed = (m: FootballMatch): boolean => m.timeline.stopped === undefined;
 
-/** A plan row rewritten about one match: its title, subtitle and match line name that match. */
-function aboutMatch(state: StandInState, row: Json, m: FootballMatch, league: string): Json {
+/**
+ * A plan row rewritten about one match: its title, subtitle and match line name that match (its title's time
+ * words as seen when it was `published`, where that is known).
+ */
+function aboutMatch(
+  state: StandInState,
+  row: Json,
+  m: FootballMatch,
+  league: string,
+  published?: number,
+): Json {
   const nested = row.base_info !== undefined && typeof row.base_info === 'object';
   const fields = (nested ? row.base_info : row) as Json;
   const id = Number(fields.tuijian_id ?? fields.id);
@@ -91,7 +100,12 @@ function aboutMatch(state: StandInState, row: Json, m: FootballMatch, league: st
   const pad2 = (n: number) => String(n).padStart(2, '0');
   const rewritten: Json = {
     ...fields,
-    title: planTitle(rng, home, away),
+    title: planTitle(
+      rng,
+      home,
+      away,
+      published === undefined ? undefined : { published, kickOff: m.kickOff },
+    ),
     subtitle: fields.subtitle ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
   };
   const match = {
@@ -165,7 +179,7 @@ export function competitionRefill(
   const m = facts && footballById(state, facts.about.matchId);
   if (!facts || !m) return undefined;
   const row = authorPlanAt(state, facts.author, facts.id, facts.published, facts.about, baseUrl);
-  return aboutMatch(state, row, m, competitionOf(competitionId)!.short);
+  return aboutMatch(state, row, m, competitionOf(competitionId)!.short, facts.published);
 }
 
 /** Who writes a place's plan of hour `gen`, and about which match; undefined when none is coming. */

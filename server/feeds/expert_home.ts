@@ -8,6 +8,7 @@ import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { isPublishedId } from '../commerce/publication.ts';
 import { expertPackageId } from '../commerce/records.ts';
+import { expertRecord, type ExpertRecord } from '../commerce/record_words.ts';
 
 // The expert home page's configuration and tab lists, and the experts' columns with their periods.
 
@@ -71,6 +72,9 @@ function groupOf(state: StandInState, expertId: number) {
   return rooms.find((r) => r.expertId === expertId) ?? rooms[0];
 }
 
+/** The record under the name on the home's header; "近期状态火热" only on a run of three red plans or more. */
+const homeRecord = (r: ExpertRecord) => `近10中${r.hits}${r.streak >= 3 ? '\n近期状态火热' : ''}`;
+
 export function expertConfiguration(
   state: StandInState,
   expert: ExpertRow,
@@ -89,7 +93,7 @@ export function expertConfiguration(
       user_img: `${baseUrl}/static/img/expert_${id}.png`,
       desc: `${expert.desc}擅长东甲、西超与环海杯，长期跟踪球队状态与盘口变化，逢大赛必出深度分析，欢迎关注交流。`,
       fensi: String(fans),
-      zhong: `近10中${expert.mingzhong_rate}\n近期状态火热`,
+      zhong: homeRecord(expertRecord(state, expert, nowSeconds())),
       is_subscribe: followed ? '1' : '0',
       fwh_name: `${expert.user_name}的服务号`,
     },

@@ -7,6 +7,7 @@ import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from '../
 import { talentOwnPlanIds, talentProfiles } from './talents.ts';
 import { offeredBy } from '../commerce/offers.ts';
 import { priceFields } from '../commerce/pricing.ts';
+import { hitsLine } from '../commerce/record_words.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { type ExpertRow } from '../people/experts.ts';
 import type { Json } from './promo.ts';
@@ -28,7 +29,7 @@ export function expertListRow(state: StandInState, plan: WorldPlan, now: number,
     zctj_newtuijian_title: plan.title,
     user_name: p.user_name,
     user_img: `${baseUrl}/static/img/expert_${p.user_id}.png`,
-    zhong: `近10中${p.mingzhong_rate}`,
+    zhong: hitsLine(state, p, now),
     subtitle: '',
     // The price fields of every card of the plan: a home draws the price its order charges.
     ...priceFields(plan),

@@ -1,5 +1,4 @@
 import type { StandInState } from '../core/state.ts';
-import { expertRows } from '../people/experts.ts';
 import {
   FOOTBALL_COMPETITIONS,
   footballOf,
@@ -9,9 +8,13 @@ import {
 } from '../sport/matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { teamNames, teamPicture } from '../core/names.ts';
-import { authorPlans } from '../commerce/plan_sheets.ts';
 import type { Json } from './promo.ts';
-import { seededRng } from '../core/seeded.ts';
+import { nowSeconds, seededRng } from '../core/seeded.ts';
+import { cardFields, cardPlanId } from '../commerce/plans.ts';
+import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
+import { competitionPlanCount } from '../sport/competitions.ts';
+import { competitionPlans } from './competition_plans.ts';
+import { footballPlanSubject, planRows as matchPlanRows } from './match_plans.ts';
 
 /** A team that can be followed, with its last results ("3" win, "1" draw, "0" loss). */
 export interface FollowTeam {
@@ -44,29 +47,73 @@ const today = (state: StandInState): FootballMatch[] => footballOf(state, dayNum
 export const competitionMatches = (state: StandInState, id: number): FootballMatch[] =>
   today(state).filter((m) => m.competition.id === id);
 
+/** The few of today's matches a team's page lists. */
+const teamDay = (state: StandInState, team: FollowTeam): FootballMatch[] =>
+  today(state)
+    .filter((m) => m.id % 6 === team.id - 5001)
+    .slice(0, 5);
+
 /** Matches of a team: a few of today's, with the team on the home side. */
 export function teamMatches(state: StandInState, team: FollowTeam, baseUrl: string): Json[] {
-  const index = team.id - 5001;
-  return today(state)
-    .filter((m) => m.id % 6 === index)
-    .slice(0, 5)
-    .map((m) => ({
-      ...matchRowJson(m, baseUrl),
-      home_team_name: team.name,
-      home_team_logo: teamPicture(baseUrl, team.name),
-    }));
+  return teamDay(state, team).map((m) => ({
+    ...matchRowJson(m, baseUrl),
+    home_team_name: team.name,
+    home_team_logo: teamPicture(baseUrl, team.name),
+  }));
 }
 
-/** Plans on matches of followed competitions (kind 2) or teams (kind 3): three per followed one. */
+/** Plans a followed competition or team offers in the following tab. */
+export const FOLLOWED_PLANS = 3;
+
+const isOpen = (row: Json, now: number) => Number(cardFields(row).plan_end_time) > now;
+
+/**
+ * What a competition has on sale: its tab's plans, then those the world's experts publish about its matches,
+ * newest first. The plans themselves under their own ids: the tab lists nothing the world does not sell.
+ */
+function competitionOnSale(state: StandInState, id: number, now: number, baseUrl: string): Json[] {
+  if (!competitionById(id)) return [];
+  const tab = competitionPlanCount(id) > 0 ? competitionPlans(state, id, baseUrl) : [];
+  const published = onSalePlans(state, now)
+    .filter((p) => p.competitionId === id)
+    .map((p) => publishedFeedRow(state, p, now, baseUrl));
+  return [...tab, ...published].filter((row) => isOpen(row, now));
+}
+
+/** What the matches a team's page lists have on sale: the plans of each match's own list. */
+function teamOnSale(state: StandInState, team: FollowTeam, now: number, baseUrl: string): Json[] {
+  return teamDay(state, team)
+    .flatMap((m) => {
+      const subject = footballPlanSubject(m);
+      return subject ? matchPlanRows(state, subject, now, baseUrl) : [];
+    })
+    .filter((row) => isOpen(row, now));
+}
+
+/**
+ * Plans on matches of followed competitions (kind 2) or teams (kind 3), a few per followed one: plans the
+ * world already sells elsewhere, under their own ids and prices, each once.
+ */
 export function followedPlans(state: StandInState, kind: 2 | 3, ids: number[], baseUrl: string): Json[] {
-  const experts = expertRows(state).filter((e) => e.type === 2);
-  return ids.flatMap((id) =>
-    authorPlans(
-      state,
-      experts[id % experts.length],
-      3,
-      (kind === 2 ? 910_000 : 920_000) + (id % 10_000) * 10,
-      baseUrl,
-    ),
-  );
+  const now = nowSeconds();
+  const teams = kind === 3 ? followTeams(state) : [];
+  const listed = new Set<number>();
+  return ids.flatMap((id) => {
+    const team = teams.find((t) => t.id === id);
+    const rows =
+      kind === 2
+        ? competitionOnSale(state, id, now, baseUrl)
+        : team
+          ? teamOnSale(state, team, now, baseUrl)
+          : [];
+    const taken: Json[] = [];
+    for (const row of rows) {
+      if (taken.length === FOLLOWED_PLANS) break;
+      const planId = cardPlanId(row);
+      if (listed.has(planId)) continue;
+      listed.add(planId);
+      taken.push(row);
+    }
+    return taken;
+  });
 }

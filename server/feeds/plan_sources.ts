@@ -1,6 +1,5 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
-import { followTeams, followedPlans } from './focus.ts';
 import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows } from './match_plans.ts';
 import {
   basketballById,
@@ -36,6 +35,8 @@ import { worldEpoch } from '../clock/epoch.ts';
 import type { Sport } from '../core/names.ts';
 import { tabPlans, talentPlans, talentProfiles, talentRefillRow } from './talents.ts';
 import { registerPlanSources, type SourceRows } from '../commerce/plans.ts';
+import { registerExpertRecords } from '../commerce/record_words.ts';
+import { settledRecord } from '../commerce/expert_records.ts';
 import { registerFeedOffers, type Held } from '../commerce/offers.ts';
 import { communityOffers } from './square.ts';
 import { tabOffers } from './talents.ts';
@@ -124,14 +125,11 @@ export function planSources(state: StandInState): SourceRows[] {
       page: e.type === 1 ? 'talent' : 'expert',
       rows: authorPlans(state, e, FOCUS_PLANS, focusFirstId(e), ''),
     });
-  const competitions = FOOTBALL_COMPETITIONS.map((c) => c.id);
-  out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
+  // The followed competitions and teams list plans of these lists and of the matches, under their own ids.
   for (const c of FOOTBALL_COMPETITIONS)
     out.push({ source: `competition:${c.id}`, page: byType, rows: competitionSeeds(state, c.id, '') });
   for (const id of hotCompetitionIds())
     out.push({ source: `hotEvent:${id}`, page: byType, rows: hotSeeds(state, id, '') });
-  const teams = followTeams(state).map((t) => t.id);
-  out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
   for (const category of COMMUNITY_CATEGORIES)
     for (const type of Object.keys(PLAY_NAMES).map(Number))
       out.push({
@@ -278,6 +276,7 @@ const dayOffers = (state: StandInState, day: number): Held[] =>
 
 /** Hands the catalogue and the offers their sources in the feeds (the composition calls this once). */
 export function registerFeedPlanSources(): void {
+  registerExpertRecords(settledRecord);
   registerPlanSources({ listed: planSources, later: laterPlanSource, onMatch: matchPlanSource });
   registerFeedOffers({ refills: refillOffers, onDay: dayOffers });
 }

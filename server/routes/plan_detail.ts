@@ -1,7 +1,14 @@
 import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { readLegacyChat } from '../rooms/legacy_chat.ts';
-import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../commerce/plan_details.ts';
+import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_TAIL } from '../commerce/plan_details.ts';
+import {
+  analysisHtml,
+  freeContentHtml,
+  planTexts,
+  recommendationText,
+  resultPickOf,
+} from '../commerce/plan_texts.ts';
 import type { Json } from '../feeds/promo.ts';
 import { teamPicture } from '../core/names.ts';
 import { basketballById, footballById } from '../sport/matches.ts';
@@ -9,12 +16,16 @@ import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { markBought, paidPlanOrder, planPayState, planRefundType } from '../commerce/ledger.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { atSalePrice, planPrice } from '../commerce/pricing.ts';
+import { expertRecord, type ExpertRecord } from '../commerce/record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 import { claimPlanCoupon, holdsPlanCoupon } from '../commerce/plan_coupon_claims.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
+
+/** The record under the expert's name: hits among the last ten settled, and the run of red ones. */
+const recordText = (r: ExpertRecord) => `近10中${r.hits}\n${r.streak}连红`;
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (ctx.userId === undefined) return false;
@@ -55,6 +66,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const order = heldOrder(ctx, plan);
   const extra = expertExtra(plan.id);
   const endAt = plan.deadline;
+  const texts = planTexts(plan);
   const json: Json = {
     id: String(plan.id),
     user_id: String(expert.user_id),
@@ -62,11 +74,12 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     user_name: expert.user_name,
     user_img: avatar(ctx.baseUrl, expert.user_id),
     fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
-    zhong: `近10中${expert.mingzhong_rate}\n${expert.hong}连红`,
+    zhong: recordText(expertRecord(ctx.state, expert, now)),
     title: plan.title,
     subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
-    content: plan.sf === 0 ? '<p>本场看好主队不败，注意控制仓位。</p>' : '推荐：主胜\t\n比分参考 2:1',
-    analyse: UNSAFE_ANALYSIS,
+    // What the plan says, read off its own title and match.
+    content: plan.sf === 0 ? freeContentHtml(texts) : recommendationText(texts),
+    analyse: analysisHtml(texts) + UNSAFE_TAIL,
     view_promo: '<p>关注专家，<a href="javascript:alert(1)">领取</a>新人礼包</p>',
     // What it sells for, as its cards show it: a discounted last-minute plan at its sale price.
     sf: String(planPrice(plan)),
@@ -162,7 +175,7 @@ function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
       no_rq_odds: [],
       rq_odds: null,
     };
-    if (open) Object.assign(info, { spf: '1', spf_name: basketball ? '主胜' : '主胜,平' });
+    if (open) Object.assign(info, resultPickOf(plan));
     return {
       id: plan.id * 10 + i,
       user_id: 0,
@@ -202,7 +215,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     id: plan.id,
     user_id: talent.user_id,
     title: plan.title,
-    content: '<p>两场比赛主队均处于上升期，<b>稳健为主</b>。</p><script>window.__talentScript = 1</script>',
+    content: `${analysisHtml(planTexts(plan))}<script>window.__talentScript = 1</script>`,
     citation: '数据说话，理性购买',
     click: plan.views,
     sf: planPrice(plan),

@@ -70,6 +70,7 @@ export function listsNow(state: StandInState): List[] {
       params: {},
       rows: listOf,
     },
+    { where: 'followed teams', path: '/user/get_subscribe_team_plan_list', params: {}, rows: listOf },
   );
   for (const l of lists.filter((x) => x.where.startsWith('feed'))) l.offers = true;
   for (const room of liveRooms(state))

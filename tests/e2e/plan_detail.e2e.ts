@@ -116,7 +116,15 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     expect([await logged('/order_confirm'), await logged('/order_create')]).toEqual([1, 1]);
     await expect.poll(() => storedPrize(page)).toBe(before - hundredths(charged));
     await detail.getByText('赛事分析').waitFor();
-    await detail.getByText('看好主胜').waitFor();
+    // The analysis leans to what the recommendation picks.
+    const pick = /推荐：(\S+)/.exec(
+      (await detail
+        .getByText(/^推荐：/)
+        .first()
+        .textContent()) ?? '',
+    )?.[1];
+    expect(pick).toBeTruthy();
+    await detail.getByText(`看好${pick}`).waitFor();
     expect(await detail.locator('[data-testid="buy-button"]').count()).toBe(0);
     // The analysis' script, event handler and script link stay inert.
     expect(
@@ -132,7 +140,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await page.reload();
     const again = onTop(page, 'PlanDetailView');
     await again.locator('[data-testid="unlocked"]').waitFor({ timeout: STEP_MS });
-    await again.getByText('看好主胜').waitFor();
+    await again.getByText(`看好${pick}`).waitFor();
     await shot(page, 'detail_05_unlocked_after_reload');
   });
 
