@@ -90,6 +90,11 @@ describe('build environment', () => {
       // ...and load no other chunk before they run (a chunk shared with another page, such as the floating
       // window's, which is built apart, would be one).
       expect(first.flatMap(staticImports).filter((f) => !first.includes(f))).toEqual([]);
+      // What a start that opened on the main page does with its configuration comes once that page stands,
+      // in a chunk of its own, which the first chunks do not load.
+      const settling = files.filter((f) => chunkName(f) === 'splash_later');
+      expect(settling).toHaveLength(1);
+      expect(first).not.toContain(settling[0]);
       // Beside them only the pages fetched ahead of their tap: the football match's own chunk, and the plan
       // page, drawn in one render from its answer, with what it imports.
       const planPage = new Set<string>();

@@ -117,8 +117,9 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       </TabShowingContext>
     );
   // A body drawn ahead is rendered hidden at a low priority, its effects held until it shows; once shown it
-  // stays visible, and the slot hides it as it hides every visited tab.
-  const content = <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>;
+  // stays visible, and the slot hides it as it hides every visited tab. A slot with no body yet has no
+  // boundary either: a hidden one, even empty, costs the first render a pass of its own.
+  const content = body && <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>;
   return (
     <div
       ref={slot}

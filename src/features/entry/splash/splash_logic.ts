@@ -1,8 +1,6 @@
 import { SystemLogic } from '@/controller/system_logic';
 import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
-import { withRouteTables } from '@/routers/route_tables';
-import { isAppExited } from '@/common/app_exit_state';
 import { afterFirstScreen } from '@/platform/frame';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -14,18 +12,6 @@ export interface SplashDialogs {
   showModelPrivacy(): void;
   showModelPrivacyChange(): void;
 }
-
-// Loaded only when a dialog is due, so a normal start does not fetch them.
-export const lazyDialogs: SplashDialogs = {
-  showModelPrivacy: () =>
-    void withRouteTables(import('@/features/entry/privacy/privacy_splash_page')).then((m) =>
-      m.showModelPrivacy(),
-    ),
-  showModelPrivacyChange: () =>
-    void withRouteTables(import('@/features/entry/privacy/privacy_change_view')).then((m) =>
-      m.showModelPrivacyChange(),
-    ),
-};
 
 let sequences = 0;
 
@@ -79,13 +65,6 @@ export function agreementPending(config: SystemModel): boolean {
   return checkVersion(accepted, config.agreement_update_arr.version_number);
 }
 
-/** The first configuration of an installation sets the agreement then in force as accepted. */
-export async function acceptFirstAgreement(model: SystemModel): Promise<void> {
-  if (SpUtil.getBool('systemInfoSuccess')) return;
-  await SpUtil.putString('privacyVersion', model.agreement_update_arr.version_number);
-  await SpUtil.putBool('systemInfoSuccess', true);
-}
-
 /** The start-up ad has a picture and time to show it; a limit of 0 or below leaves none. */
 export const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !== '' && limit > 0;
 
@@ -97,25 +76,16 @@ export const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !
  * agreement they name opens its change dialog over the main page, as it opens over a counting ad.
  * Otherwise the splash opens, and `sendStartUpRequests` sends its requests at once.
  */
-export function opensMainAtOnce(system: SystemLogic, dialogs: SplashDialogs = lazyDialogs): boolean {
+export function opensMainAtOnce(system: SystemLogic, dialogs?: SplashDialogs): boolean {
   if (SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return false;
   const kept = storedSystemInfo();
   if (agreementPending(kept) || adHasTime(storedAd(), kept.open_banner_time_limit)) return false;
+  // Its code comes once the first screen stands, with the requests it sends.
   void afterFirstScreen()
-    .then(() => settleWithoutSplash(system, dialogs))
+    .then(() => import('./splash_later'))
+    .then((m) => m.settleWithoutSplash(system, dialogs))
     .catch((e: unknown) => logError('SplashLogic', 'start-up configuration not settled', e));
   return true;
-}
-
-async function settleWithoutSplash(system: SystemLogic, dialogs: SplashDialogs): Promise<void> {
-  const { info, version } = sendRequests(system);
-  version.catch(() => {}); // the stored switches stay
-  const model = await info.catch(() => undefined); // and so does the stored configuration
-  if (!model) return;
-  // A first configuration is taken as accepted, so it leaves no agreement pending.
-  const first = !SpUtil.getBool('systemInfoSuccess');
-  await acceptFirstAgreement(model);
-  if (!first && agreementPending(model) && !isAppExited()) dialogs.showModelPrivacyChange();
 }
 
 /** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */

@@ -13,17 +13,16 @@ import { routeTables } from '@/routers/route_tables';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import {
-  acceptFirstAgreement,
   adHasTime,
   agreementPending,
   asSequence,
   configBeforeEarly,
-  lazyDialogs,
   sendRequests,
   storedAd,
   takeEarlyRequests,
   type SplashDialogs,
 } from './splash_logic';
+import { acceptFirstAgreement, lazyDialogs } from './splash_later';
 
 // The splash's own sequence comes with its view: a start that opens on the main page never loads it.
 
