@@ -11,6 +11,8 @@ const get = async (path: string, params: Record<string, unknown> = {}, token?: s
   (await (await env.http.get(path, params, { token })).json()) as Body;
 const login = async (phone = '13100131500') =>
   (await env.http.control('POST', '/login', { phone })).body as { token: string; user: { id: number } };
+/** The demo account, whose seeded past holds nine sign-ins: one short of the first stage. */
+const demo = async () => (await env.http.control('POST', '/login')).body.token as string;
 const coupons = async (token: string) =>
   (await get('/coupon_v4', { page: 1, page_size: 50 }, token)).data.list.length;
 
@@ -31,7 +33,7 @@ describe('campaign records', () => {
 
 describe('charity campaign', () => {
   it('takes one sign-in a day, reports the first stage once and writes its coupons', async () => {
-    const { token } = await login();
+    const token = await demo();
     const before = await coupons(token);
     const first = await get('/charity_sign', { activity_id: 3007, type: 1 }, token);
     expect(first.data).toMatchObject({ my_score: '10', is_sign: '1', is_stage: '1', stage_grade: '10' });
@@ -52,7 +54,7 @@ describe('charity campaign', () => {
       phone: '13100131501',
       charity: { shared: true, invites: 2 },
     });
-    expect(played.body.charity).toMatchObject({ my_score: '34', is_share: '1' });
+    expect(played.body.charity).toMatchObject({ my_score: '25', is_share: '1' });
     const records = (await get('/charity_play_info', { activity_id: 3007, type: 2, page: 1 }, token)).data;
     expect(records.slice(0, 3).map((r: { type: string }) => r.type)).toEqual(['3', '3', '2']);
     expect((await env.http.control('POST', '/campaigns', { charity: { state: 7 } })).status).toBe(400);
