@@ -31,6 +31,26 @@ describe('campaign records', () => {
   });
 });
 
+describe('campaign shares', () => {
+  it('give every campaign page a link that opens', async () => {
+    const rolling = (await get('/ongoing_activities', { type: 1, page: 1 })).data.find(
+      (r: { id: number }) => r.id > 5000,
+    ).id;
+    const links = [];
+    for (const id of [3001, 3002, 3003, 3004, 3005, 3006, rolling])
+      links.push((await get('/get_event_detail', { id })).data.wechat_share.share_url as string);
+    links.push((await get('/charity_info', { activity_id: 3007 })).data.wechat_share.share_url as string);
+    for (const link of links) {
+      expect(link.startsWith(env.standIn.url), link).toBe(true);
+      const page = await fetch(link);
+      expect([page.status, page.headers.get('content-type')], link).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    }
+  });
+});
+
 describe('charity campaign', () => {
   it('takes one sign-in a day, reports the first stage once and writes its coupons', async () => {
     const token = await demo();
