@@ -135,6 +135,10 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/order_detail', { zucai_order_id: '60001' }, 'demo'],
   ['/order_detail', { zucai_order_id: '60005' }, 'demo'],
   ['/get_event_detail', { id: 5001 }, 'guest'],
+  ['/get_event_detail', { id: 3001 }, 'guest'],
+  ['/get_event_detail', { id: 3002 }, 'guest'],
+  ['/charity_info', { activity_id: 3007 }, 'guest'],
+  ['/charity_play_info', { activity_id: 3007, type: 2, page: 1 }],
   ['/column_info_new', { column_id: 3000 }, 'guest'],
 ];
 
