@@ -47,8 +47,11 @@ function folderWorld() {
       return standIn!.state;
     },
     login: async (phone?: string) => {
-      const body = (await http.control('POST', '/login', phone ? { phone } : undefined)).body;
-      return { token: body.token as string, id: body.user.id as number };
+      const body = (await http.control('POST', '/login', phone ? { phone } : undefined)).body as {
+        token: string;
+        user: { id: number };
+      };
+      return { token: body.token, id: body.user.id };
     },
     get: async (path: string, params: Record<string, unknown>, token?: string) =>
       (await (await http.get(path, params, { token })).json()) as Body,
