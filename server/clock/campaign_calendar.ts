@@ -103,10 +103,18 @@ export function pastCampaigns(state: StandInState, count: number, now = Date.now
   return out;
 }
 
-/** Of the rolling campaigns, the demo account took part in every third of those over (its seeded past). */
+/**
+ * Of the rolling campaigns, the demo account took part in every third of those over before the world began
+ * (its seeded past); one that ends later is told as it runs, so it never turns taken part once over.
+ */
 export const seededPart = (
   state: StandInState,
   userId: number | null,
   c: RollingCampaign,
   now = Date.now(),
-) => userId !== null && userId === state.demoUserId && stateAt(c, now) === 3 && c.n % 3 === 0;
+) =>
+  userId !== null &&
+  userId === state.demoUserId &&
+  c.n % 3 === 0 &&
+  c.end < worldEpoch(state) * 1000 &&
+  stateAt(c, now) === 3;

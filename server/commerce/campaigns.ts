@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
+import { worldEpoch } from '../clock/epoch.ts';
 import { readBagOf as readCommerce } from './orders.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText } from '../core/seeded.ts';
@@ -13,8 +14,8 @@ import { grantCoupon, grantOfGift } from './granted_coupons.ts';
 const DAY = 86_400_000;
 
 export const CHARITY_ID = 3007;
-/** Points a new account starts the charity campaign with: one sign-in short of the first stage. */
-const CHARITY_START = 9;
+/** The demo account's seeded sign-ins before the world began: one short of the first stage. */
+const DEMO_SIGN_INS = 9;
 const CHARITY_TARGET = 100;
 const CHARITY_GRADES = [10, 50, 100] as const;
 
@@ -40,6 +41,8 @@ interface CharityAccount {
 
 interface CampaignBag {
   charity: Map<number, CharityAccount>;
+  /** Accounts that reached the target (absent in an older store: counted once). */
+  charityFinished?: number;
   /** The charity campaign's state as the control set it; by its period when absent. */
   charityForced?: number;
   welfareClaims: Set<number>;
@@ -50,6 +53,7 @@ interface CampaignBag {
 
 const freshCampaigns = (): CampaignBag => ({
   charity: new Map(),
+  charityFinished: 0,
   welfareClaims: new Set(),
   welfareLeft: 200,
   rechargeShown: new Map(),
@@ -59,39 +63,58 @@ const bagOf = (state: StandInState): CampaignBag => state.bag<CampaignBag>('camp
 const readCampaigns = (state: StandInState): Readonly<CampaignBag> =>
   state.readBag<CampaignBag>('campaigns', freshCampaigns);
 
-const today = () => dateTimeText(Date.now()).slice(0, 10);
+const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
+const today = () => dayText(Date.now());
 
 /** The charity campaign's state: its period's, unless the control set one. */
 const charityState = (state: StandInState): number =>
-  bagOf(state).charityForced ?? stateAt(recordedPeriod(state, CHARITY_ID));
+  readCampaigns(state).charityForced ?? stateAt(recordedPeriod(state, CHARITY_ID));
 
+/**
+ * What an account starts the charity campaign with: nothing, but for the demo account's seeded past (nine
+ * sign-ins on the days before the world began, none before the campaign did).
+ */
+function startingCharity(state: StandInState, userId: number): CharityAccount {
+  const fresh: CharityAccount = {
+    score: 0,
+    records: [],
+    signed: new Set(),
+    shared: new Set(),
+    pendingStage: 0,
+    stages: [],
+  };
+  if (userId !== state.demoUserId) return fresh;
+  const first = new Date(worldEpoch(state) * 1000);
+  first.setHours(0, 0, 0, 0);
+  const begun = recordedPeriod(state, CHARITY_ID).start;
+  const days = Array.from({ length: DEMO_SIGN_INS }, (_, i) => {
+    const d = new Date(first);
+    d.setDate(d.getDate() - DEMO_SIGN_INS + i);
+    d.setHours(10);
+    return d.getTime();
+  }).filter((at) => at >= begun);
+  return {
+    ...fresh,
+    score: days.length,
+    records: days.map((at, i) => ({ id: i + 1, type: 1, score: 1, userName: '', at })),
+  };
+}
+
+/** The account's part, to read: what it has done, else what it starts with (a look keeps nothing). */
+const readCharity = (state: StandInState, userId: number): Readonly<CharityAccount> =>
+  readCampaigns(state).charity.get(userId) ?? startingCharity(state, userId);
+
+/** The account's part, to change: kept from here on. */
 function charityOf(state: StandInState, userId: number): CharityAccount {
   const bag = bagOf(state);
   let a = bag.charity.get(userId);
-  if (!a) {
-    // Nine sign-ins on the days before the account came, none before the campaign began.
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    const begun = recordedPeriod(state, CHARITY_ID).start;
-    const start = Math.max(begun, midnight.getTime() - CHARITY_START * DAY) + 10 * 3_600_000;
-    a = {
-      score: CHARITY_START,
-      records: Array.from({ length: CHARITY_START }, (_, i) => ({
-        id: i + 1,
-        type: 1,
-        score: 1,
-        userName: '',
-        at: start + i * DAY,
-      })),
-      signed: new Set(),
-      shared: new Set(),
-      pendingStage: 0,
-      stages: [],
-    };
-    bag.charity.set(userId, a);
-  }
+  if (!a) bag.charity.set(userId, (a = startingCharity(state, userId)));
   return a;
 }
+
+/** How many accounts reached the target. */
+const finishedCount = (bag: Readonly<CampaignBag>): number =>
+  bag.charityFinished ?? [...bag.charity.values()].filter((x) => x.score >= CHARITY_TARGET).length;
 
 const stageGifts = (grade: number): Json[] =>
   grade === 10
@@ -128,7 +151,10 @@ function addPoints(
   r: Omit<CharityRecord, 'id' | 'at'>,
 ) {
   const before = a.score;
+  const bag = bagOf(state);
+  bag.charityFinished = finishedCount(bag);
   a.score += r.score;
+  if (before < CHARITY_TARGET && a.score >= CHARITY_TARGET) bag.charityFinished += 1;
   a.records.push({ ...r, id: a.records.length + 1, at: Date.now() });
   for (const grade of CHARITY_GRADES) {
     if (before < grade && a.score >= grade && !a.stages.includes(grade)) {
@@ -146,12 +172,13 @@ export function charityInfo(
   baseUrl: string,
   { peek = false }: { peek?: boolean } = {},
 ): Json {
-  const bag = bagOf(state);
-  const a = user ? charityOf(state, user.profile.id) : null;
+  const a = user ? readCharity(state, user.profile.id) : null;
   // A reached stage is reported once, by the next answer that is not a peek.
   const stage = a?.pendingStage ?? 0;
-  if (a && !peek) a.pendingStage = 0;
-  const finished = [...bag.charity.values()].filter((x) => x.score >= CHARITY_TARGET).length;
+  if (user && stage > 0 && !peek) charityOf(state, user.profile.id).pendingStage = 0;
+  const finished = finishedCount(readCampaigns(state));
+  // Points come in today: the points records are news.
+  const fresh = (a?.records ?? []).some((r) => dayText(r.at) === today());
   return {
     id: CHARITY_ID,
     title: '爱心助力中国足球',
@@ -169,7 +196,7 @@ export function charityInfo(
     score: String(CHARITY_TARGET),
     finish_num: String(7 + finished),
     is_popup: '2',
-    is_new: '1',
+    is_new: fresh ? '1' : '0',
     popup_image: `${baseUrl}/static/img/activity_5.svg`,
     is_stage: stage > 0 ? '1' : '0',
     stage_grade: String(stage),
@@ -216,7 +243,7 @@ export function charityPlayInfo(
       user_img: `${baseUrl}/static/img/avatar_${120 + i}.png`,
     }));
   if (!user) return [];
-  const a = charityOf(state, user.profile.id);
+  const a = readCharity(state, user.profile.id);
   if (type === 2)
     return [...a.records].reverse().map((r) => ({
       id: String(r.id),
@@ -231,8 +258,8 @@ export function charityPlayInfo(
 /** Signs in once a day: +1, or answers why not. */
 export function charitySign(state: StandInState, user: UserRecord): string | null {
   if (charityState(state) !== 2) return '活动未在进行中';
+  if (readCharity(state, user.profile.id).signed.has(today())) return '今日已签到';
   const a = charityOf(state, user.profile.id);
-  if (a.signed.has(today())) return '今日已签到';
   a.signed.add(today());
   addPoints(state, user, a, { type: 1, score: 1, userName: '' });
   return null;
@@ -258,10 +285,10 @@ export function playCharity(
 
 /** Whether the account claimed the welfare giveaway. */
 export const welfareClaimed = (state: StandInState, userId: number): boolean =>
-  bagOf(state).welfareClaims.has(userId);
+  readCampaigns(state).welfareClaims.has(userId);
 
 export function welfareView(state: StandInState, record: Json, user: UserRecord | null): Json {
-  const bag = bagOf(state);
+  const bag = readCampaigns(state);
   const claimed = user !== null && bag.welfareClaims.has(user.profile.id);
   return {
     ...record,

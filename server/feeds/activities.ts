@@ -6,11 +6,9 @@ import {
   seededPart,
   stateAt,
   type Period,
-  type RollingCampaign,
 } from '../clock/campaign_calendar.ts';
 import { teamPicture } from '../core/names.ts';
-import { FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from '../sport/matches.ts';
-import { dayNumber } from '../clock/calendar.ts';
+import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
 import type { Json } from './promo.ts';
 import {
@@ -22,8 +20,20 @@ import {
   welfareClaimed,
   welfareView,
 } from '../commerce/campaigns.ts';
-import { GUESSING_ACTIVITIES, withGuessingState } from './guessing_activities.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import {
+  GUESSING_ACTIVITIES,
+  hasSubmitted,
+  withGuessingState,
+  type Settlement,
+} from './guessing_activities.ts';
+import { dateTimeText, seededRng } from '../core/seeded.ts';
+import {
+  campaignMatches,
+  campaignOption as option,
+  matchCard,
+  matchesOutcome,
+  optionIdOf,
+} from './campaign_matches.ts';
 
 /** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
 export const ActivityId = {
@@ -36,34 +46,31 @@ export const ActivityId = {
 } as const;
 
 /**
- * Whether the account took part in a campaign whose part is its own (the recharge reward, the welfare);
- * undefined for the others, whose lists say it themselves.
+ * Whether the account took part in a campaign, as its page says it: the recharge reward and the welfare by
+ * their own rule, a guessing activity by the picks submitted (or the demo account's seeded past); undefined
+ * for the others, whose lists say it themselves.
  */
 export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
   if (id === ActivityId.recharge)
     return userId !== null && rechargedInCampaign(state, userId) >= RECHARGE_GRADES[0] * 100;
   if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
+  if (GUESSING_ACTIVITIES.includes(id)) return hasSubmitted(state, userId, id);
   const rolling = rollingById(state, id);
-  if (rolling) return tookPartIn(state, rolling, id, userId);
+  if (rolling) return seededPart(state, userId, rolling) || hasSubmitted(state, userId, id);
   return undefined;
-}
-
-/** A rolling campaign taken part in: picks submitted, or the demo account's seeded past. */
-function tookPartIn(state: StandInState, c: RollingCampaign, id: number, userId: number | null): boolean {
-  if (seededPart(state, userId, c)) return true;
-  return withGuessingState(state, { id, type: rollingKind(c.n).type }, userId).is_participate === 1;
 }
 
 /** Whether an id is a guessing activity a submit may name: the three recorded ones and the rolling ones. */
 export const isGuessingActivity = (state: StandInState, id: number): boolean =>
   GUESSING_ACTIVITIES.includes(id) || rollingById(state, id) !== null;
 
-const share = (title: string): Json => ({
+/** A campaign's share: its title and a link to its page on the stand-in's host. */
+const share = (title: string, id: number, baseUrl: string): Json => ({
   share_title: title,
   share_desc: '快来一起参与吧',
   friend_url: '',
   share_image: '',
-  share_url: '',
+  share_url: `${baseUrl}/static/pages/activity.html?id=${id}`,
 });
 
 /** The keys every activity record carries, with the kinds the app's readers require. */
@@ -72,6 +79,7 @@ function commonRecord(
   id: number,
   type: number,
   title: string,
+  baseUrl: string,
   period: Period = recordedPeriod(state, id),
 ): Json {
   // Counted from the world's start, so the dates stay put from one load to the next, and its state is
@@ -127,7 +135,7 @@ function commonRecord(
     is_guess: '0',
     is_guessing_reminder: '2',
     participation: '128',
-    wechat_share: share(title),
+    wechat_share: share(title, id, baseUrl),
     goods_info: [gift(1, '4', '5', 10), gift(2, '5', '1.88', 0)],
   };
 }
@@ -142,7 +150,7 @@ function guessingRecord(
   period?: Period,
 ): Json {
   return {
-    ...commonRecord(state, id, type, title, period),
+    ...commonRecord(state, id, type, title, baseUrl, period),
     top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
     rule:
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
@@ -151,73 +159,40 @@ function guessingRecord(
   };
 }
 
-const option = (activityId: number, id: number, name: string): Json => ({
-  id,
-  activity_id: activityId,
-  name,
-  count: '0',
-  image: 0,
-  correct: 0,
-  user_choice: 0,
-  image_url: '',
-  image_url_width: 0,
-  image_url_height: 0,
-});
-
-/** The (n + 1)-th match of the season still to come from `after` on (epoch seconds), by kick-off. */
-function comingMatch(state: StandInState, after: number, n: number): FootballMatch {
-  const first = dayNumber(after * 1000);
-  // The season plays every day: a day or two ahead always has matches to come.
-  for (let span = 2; ; span++) {
-    const coming = [...Array(span).keys()]
-      .flatMap((k) => footballOf(state, first + k))
-      .filter((m) => m.status === 1 && m.kickOff >= after)
-      .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
-    if (coming.length > n || span >= 7) return coming[n % Math.max(1, coming.length)];
-  }
-}
-
-function match(
+/**
+ * A guessing record of one match (kind 6) or three (7): about the matches of its own period, shown as they
+ * stand, settled by their results once the campaign and they are over; `seeded` gives the account the
+ * picks of its seeded past.
+ */
+function battleRecord(
   state: StandInState,
-  n: number,
-  activityId: number,
+  c: { id: number; type: 6 | 7; title: string; period: Period; slot?: number },
+  userId: number | null,
   baseUrl: string,
-  from = nowSeconds(),
+  seeded = false,
 ): Json {
-  // One of the season's matches still to come, the (n + 1)-th from an hour on: its competition, round and
-  // teams, as its own page names them.
-  const m = comingMatch(state, from + 3600, n);
-  const home = String(m.json.home_team_name);
-  const away = String(m.json.away_team_name);
-  const group = m.fixture.group;
-  const kickOff = m.kickOff * 1000;
-  return {
-    id: 910001 + n,
-    competition_id: m.competition.id,
-    status_id: 1,
-    match_time: m.kickOff,
-    coverage_intelligence: 0,
-    home_all_score: 0,
-    away_all_score: 0,
-    group_num_new: group === '' ? '' : `${group}组`,
-    round_num_two: String(m.json.round_num_one),
-    get_match_time: dateTimeText(kickOff).slice(5, 16),
-    competition: {
-      id: m.competition.id,
-      name_zh: m.competition.name,
-      short_name_zh: m.competition.short,
-      logo: '',
-    },
-    home_team: { id: 1, name_zh: home, short_name_zh: home, logo: teamPicture(baseUrl, home) },
-    away_team: { id: 2, name_zh: away, short_name_zh: away, logo: teamPicture(baseUrl, away) },
-    cur_time: nowSeconds(),
-    join_match: 2,
-    activity_option_info: [
-      option(activityId, n * 10 + 1, '主胜'),
-      option(activityId, n * 10 + 2, '平局'),
-      option(activityId, n * 10 + 3, '客胜'),
-    ],
+  const { id, type, period } = c;
+  const matches = campaignMatches(state, id, period, type === 6 ? 1 : 3, c.slot);
+  const cards = matches.map((m, n) => matchCard(m, n, id, baseUrl));
+  const base = { ...guessingRecord(state, id, type, c.title, baseUrl, period), is_game_start: '0' };
+  const record =
+    type === 6
+      ? {
+          ...base,
+          activity_option: cards[0]?.activity_option_info ?? [],
+          get_match_info: cards[0] ?? {},
+        }
+      : { ...base, get_match_info: {}, get_match_info_array: cards };
+  const outcome = matchesOutcome(matches, period);
+  const settlement: Settlement | undefined = outcome && {
+    ...outcome,
+    cancelled: outcome.voided.length === matches.length,
+    byMatch: true,
   };
+  // The seeded past picked one option of each match, by the seed.
+  const rng = seededRng(state, `campaign:seeded:${id}`);
+  const seededPicks = seeded ? cards.map((_, n) => optionIdOf(n, rng.int(1, 3) as 1 | 2 | 3)) : undefined;
+  return closedOutside(withGuessingState(state, record, userId, { settlement, seededPicks }), period);
 }
 
 interface Rung {
@@ -285,38 +260,20 @@ export function activityRecord(
   baseUrl: string,
 ): Json | null {
   const record = recordOf(state, id, userId, baseUrl);
-  return record && GUESSING_ACTIVITIES.includes(id)
-    ? closedOutside(record, recordedPeriod(state, id))
-    : record;
+  return record && id === ActivityId.guess ? closedOutside(record, recordedPeriod(state, id)) : record;
 }
 
 function recordOf(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   switch (id) {
-    case ActivityId.battle: {
-      // The options are the match's own, so a pick and the match agree.
-      const m = match(state, 0, id, baseUrl);
-      return withGuessingState(
-        state,
-        {
-          ...guessingRecord(state, id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl),
-          is_game_start: '0',
-          activity_option: m.activity_option_info,
-          get_match_info: m,
-        },
-        userId,
-      );
+    case ActivityId.battle:
+    case ActivityId.multiBattle: {
+      const single = id === ActivityId.battle;
+      const title = single ? '单场竞猜：猜胜平负赢好礼' : '多场竞猜：三场全中瓜分红包';
+      const period = recordedPeriod(state, id);
+      // The two end on one day: the single match is the day's first drawn, the three the next ones.
+      const c = { id, type: single ? (6 as const) : (7 as const), title, period, slot: single ? 0 : 1 };
+      return battleRecord(state, c, userId, baseUrl);
     }
-    case ActivityId.multiBattle:
-      return withGuessingState(
-        state,
-        {
-          ...guessingRecord(state, id, 7, '多场竞猜：三场全中瓜分红包', baseUrl),
-          is_game_start: '0',
-          get_match_info: {},
-          get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
-        },
-        userId,
-      );
     case ActivityId.guess:
       return withGuessingState(
         state,
@@ -336,7 +293,7 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       );
     case ActivityId.recharge: {
       const base = {
-        ...commonRecord(state, id, 3, '充值返利'),
+        ...commonRecord(state, id, 3, '充值返利', baseUrl),
         rule: '1. 活动期间累计充值达到档位即可获得对应奖励，每档限一次；\n2. 达到档位后奖励立即发放至账户。',
       };
       const user = userId === null ? null : (state.users.get(userId) ?? null);
@@ -356,7 +313,7 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       return welfareView(
         state,
         {
-          ...commonRecord(state, id, 2, '新人福利'),
+          ...commonRecord(state, id, 2, '新人福利', baseUrl),
           rule: '1. 活动期间每位用户限领取一次，领完即止；\n2. 领取成功后奖励立即发放至账户。',
           top_image_url: `${baseUrl}/static/img/activity_3.svg`,
           goods_info: [
@@ -385,7 +342,7 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
         text_can_click: userId === null ? 1 : 0,
         match_id: 0,
         ywnyh: '0',
-        wechat_share: share('新人专享优惠券'),
+        wechat_share: share('新人专享优惠券', id, baseUrl),
         goods_info: rungs.map(rungJson),
       };
     }
@@ -394,38 +351,23 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
   }
 }
 
-/**
- * A rolling campaign's record: a guessing campaign of one match or three, still to come from its start
- * (or from now, once it runs), dated and in the state of its own period.
- */
+/** A rolling campaign's record: a guessing campaign of one match or three, dated and in the state of its period. */
 function rollingRecord(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   const c = rollingById(state, id);
   if (!c) return null;
   const { title, type } = rollingKind(c.n);
-  const from = Math.max(nowSeconds(), Math.floor(c.start / 1000));
-  const base = guessingRecord(state, id, type, title, baseUrl, c);
-  const record =
-    type === 6
-      ? (() => {
-          const m = match(state, 0, id, baseUrl, from);
-          return { ...base, is_game_start: '0', activity_option: m.activity_option_info, get_match_info: m };
-        })()
-      : {
-          ...base,
-          is_game_start: '0',
-          get_match_info: {},
-          get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl, from)),
-        };
-  const seen = closedOutside(withGuessingState(state, record, userId), c);
-  // The demo account's seeded part in one that is over.
-  return seededPart(state, userId, c) ? { ...seen, is_participate: 1 } : seen;
+  return battleRecord(state, { id, type, title, period: c }, userId, baseUrl, seededPart(state, userId, c));
 }
 
-/** A guessing record outside its period takes no submit, and its button says why. */
+/**
+ * A guessing record outside its period takes no submit, and its button says why; before it starts nobody
+ * has taken part in it.
+ */
 function closedOutside(seen: Json, period: Period): Json {
   const phase = stateAt(period);
-  if (phase === 2 || seen.text_can_click === 0) return seen;
-  return { ...seen, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
+  const out = phase === 1 ? { ...seen, participation: '0', number_of_correct: '0' } : seen;
+  if (phase === 2 || out.text_can_click === 0) return out;
+  return { ...out, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
 }
 
 /** How often each activity was shared (bag `activityShares`). */

@@ -2,10 +2,11 @@ import type { StandInState } from '../core/state.ts';
 import type { Json } from './promo.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
-import { grantCoupon } from '../commerce/granted_coupons.ts';
+import { grantCoupon, grantOfGift } from '../commerce/granted_coupons.ts';
 
-// The three guessing activities as each account sees them: its submitted picks, the settlement and the
-// kick-offs the control plays. The records themselves are built in `activities.ts`.
+// The guessing activities as each account sees them: its submitted picks, the settlement and the
+// kick-offs the control plays. The records themselves are built in `activities.ts`, which also works out
+// what the matches settled; the control's settlement, where there is one, wins over it.
 
 /** The single-match, multi-match and multi-question activities. */
 export const GUESSING_ACTIVITIES: readonly number[] = [3001, 3002, 3003];
@@ -14,14 +15,19 @@ export const GUESSING_ACTIVITIES: readonly number[] = [3001, 3002, 3003];
 const SEEDED_PARTICIPANTS = 128;
 const SEEDED_RIGHT = 35;
 
-interface Settlement {
+export interface Settlement {
   correct: number[];
   cancelled: boolean;
+  /** Matches called off: no pick on them is right or wrong. */
+  voided?: number[];
+  /** Settled by the matches' results: right is every match played picked right. */
+  byMatch?: boolean;
 }
 
 interface ActivityBag {
   /** Picked option ids by "<account>:<activity>". */
   picks: Map<string, number[]>;
+  /** The control's settlements, by activity. */
   settled: Map<number, Settlement>;
   /** Match ids kicked off, by activity. */
   kickedOff: Map<number, Set<number>>;
@@ -29,16 +35,25 @@ interface ActivityBag {
   rewarded: Set<string>;
   /** "<account>:<activity>" that has been shown its outcome since the settlement. */
   reminded?: Set<string>;
+  /**
+   * How many accounts submitted each set of picks, by activity then picks ("1,11,21"): what the counts are
+   * read from, so a look does not go over every account's picks (absent in an older store: counted once).
+   */
+  tally?: Map<number, Map<string, number>>;
 }
 
-const bagOf = (state: StandInState): ActivityBag =>
-  state.bag<ActivityBag>('guessingActivities', () => ({
-    picks: new Map(),
-    settled: new Map(),
-    kickedOff: new Map(),
-    rewarded: new Set(),
-    reminded: new Set(),
-  }));
+const freshBag = (): ActivityBag => ({
+  picks: new Map(),
+  settled: new Map(),
+  kickedOff: new Map(),
+  rewarded: new Set(),
+  reminded: new Set(),
+  tally: new Map(),
+});
+
+const bagOf = (state: StandInState): ActivityBag => state.bag<ActivityBag>('guessingActivities', freshBag);
+const readBagOf = (state: StandInState): Readonly<ActivityBag> =>
+  state.readBag<ActivityBag>('guessingActivities', freshBag);
 
 const key = (userId: number, activity: number) => `${userId}:${activity}`;
 
@@ -55,17 +70,57 @@ function matchesOf(record: Json): Json[] {
 /** The options of a record by match id (0 for a record without matches). */
 function optionsByMatch(record: Json): Map<number, Json[]> {
   if (record.type === 4) return new Map([[0, list(record.activity_option)]]);
-  if (record.type === 6) return new Map([[0, list(record.activity_option)]]);
+  if (record.type === 6) {
+    const [match] = matchesOf(record);
+    return new Map([[match ? Number(match.id) : 0, list(record.activity_option)]]);
+  }
   return new Map(matchesOf(record).map((m) => [Number(m.id), list(m.activity_option_info)]));
 }
 
-function picksOf(state: StandInState, userId: number | null, activity: number): number[] | undefined {
-  return userId === null ? undefined : bagOf(state).picks.get(key(userId, activity));
+/** The match of each option id. */
+function matchOfOptions(record: Json): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const [matchId, options] of optionsByMatch(record))
+    for (const o of options) out.set(Number(o.id), matchId);
+  return out;
 }
 
-function isRight(settlement: Settlement, picks: number[]): boolean {
-  return picks.length > 0 && picks.every((p) => settlement.correct.includes(p));
+/** The picks an account submitted, or undefined. */
+const submitted = (state: StandInState, userId: number | null, activity: number): number[] | undefined =>
+  userId === null ? undefined : readBagOf(state).picks.get(key(userId, activity));
+
+/** Whether the account submitted picks to the activity. */
+export const hasSubmitted = (state: StandInState, userId: number | null, activity: number): boolean =>
+  (submitted(state, userId, activity)?.length ?? 0) > 0;
+
+/** Whether a set of picks came right under a settlement. */
+function isRight(s: Settlement, picks: readonly number[], record: Json): boolean {
+  if (s.cancelled || picks.length === 0) return false;
+  if (!s.byMatch) return picks.every((p) => s.correct.includes(p));
+  const matchOf = matchOfOptions(record);
+  const played = [...optionsByMatch(record).keys()].filter((m) => !(s.voided ?? []).includes(m));
+  return (
+    played.length > 0 && played.every((m) => picks.some((p) => matchOf.get(p) === m && s.correct.includes(p)))
+  );
 }
+
+const signature = (picks: readonly number[]) => [...picks].sort((a, b) => a - b).join(',');
+const picksOfSignature = (sig: string) => (sig === '' ? [] : sig.split(',').map(Number));
+
+/** Every activity's tally counted from the picks (an older store kept none). */
+function countedTallies(bag: Readonly<ActivityBag>): Map<number, Map<string, number>> {
+  const out = new Map<number, Map<string, number>>();
+  for (const [k, picks] of bag.picks) {
+    const activity = Number(k.split(':')[1]);
+    const t = out.get(activity) ?? new Map<string, number>();
+    out.set(activity, t);
+    t.set(signature(picks), (t.get(signature(picks)) ?? 0) + 1);
+  }
+  return out;
+}
+
+const tallyOf = (bag: Readonly<ActivityBag>, activity: number): ReadonlyMap<string, number> =>
+  (bag.tally ?? countedTallies(bag)).get(activity) ?? new Map();
 
 /** Kicks a match off: running, 20 minutes in. */
 function kickOff(match: Json): void {
@@ -77,30 +132,44 @@ function kickOff(match: Json): void {
   match.cur_time = now;
 }
 
+/** What a record is read with besides the account's own picks. */
+export interface GuessingView {
+  /** What the matches settled, once the campaign and its matches are over. */
+  settlement?: Settlement;
+  /** The account's picks of its seeded past, while it submitted none of its own. */
+  seededPicks?: readonly number[];
+}
+
+/** The settlement of an activity: the control's, else what its matches settled. */
+const settlementOf = (state: StandInState, activity: number, view: GuessingView) =>
+  readBagOf(state).settled.get(activity) ?? view.settlement;
+
 /** The record as this account sees it: its picks, the kick-offs and the settlement written in. */
-export function withGuessingState(state: StandInState, record: Json, userId: number | null): Json {
+export function withGuessingState(
+  state: StandInState,
+  record: Json,
+  userId: number | null,
+  view: GuessingView = {},
+): Json {
   const activity = Number(record.id);
-  const bag = bagOf(state);
+  const bag = readBagOf(state);
   const kicked = bag.kickedOff.get(activity) ?? new Set<number>();
-  const settlement = bag.settled.get(activity);
-  const picks = picksOf(state, userId, activity) ?? [];
+  const settlement = settlementOf(state, activity, view);
+  const picks = submitted(state, userId, activity) ?? [...(view.seededPicks ?? [])];
   const joined = picks.length > 0;
 
   let submitters = 0;
   let right = 0;
   const pickCounts = new Map<number, number>();
-  for (const [k, p] of bag.picks) {
-    if (!k.endsWith(`:${activity}`)) continue;
-    submitters += 1;
-    if (settlement && !settlement.cancelled && isRight(settlement, p)) right += 1;
-    for (const id of p) pickCounts.set(id, (pickCounts.get(id) ?? 0) + 1);
+  for (const [sig, n] of tallyOf(bag, activity)) {
+    const p = picksOfSignature(sig);
+    submitters += n;
+    if (settlement && isRight(settlement, p, record)) right += n;
+    for (const id of p) pickCounts.set(id, (pickCounts.get(id) ?? 0) + n);
   }
 
   const matches = matchesOf(record);
-  for (const m of matches) {
-    if (kicked.has(Number(m.id))) kickOff(m);
-    else m.status_cn = '未开始';
-  }
+  for (const m of matches) if (kicked.has(Number(m.id)) && m.status_id === 1) kickOff(m);
   for (const [matchId, options] of optionsByMatch(record)) {
     const match = matches.find((m) => Number(m.id) === matchId);
     let matchPicked = false;
@@ -118,13 +187,14 @@ export function withGuessingState(state: StandInState, record: Json, userId: num
     }
     if (match) {
       match.join_match = matchPicked ? 1 : 2;
-      match.is_choose_right = settlement?.cancelled
-        ? 4
-        : settlement && matchPicked
-          ? matchRight
-            ? 1
-            : 2
-          : 3;
+      match.is_choose_right =
+        settlement?.cancelled || settlement?.voided?.includes(matchId)
+          ? 4
+          : settlement && matchPicked
+            ? matchRight
+              ? 1
+              : 2
+            : 3;
     }
   }
 
@@ -138,7 +208,13 @@ export function withGuessingState(state: StandInState, record: Json, userId: num
     out.active_state = 3;
     out.text_can_click = 0;
     out.text_prompt = settlement.cancelled ? '活动已取消' : '活动已结束';
-    out.is_guess = settlement.cancelled ? '4' : joined ? (isRight(settlement, picks) ? '1' : '2') : '0';
+    out.is_guess = settlement.cancelled
+      ? '4'
+      : joined
+        ? isRight(settlement, picks, record)
+          ? '1'
+          : '2'
+        : '0';
     const reminded = userId !== null && (bag.reminded?.has(key(userId, activity)) ?? false);
     out.is_guessing_reminder = joined && !reminded ? '1' : '2';
     return out;
@@ -161,6 +237,19 @@ export function withGuessingState(state: StandInState, record: Json, userId: num
   return out;
 }
 
+/** Keeps a changed set of picks in the activity's tally (counted from the picks first in an older store). */
+function keepTally(bag: ActivityBag, activity: number, before: readonly number[], after: readonly number[]) {
+  bag.tally ??= countedTallies(bag);
+  const t = bag.tally.get(activity) ?? new Map<string, number>();
+  bag.tally.set(activity, t);
+  if (before.length > 0) {
+    const n = (t.get(signature(before)) ?? 0) - 1;
+    if (n > 0) t.set(signature(before), n);
+    else t.delete(signature(before));
+  }
+  t.set(signature(after), (t.get(signature(after)) ?? 0) + 1);
+}
+
 /** Takes a submit of picked option ids, or answers why not. `seen` is the record as this account sees it. */
 export function submitPicks(
   state: StandInState,
@@ -176,13 +265,10 @@ export function submitPicks(
   // Every piece must be an option id of this activity: "0", "", words and other activities' ids are refused.
   if (optionIds.length !== optionsText.split(',').length) return '选项不存在';
   if (new Set(optionIds).size !== optionIds.length) return '选项重复，请重新选择';
-  const byMatch = optionsByMatch(seen);
-  const matchOf = new Map<number, number>();
-  for (const [matchId, options] of byMatch) for (const o of options) matchOf.set(Number(o.id), matchId);
+  const matchOf = matchOfOptions(seen);
   if (optionIds.some((id) => !matchOf.has(id))) return '选项不存在';
-  const bag = bagOf(state);
   const k = key(user.profile.id, activity);
-  const before = bag.picks.get(k) ?? [];
+  const before = readBagOf(state).picks.get(k) ?? [];
   if (seen.type === 7) {
     const matches = matchesOf(seen);
     const perMatch = new Set<number>();
@@ -200,26 +286,47 @@ export function submitPicks(
     if (seen.type === 6 && matchesOf(seen).some((m) => m.status_id !== 1)) return '比赛已过期,无法提交!';
     if (seen.text_can_click !== 1) return String(seen.text_prompt);
   }
-  bag.picks.set(k, [...before, ...optionIds]);
+  const bag = bagOf(state);
+  const after = [...before, ...optionIds];
+  keepTally(bag, activity, before, after);
+  bag.picks.set(k, after);
   return null;
 }
 
-/**
- * The detail page was answered with the outcome reminder ("1"): the account has been told, and its next
- * detail answers carry "2" until the activity is settled again.
- */
-export function markReminded(state: StandInState, record: Json, userId: number | null): void {
-  if (userId === null || record.is_guessing_reminder !== '1') return;
+/** The coupons a right guess wins: the record's rewards, as its rewards block and dialog list them. */
+function payReward(state: StandInState, user: UserRecord, record: Json): void {
   const bag = bagOf(state);
-  (bag.reminded ??= new Set()).add(key(userId, Number(record.id)));
+  const k = key(user.profile.id, Number(record.id));
+  if (bag.rewarded.has(k)) return;
+  bag.rewarded.add(k);
+  for (const g of list(record.goods_info)) grantCoupon(state, user, grantOfGift(g));
 }
 
-/** Settles an activity: the right options, or a cancel. Winners get the activity's coupon once. */
+/**
+ * What the account was just shown of its outcome is kept: the reminder ("1") is told once, and a right
+ * guess's reward reaches its coupons as it is first told (once per account and activity). Writes nothing
+ * when there is nothing new.
+ */
+export function keepShownOutcome(state: StandInState, record: Json, userId: number | null): void {
+  if (userId === null) return;
+  const k = key(userId, Number(record.id));
+  const read = readBagOf(state);
+  const remind = record.is_guessing_reminder === '1' && !(read.reminded?.has(k) ?? false);
+  const owed = record.is_guess === '1' && record.is_participate === 1 && !read.rewarded.has(k);
+  if (!remind && !owed) return;
+  const bag = bagOf(state);
+  if (remind) (bag.reminded ??= new Set()).add(k);
+  const user = state.users.get(userId);
+  if (owed && user) payReward(state, user, record);
+}
+
+/** Settles an activity: the right options, or a cancel. Winners get the activity's coupons once. */
 export function settleActivity(
   state: StandInState,
-  activity: number,
+  record: Json,
   s: Settlement,
 ): { participants: number; right: number } {
+  const activity = Number(record.id);
   const bag = bagOf(state);
   bag.settled.set(activity, s);
   // A new outcome is news to everyone who took part.
@@ -230,12 +337,10 @@ export function settleActivity(
     const [userId, a] = k.split(':').map(Number);
     if (a !== activity) continue;
     participants += 1;
-    if (s.cancelled || !isRight(s, picks)) continue;
+    if (!isRight(s, picks, record)) continue;
     right += 1;
     const user = state.users.get(userId);
-    if (!user || bag.rewarded.has(k)) continue;
-    bag.rewarded.add(k);
-    grantCoupon(state, user, { coupon_type: '1', title: '竞猜奖励券', total: 500, threshold: 1000, days: 7 });
+    if (user) payReward(state, user, record);
   }
   return { participants, right };
 }

@@ -11,7 +11,7 @@ import {
   playCharity,
 } from '../commerce/campaigns.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
-import { markReminded } from '../feeds/guessing_activities.ts';
+import { keepShownOutcome } from '../feeds/guessing_activities.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 
 /** Sizes of the charity lists' pages: finished users, records, rewards. */
@@ -21,10 +21,11 @@ const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };
 export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
     const userId = ctx.userId ?? null;
-    // A look makes no activity's bag; only an outcome shown for the first time is kept (its reminder).
+    // A look makes no activity's bag; only an outcome shown for the first time is kept (its reminder, and
+    // the reward of a right guess, which reaches the account as it is told).
     const record = ctx.state.peek(() => activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl));
     if (!record) return ctx.refuse('活动不存在或已结束');
-    markReminded(ctx.state, record, userId);
+    keepShownOutcome(ctx.state, record, userId);
     return ctx.ok(record);
   });
 

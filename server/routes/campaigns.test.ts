@@ -11,6 +11,8 @@ const get = async (path: string, params: Record<string, unknown> = {}, token?: s
   (await (await env.http.get(path, params, { token })).json()) as Body;
 const login = async (phone = '13100131500') =>
   (await env.http.control('POST', '/login', { phone })).body as { token: string; user: { id: number } };
+/** The demo account, whose seeded past holds nine sign-ins: one short of the first stage. */
+const demo = async () => (await env.http.control('POST', '/login')).body.token as string;
 const coupons = async (token: string) =>
   (await get('/coupon_v4', { page: 1, page_size: 50 }, token)).data.list.length;
 
@@ -29,9 +31,29 @@ describe('campaign records', () => {
   });
 });
 
+describe('campaign shares', () => {
+  it('give every campaign page a link that opens', async () => {
+    const rolling = (await get('/ongoing_activities', { type: 1, page: 1 })).data.find(
+      (r: { id: number }) => r.id > 5000,
+    ).id;
+    const links = [];
+    for (const id of [3001, 3002, 3003, 3004, 3005, 3006, rolling])
+      links.push((await get('/get_event_detail', { id })).data.wechat_share.share_url as string);
+    links.push((await get('/charity_info', { activity_id: 3007 })).data.wechat_share.share_url as string);
+    for (const link of links) {
+      expect(link.startsWith(env.standIn.url), link).toBe(true);
+      const page = await fetch(link);
+      expect([page.status, page.headers.get('content-type')], link).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    }
+  });
+});
+
 describe('charity campaign', () => {
   it('takes one sign-in a day, reports the first stage once and writes its coupons', async () => {
-    const { token } = await login();
+    const token = await demo();
     const before = await coupons(token);
     const first = await get('/charity_sign', { activity_id: 3007, type: 1 }, token);
     expect(first.data).toMatchObject({ my_score: '10', is_sign: '1', is_stage: '1', stage_grade: '10' });
@@ -52,7 +74,7 @@ describe('charity campaign', () => {
       phone: '13100131501',
       charity: { shared: true, invites: 2 },
     });
-    expect(played.body.charity).toMatchObject({ my_score: '34', is_share: '1' });
+    expect(played.body.charity).toMatchObject({ my_score: '25', is_share: '1' });
     const records = (await get('/charity_play_info', { activity_id: 3007, type: 2, page: 1 }, token)).data;
     expect(records.slice(0, 3).map((r: { type: string }) => r.type)).toEqual(['3', '3', '2']);
     expect((await env.http.control('POST', '/campaigns', { charity: { state: 7 } })).status).toBe(400);

@@ -118,11 +118,12 @@ describe('guessing activities', () => {
     ['noon', new Date(2026, 5, 15, 12, 0)],
     ['23:40, an hour before a new day', new Date(2026, 11, 31, 23, 40)],
   ])(
-    "at %s the battles' matches are the season's own still to come: competition, round and teams",
+    "at %s the battles' matches are the season's own of their last day, still to come: competition, round and teams",
     async (_at, at) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(at);
       type Card = {
+        match_id: number;
         match_time: number;
         round_num_two: string;
         group_num_new: string;
@@ -130,15 +131,16 @@ describe('guessing activities', () => {
         home_team: { name_zh: string };
         away_team: { name_zh: string };
       };
-      const cards: Card[] = [
-        (await detail(3001)).get_match_info,
-        ...(await detail(3002)).get_match_info_array,
-      ];
-      const day = dayNumber(Date.now());
-      const season = [day, day + 1].flatMap((d) => footballOf(env.standIn.state, d));
+      const single = await detail(3001);
+      const multi = await detail(3002);
+      const cards: Card[] = [single.get_match_info, ...multi.get_match_info_array];
+      const [y, mo, d] = String(single.end_time).slice(0, 10).split('-').map(Number);
+      expect(multi.end_time).toBe(single.end_time);
+      const lastDay = footballOf(env.standIn.state, dayNumber(new Date(y, mo - 1, d, 12).getTime()));
       for (const c of cards) {
-        const m = season.find(
+        const m = lastDay.find(
           (x) =>
+            x.id === c.match_id &&
             x.kickOff === c.match_time &&
             x.json.home_team_name === c.home_team.name_zh &&
             x.json.away_team_name === c.away_team.name_zh,
@@ -152,8 +154,8 @@ describe('guessing activities', () => {
         expect(m!.status).toBe(1);
         expect(c.match_time).toBeGreaterThanOrEqual(Math.floor(Date.now() / 1000) + 3600);
       }
-      // Three different matches of the multi-match battle.
-      expect(new Set(cards.slice(1).map((c) => c.home_team.name_zh)).size).toBe(3);
+      // Four different matches: the single-match battle's is none of the multi-match battle's three.
+      expect(new Set(cards.map((c) => c.match_id)).size).toBe(4);
     },
   );
 

@@ -36,16 +36,16 @@ export function guessingControl(app: FastifyInstance, state: StandInState): void
     }
     if (!isInt(activity) || !GUESSING_ACTIVITIES.includes(activity))
       return refuse(`activity must be one of ${GUESSING_ACTIVITIES.join(', ')}, or give a question`);
-    if (cancel === true)
-      return { ok: true, activity, ...settleActivity(state, activity, { correct: [], cancelled: true }) };
     const record = activityRecord(state, activity, null, '')!;
+    if (cancel === true)
+      return { ok: true, activity, ...settleActivity(state, record, { correct: [], cancelled: true }) };
     const ids = optionIdsOf(record);
     if (!Array.isArray(correct) || correct.length === 0 || !correct.every((c) => isInt(c) && ids.includes(c)))
       return refuse(`correct must be a list of option ids of the activity (${ids.join(', ')})`);
     return {
       ok: true,
       activity,
-      ...settleActivity(state, activity, { correct: [...correct], cancelled: false }),
+      ...settleActivity(state, record, { correct: [...correct], cancelled: false }),
     };
   });
 

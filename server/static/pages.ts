@@ -58,6 +58,14 @@ const PAGES: Record<string, Page> = {
       '其他问题：请在"我的"页面进入客服中心，或通过"意见反馈"告诉我们。',
     ],
   },
+  // Where a campaign's shared link leads.
+  activity: {
+    title: '精彩活动',
+    paragraphs: [
+      '好友邀请你一起参与鹭评足球的精彩活动：竞猜赛果、签到助力，赢取优惠券与红包奖励。',
+      '打开应用，在"我的"页面进入"活动广场"，即可查看并参与正在进行的活动。',
+    ],
+  },
   rule: {
     title: '规则说明',
     paragraphs: [

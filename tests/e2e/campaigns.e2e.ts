@@ -85,22 +85,31 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
   });
   afterAll(() => s?.close());
 
-  it('signs in to the charity campaign once for a double tap, then the stage reward and the invitation', async () => {
+  it('signs in to the charity campaign once for a double tap from nothing, then the stage reward and the invitation', async () => {
     await openFromSquare(page, 3007, 'BenevolentPage');
     const charity = onTop(page, 'BenevolentPage');
-    await expect.poll(() => charity.locator('[data-score]').getAttribute('data-score')).toBe('9');
+    // A new account starts at nothing, with no news of points.
+    await expect.poll(() => charity.locator('[data-score]').getAttribute('data-score')).toBe('0');
+    expect(await charity.getByText('新增积分').count()).toBe(0);
     await shot(page, 'campaigns_01_charity');
     await charity.getByRole('button', { name: '签到+1' }).dblclick();
     await page.locator('[data-dialog="signed"]').getByText('签到成功').waitFor({ timeout: STEP_MS });
     expect(await requests('/charity_sign')).toHaveLength(1);
     await page.locator('[data-dialog="signed"]').getByText('我知道了').click();
+    await charity.getByRole('button', { name: '今日已签到' }).waitFor();
+    await expect.poll(() => charity.locator('[data-score]').getAttribute('data-score')).toBe('1');
+    // An invitation (played by the control) crosses the first stage; a share's reload tells of it.
+    await control('campaigns', { phone: PHONE, charity: { invites: 1 } });
+    await charity.getByLabel('分享').first().click();
+    await page.locator('[data-sheet="ShareSheet"]').getByText('复制链接').click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/static/pages/');
     await page.locator('[data-dialog="success"]').getByText('累计积分条件：10').waitFor({ timeout: STEP_MS });
     await shot(page, 'campaigns_02_stage');
     await page.getByLabel('关闭').last().click();
     await page.locator('[data-dialog="invite"]').waitFor({ timeout: STEP_MS });
     await page.getByLabel('关闭').last().click();
-    await charity.getByRole('button', { name: '今日已签到' }).waitFor();
-    expect(await charity.locator('[data-score]').getAttribute('data-score')).toBe('10');
+    expect(await charity.locator('[data-score]').getAttribute('data-score')).toBe('11');
     for (const tab of ['活动完成用户', '积分明细', '我的奖励'])
       await charity.getByRole('tab', { name: tab }).click();
     await charity.getByRole('tab', { name: '积分明细' }).click();
@@ -134,6 +143,13 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await shot(page, 'campaigns_05_welfare');
     await page.getByLabel('关闭').last().click();
     await welfare.getByRole('button', { name: '已领取' }).waitFor({ timeout: STEP_MS });
+    // Its share copies the campaign's own link.
+    await welfare.getByLabel('分享').first().click();
+    await page.locator('[data-sheet="ShareSheet"]').getByText('复制链接').click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      '/static/pages/activity.html?id=3005',
+    );
     await back(page, 'WelfarePage');
   });
 

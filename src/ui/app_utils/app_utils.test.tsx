@@ -106,6 +106,26 @@ describe('the share sheet', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['without a link', '', true, '暂无分享链接', []],
+    [
+      'when the copy fails',
+      'https://example.com/p',
+      false,
+      '复制失败，请稍后重试',
+      ['https://example.com/p'],
+    ],
+  ])('"复制链接" %s says so and calls nothing back', async (_case, link, works, toast, tried) => {
+    setShareLayer({ share: async () => 'unavailable', copyText: async (t) => (copied.push(t), works) });
+    const callback = vi.fn();
+    let done!: Promise<void>;
+    const bare = WechatShareEntity.fromJson({ share_title: '标题', share_url: link });
+    act(() => void (done = showChatShareBottomSheet(bare, { callback })));
+    await tap('复制链接');
+    await act(() => done);
+    expect([copied, toasts, callback.mock.calls.length]).toEqual([tried, [toast], 0]);
+  });
+
   it('without `isAssets` the payload picture is the thumbnail', async () => {
     await ui.share(payload, { scene: 3 });
     expect(shared[0]).toMatchObject({ scene: 'timeline', thumbnail: 'https://img.example.com/a.png' });

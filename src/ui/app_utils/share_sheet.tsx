@@ -34,9 +34,15 @@ function ShareSheet({ payload, isAssets }: { payload: WechatShareEntity; isAsset
       icon: 'icon_link_cirle_48@2x.png',
       label: '复制链接',
       tap: async () => {
-        await shareLayer().copyText(payload.share_url);
-        openToast('复制成功');
-        done();
+        // No link, nothing to copy: the user is told why rather than shown "复制成功" for an empty clipboard.
+        if (payload.share_url === '') {
+          openToast(tr('暂无分享链接'));
+          return entry?.close(false);
+        }
+        const copied = await shareLayer().copyText(payload.share_url);
+        openToast(tr(copied ? '复制成功' : '复制失败，请稍后重试'));
+        if (copied) done();
+        else entry?.close(false);
       },
     },
   ];
@@ -59,7 +65,7 @@ function ShareSheet({ payload, isAssets }: { payload: WechatShareEntity; isAsset
 
 /**
  * `UiUtil.showChatShareBottomSheet`: WeChat friend, moments or copy link; `callback` runs after any of
- * the three (whatever WeChat made of the share), not after "取消".
+ * the three (whatever WeChat made of the share), not after "取消" nor a link that could not be copied.
  */
 export async function showChatShareBottomSheet(
   payload: WechatShareEntity,

@@ -49,9 +49,9 @@ export const walletApi = {
   publishedPlans: (type: number, page: number): Promise<ResultData> =>
     http.get('/get_my_hb_plan', { data: { type, ...paged(page), limit: 20 } }),
 
-  /** `type` 1 current, 2 past. */
-  activities: (type: number, page: number): Promise<ResultData> =>
-    http.get('/ongoing_activities', { data: { type, ...paged(page) }, hideLoading: page > 1 }),
+  /** `type` 1 current, 2 past; `quiet` without the loading overlay on the first page too. */
+  activities: (type: number, page: number, quiet = false): Promise<ResultData> =>
+    http.get('/ongoing_activities', { data: { type, ...paged(page) }, hideLoading: quiet || page > 1 }),
 
   rewardOffer: (): Promise<ResultData> => http.get('/buy_page/popup_reward', { hideLoading: true }),
 

@@ -34,6 +34,27 @@ export class ActivityLogic extends BaseListLogic<ActivityEntity> {
     const res = await walletApi.activities(this.type, pageNum);
     return rowsOf(res, 'ActivityLogic.ongoing_activities', (e) => ActivityEntity.fromJson(e));
   }
+
+  /**
+   * Reads the pages shown again, quietly, and puts each row as the server now reads it in its place (taken
+   * part, state), keeping the list as it was: back from a campaign, its row says what was done there. A
+   * failed read leaves the rows as they were.
+   */
+  async refreshRows(): Promise<void> {
+    const fresh = new Map<number, ActivityEntity>();
+    try {
+      for (let p = 1; p <= this.page; p++) {
+        const res = await walletApi.activities(this.type, p, true);
+        if (!res.isSuccess) return;
+        for (const a of rowsOf(res, 'ActivityLogic.ongoing_activities', (e) => ActivityEntity.fromJson(e)))
+          fresh.set(a.id, a);
+      }
+    } catch {
+      return;
+    }
+    if (this.isClosed || fresh.size === 0) return;
+    this.items.value = this.items.value.map((a) => fresh.get(a.id) ?? a);
+  }
 }
 
 /** The purchase records' compensation coupon: fetched once the page shows, claimed on request. */

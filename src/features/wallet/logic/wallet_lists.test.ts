@@ -6,6 +6,7 @@ import { CouponLogic } from './coupon_logic';
 import { HbLogic } from './hb_logic';
 import { ActivityLogic, BuyRecordLogic } from './list_logics';
 import { PromotionLogic } from './promotion_logic';
+import { guessingApi } from '@/http/api/guessing';
 
 const app = standInForTests();
 
@@ -52,6 +53,23 @@ describe('wallet lists against the stand-in', () => {
     expect(promo.header.register_count).toBe('60');
     expect(promo.items.value[0].get_time).toMatch(/^\d{4}-\d{2}$/);
     expect((await app.requests('/hb_promote_benefit_list')).at(-1)!.params).toMatchObject({ page_type: '2' });
+  });
+
+  it('a list read again keeps its rows, each as the server reads it now: a campaign taken part in says so', async () => {
+    await app.login();
+    const square = new ActivityLogic(1);
+    await square.onRefresh();
+    const ids = square.items.value.map((a) => a.id);
+    const battle = () => square.items.value.find((a) => a.id === 3001)!;
+    expect(battle().participateText).toBe('未参加');
+    expect((await guessingApi.submitTheQuiz({ id: 3001, options: '1' })).isSuccess).toBe(true);
+    await square.refreshRows();
+    expect([square.items.value.map((a) => a.id), battle().participateText]).toEqual([ids, '已参加']);
+    // A failed read changes nothing.
+    await app.fault({ path: '/ongoing_activities', code: 9999, msg: '系统繁忙' });
+    const shown = square.items.value;
+    await square.refreshRows();
+    expect(square.items.value).toBe(shown);
   });
 
   it('the reward coupon is offered until claimed with its one id', async () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useRx } from '@/platform/registry';
 import { historyActivityRoute } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useShownAgain } from '@/routers/route_context';
 import { ActivityWidget } from '@/ui/widgets/activity/activity_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -21,6 +21,10 @@ function ActivityList({ type }: { type: number }) {
   useEffect(() => {
     if (!logic.loaded) void logic.onRefresh();
   }, [logic]);
+  // Back from a campaign's page: its row reads what was done there.
+  useShownAgain(() => {
+    if (logic.loaded) void logic.refreshRows();
+  });
   if (!logic.loaded) return <div className={styles.fill} />;
   if (items.length === 0)
     return (
