@@ -12,7 +12,7 @@ import type { Place } from './values.ts';
 export const LIST_MIN = 32;
 /** A set's page holds about this many bytes of its members (as many as fit, 1 to its most). */
 const PAGE_BYTES = 4096;
-export const PAGED_BYTES = 8 * 1024;
+export const PAGED_BYTES = 4 * 1024;
 /** A row past this may hold what is paged: a large set (SET_MIN members) or, past PAGED_BYTES, a long list. */
 export const PAGING_BYTES = 2 * 1024;
 /**

@@ -6,7 +6,7 @@ import { mapEntries, mapGet, mapHas, mapKeys, namesARow } from './values.ts';
 // order of its keys is kept in chunks of a row each (`order:<name, field, chunk>`, see `KeyOrder`).
 
 /** A bag whose row grows past this is split: its large maps are kept an entry a row. */
-export const SPLIT_BYTES = 8 * 1024;
+export const SPLIT_BYTES = 4 * 1024;
 const SPLIT_ENTRIES = 8;
 /** What a split map was written as in its bag's row before its keys were kept in chunks: the order of its keys. */
 const PARTS = '\u0000parts';
