@@ -1,12 +1,14 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deserialize, serialize } from 'node:v8';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, DEFAULT_DEMO, type StandIn } from '../app.ts';
 import { client } from '../testing/client.ts';
-import { plainWorld } from '../testing/plain.ts';
+import { plain, plainWorld } from '../testing/plain.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
+import { settledRequest } from '../testing/store_mocks.ts';
 import { StandInState } from './state.ts';
 import { StateStore, STORE_FILE } from './store.ts';
 
@@ -154,4 +156,103 @@ describe('an append to a grown world writes its own rows', () => {
     },
     60_000,
   );
+});
+
+/**
+ * Writes the store in `dir` as a stand-in of format 3 kept it: the keys of `name`'s split map `field` whole in
+ * its row (no rows of their chunks), the pages of its list `log` 32 elements each.
+ */
+function asFormat3(dir: string, name: string, field: string): void {
+  const db = new Database(join(dir, STORE_FILE));
+  try {
+    const rows = (db.prepare('SELECT id, value FROM units').all() as { id: number; value: Buffer }[]).map(
+      (r) => ({ id: r.id, held: deserialize(r.value) as Map<string, unknown> }),
+    );
+    const chunks = new Map<string, unknown[]>();
+    const pages = new Map<number, unknown[]>();
+    for (const { id, held } of rows)
+      for (const [key, value] of held) {
+        if (key.startsWith('order:')) chunks.set(key, value as unknown[]);
+        if (key.startsWith('list:')) pages.set(Number(key.split(':')[2]), value as unknown[]);
+        if (key.startsWith('order:') || key.startsWith('list:'))
+          db.prepare('DELETE FROM units WHERE id = ?').run(id);
+      }
+    const row = rows.find((r) => r.held.has(`bag:${name}`))!;
+    const bag = row.held.get(`bag:${name}`) as Record<string, Record<string, unknown>>;
+    const ids = bag[field]['\u0000chunks'] as number[];
+    bag[field] = {
+      '\u0000parts': ids.flatMap((id) => chunks.get(`order:${JSON.stringify([name, field, id])}`)!),
+    };
+    const list = bag.log['\u0000list'] as number;
+    bag.log['\u0000page'] = 32;
+    const all = [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n)!);
+    db.prepare('UPDATE units SET value = ? WHERE id = ?').run(serialize(row.held), row.id);
+    let next = Math.max(...rows.map((r) => r.id)) + 1;
+    for (let n = 0; n * 32 < all.length; n++)
+      db.prepare('INSERT INTO units (id, value) VALUES (?, ?)').run(
+        next++,
+        serialize(new Map([[`list:${list}:${n}`, all.slice(n * 32, (n + 1) * 32)]])),
+      );
+    db.pragma('user_version = 3');
+  } finally {
+    db.close();
+  }
+}
+
+describe('a store of format 3', () => {
+  const DEMO = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
+  type Old = { items: Map<number, { n: number; pad: string }>; log: string[] };
+  const bagOf = (state: StandInState) => state.bag<Old>('test:old', () => ({ items: new Map(), log: [] }));
+  const held = (state: StandInState) => plain(bagOf(state));
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-format3-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('opens as it stands, is raised to 4, and keeps what is changed after, its keys in order', async () => {
+    let state = new StandInState(7, DEMO);
+    let store = StateStore.open(dir, state);
+    await settledRequest(store, () => {
+      for (let i = 0; i < 600; i++) bagOf(state).items.set(i, { n: i, pad: 'x'.repeat(20) });
+      for (let i = 0; i < 300; i++) bagOf(state).log.push(line(i));
+    }).done;
+    // Split and paged as it changes again.
+    await settledRequest(store, () => bagOf(state).log.push('再一条')).done;
+    const before = held(state);
+    store.close();
+    asFormat3(dir, 'test:old', 'items');
+
+    state = new StandInState(7, DEMO);
+    store = StateStore.open(dir, state);
+    expect([store.origin, held(state)]).toEqual(['restored', before]);
+    // Changed where a format-3 row held the keys whole: a key deleted, one added, a message appended.
+    await settledRequest(store, () => {
+      bagOf(state).items.delete(5);
+      bagOf(state).items.set(1000, { n: 1000, pad: '' });
+      bagOf(state).items.get(7)!.n = -7;
+      bagOf(state).log.push('升级之后');
+    }).done;
+    const after = held(state);
+    expect(Object.keys(after as object)).toEqual(['items', 'log']);
+    store.close();
+    const db = new Database(join(dir, STORE_FILE), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    db.close();
+
+    state = new StandInState(7, DEMO);
+    store = StateStore.open(dir, state);
+    try {
+      expect(held(state)).toEqual(after);
+      const keys = [...bagOf(state).items.keys()];
+      expect([keys.length, keys.includes(5), keys.at(-1), bagOf(state).log.at(-1)]).toEqual([
+        600,
+        false,
+        1000,
+        '升级之后',
+      ]);
+    } finally {
+      store.close();
+    }
+  });
 });
