@@ -116,13 +116,15 @@ export class Commit {
       // A list's length tells which of its pages came or went, however it was changed (only a list changed
       // through its proxy, made or moved since, or held raw by a request still under way can have changed).
       for (const list of this.host.paged.lengthChecks.keys())
-        if (this.host.paged.lists.get(list.id) === list && list.target.length !== list.length)
-          for (
-            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
-            page * list.page < Math.max(list.length, list.target.length);
-            page++
-          )
+        if (this.host.paged.lists.get(list.id) === list && list.target.length !== list.length) {
+          // From the page of the last element both lengths hold, to the last page of the longer.
+          const both = Math.max(0, Math.min(list.length, list.target.length));
+          const pages = list.layout.count(Math.max(list.length, list.target.length));
+          for (let page = both === 0 ? 0 : list.layout.pageOf(both - 1); page < pages; page++)
             dirty.add(this.host.units.unitFor(pageKey(list.id, page)));
+          // The pages past a list cut short are written as gone: what comes next is laid out anew.
+          list.layout.cut(list.target.length);
+        }
       for (const key of this.host.paged.alsoLook) dirty.add(this.host.units.unitFor(key));
       this.host.paged.alsoLook.clear();
       changed = new Map();
@@ -164,7 +166,14 @@ export class Commit {
           this.host.units.looks.delete(unit);
           continue;
         }
-        if (!this.host.units.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
+        if (this.host.units.written.get(unit)?.equals(bytes)) continue;
+        changed.set(unit, bytes);
+        // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
+        for (const key of members) {
+          if (!key.startsWith('bag:')) continue;
+          for (const chunk of this.host.splits.orderKeys(key.slice(4)))
+            if (!this.host.units.stored.has(chunk)) dirty.add(this.host.units.unitFor(chunk));
+        }
       }
       for (const unit of changed.keys()) {
         if (!this.host.units.members.has(unit)) continue;

@@ -11,9 +11,12 @@ export const STORE_FILE = 'state.sqlite';
 /**
  * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
  * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used). 3: large
- * sets may be kept in pages too (a store of 2 holds them whole, read as it stands).
+ * sets may be kept in pages too (a store of 2 holds them whole, read as it stands). 4: a list's pages are laid
+ * out by bytes, each as long as its row, and a split map's keys are kept in chunks of a row each (a store of 3
+ * holds pages of one length and the keys whole in the bag's row: read as it stands, its keys written in
+ * chunks with the next commit, its lists' next pages laid out by bytes).
  */
-export const STORE_FORMAT = 3;
+export const STORE_FORMAT = 4;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
 

@@ -1,3 +1,4 @@
+import type { PageLayout } from './page_layout.ts';
 import { ARRAY, fastReads } from './paged_reads.ts';
 import { indexOf } from './values.ts';
 
@@ -19,24 +20,23 @@ export interface ProxyHost {
   resized(): void;
 }
 
-/** The proxy of a list kept `page` elements a page in `target`, its pages named by `keyOf`. */
+/** The proxy of a list kept in pages (`layout`) of `target`, its pages named by `keyOf`. */
 export function listProxy(
-  list: { target: unknown[]; page: number },
+  list: { target: unknown[]; layout: PageLayout },
   keyOf: (page: number) => string,
   host: ProxyHost,
 ): unknown[] {
   const keys: string[] = [];
-  const pageOf = (i: number) => {
-    const page = Math.floor(i / list.page);
-    return (keys[page] ??= keyOf(page));
-  };
+  const { layout } = list;
+  const keyAt = (page: number) => (keys[page] ??= keyOf(page));
+  const pageOf = (i: number) => keyAt(layout.pageOf(i));
   // A walk over the list hands out a page's elements one after another: the page is told once a request.
   let toldTo: { done: boolean } | undefined;
   let toldPage = -1;
   let toldDepth = -1;
   const handed = (i: number) => {
     const visit = host.visit();
-    const page = Math.floor(i / list.page);
+    const page = layout.pageOf(i);
     if (visit !== undefined && !visit.done) {
       if (visit === toldTo && page === toldPage && host.readingDepth() === toldDepth) return;
       [toldTo, toldPage, toldDepth] = [visit, page, host.readingDepth()];
@@ -46,7 +46,7 @@ export function listProxy(
   const tell = (i: number) => host.changed(pageOf(i));
   // The reads a route makes of a long history (its newest page, the row it looks for) run on the array
   // itself, telling each page they hand out once, as an element-by-element walk through the proxy would.
-  const fast = fastReads(list.target, list.page, handed, () => proxy);
+  const fast = fastReads(list.target, layout, handed, () => proxy);
   const proxy = new Proxy(list.target, {
     get: (target, prop, receiver) => {
       if (typeof prop === 'string') {
@@ -65,11 +65,19 @@ export function listProxy(
     set: (target, prop, value) => {
       if (typeof prop === 'string') {
         const i = indexOf(prop);
+        // An element past the end is laid out once it is there.
+        if (i >= target.length) {
+          const done = Reflect.set(target, prop, value);
+          tell(i);
+          return done;
+        }
         if (i >= 0) tell(i);
         else if (prop === 'length') {
           host.resized();
-          for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
-            tell(j);
+          const length = Number(value);
+          if (length < target.length)
+            for (let k = layout.pageOf(length); k <= layout.pageOf(target.length - 1); k++)
+              host.changed(keyAt(k));
         }
       }
       return Reflect.set(target, prop, value);
@@ -79,7 +87,13 @@ export function listProxy(
       return Reflect.deleteProperty(target, prop);
     },
     defineProperty: (target, prop, descriptor) => {
-      if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+      const i = typeof prop === 'string' ? indexOf(prop) : -1;
+      if (i >= target.length) {
+        const done = Reflect.defineProperty(target, prop, descriptor);
+        tell(i);
+        return done;
+      }
+      if (i >= 0) tell(i);
       return Reflect.defineProperty(target, prop, descriptor);
     },
   });

@@ -133,7 +133,7 @@ export function load(host: OpeningHost, db: Database.Database): StoreOrigin {
     for (const [key, value] of held) {
       if (key.startsWith('bag:')) bags.set(key.slice(4), value);
       else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-      else if (key.startsWith('part:')) parts.set(key, value);
+      else if (key.startsWith('part:') || key.startsWith('order:')) parts.set(key, value);
       else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
       else throw new Error(`unit ${row.id} holds ${key}`);
     }
@@ -151,12 +151,20 @@ export function load(host: OpeningHost, db: Database.Database): StoreOrigin {
     bags,
   };
   if (!state.restore(snapshot)) return { mismatched: true };
-  host.splits.rejoin(splitFields);
+  const whole = host.splits.rejoin(splitFields);
   host.paged.revive(bags, pages);
   // The units as they stand: what the next commit compares with, and which objects each one holds.
   host.setWorld(world);
   host.units.restore(
     units.map((row) => ({ id: row.id, keys: (deserialize(row.value) as Map<string, unknown>).keys() })),
+  );
+  // A row holding the order of a split map's keys whole (an older store) is written with the next commit
+  // in chunks; until then the disk holds it as it was, whole and complete.
+  const rows = new Map(units.map((row) => [row.id, row.value]));
+  host.units.rewrite(
+    [...whole].map((name) => `bag:${name}`),
+    (unit) => rows.get(unit),
+    [...whole].flatMap((name) => host.splits.orderKeys(name)),
   );
   return 'restored';
 }

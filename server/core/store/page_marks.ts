@@ -1,21 +1,24 @@
 import { serialize } from 'node:v8';
+import type { PageLayout } from './page_layout.ts';
 import type { Place } from './values.ts';
 
-// What a paged list is, and what it is written as: its pages' rows (`list:<id>:<page>`), how many elements a page
-// holds, and the mark that stands in its place in the row of what holds it.
+// What a paged list is, and what it is written as: its pages' rows (`list:<id>:<page>`), how its elements fall
+// into pages, and the mark that stands in its place in the row of what holds it.
 
 /**
  * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
- * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
+ * was made), is kept a page (see `PageLayout`) a row, so an appended message writes its page, not the history.
  */
 export const LIST_MIN = 32;
-/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
+/** A set's page holds about this many bytes of its members (as many as fit, 1 to its most). */
 const PAGE_BYTES = 4096;
-export const PAGE_MOST = 32;
-export const PAGED_BYTES = 16 * 1024;
+export const PAGED_BYTES = 4 * 1024;
 /** A row past this may hold what is paged: a large set (SET_MIN members) or, past PAGED_BYTES, a long list. */
 export const PAGING_BYTES = 2 * 1024;
-/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
+/**
+ * What a paged list is written as where it sits: its number and, for a set, its members a page (a list's pages
+ * are as long as their rows; 0). Its pages are rows of their own.
+ */
 const LIST = '\u0000list';
 const PAGE = '\u0000page';
 /** Marks a paged set: its pages hold its members in order. */
@@ -23,8 +26,8 @@ const SET = '\u0000set';
 
 export const pageKey = (id: number, page: number) => `list:${id}:${page}`;
 
-/** Elements a page of the list: about PAGE_BYTES of them, at most `most`. */
-export function pageSize(list: unknown[], most = PAGE_MOST): number {
+/** Members a page of the set's list: about PAGE_BYTES of them, at most `most`. */
+export function pageSize(list: unknown[], most: number): number {
   let bytes: number;
   try {
     bytes = serialize(list).length;
@@ -58,8 +61,10 @@ export interface PagedList {
   places: Place[];
   /** Its length as last written. */
   length: number;
-  /** Elements a page. */
+  /** A set's members a page (0 for a list, laid out by bytes). */
   page: number;
+  /** How its elements fall into pages. */
+  layout: PageLayout;
   /** A paged set kept in the list: it sits where the list is held, in the proxy's place. */
   set?: Set<unknown>;
 }

@@ -1,5 +1,6 @@
 import { serialize } from 'node:v8';
 import { listProxy } from './list_proxy.ts';
+import { PageLayout } from './page_layout.ts';
 import { heldOf, LIST_MIN, markerOf, PAGED_BYTES, type PagedList, pageKey, pageSize } from './page_marks.ts';
 import { adoptSet, largeSet, pageable, releaseSet, SET_PAGE_MOST, SetOrder } from './paged_sets.ts';
 import { reviveLists } from './revive_lists.ts';
@@ -56,8 +57,8 @@ export class PagedLists {
       {
         walk: (root, visit) => this.host.walk(root, visit),
         splitEntries: (map) => this.host.splitEntries(map),
-        made: (target, page, id, set) => {
-          const list = this.makeList(target, page, id);
+        made: (target, page, id, set, lengths) => {
+          const list = this.makeList(target, set ? page : 0, id, lengths);
           list.length = target.length;
           if (set) this.keepSet(list, new Set(SetOrder.members(target)));
           this.lists.set(id, list);
@@ -189,9 +190,10 @@ export class PagedLists {
 
   /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
   private retarget(list: PagedList, array: unknown[], place: Place): void {
-    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
+    const before = list.layout.count(Math.max(list.length, list.target.length));
     list.target = array;
+    const pages = Math.max(before, list.layout.count(array.length));
+    for (let page = 0; page < pages; page++) this.alsoLook.add(pageKey(list.id, page));
     list.proxy = this.proxyOf(list);
     this.listOf.set(list.proxy, list);
     list.places = [place];
@@ -208,8 +210,8 @@ export class PagedLists {
       releaseSet(list.set);
       this.listOf.delete(list.set);
     }
-    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
-      this.alsoLook.add(pageKey(list.id, page));
+    const pages = list.layout.count(Math.max(list.length, list.target.length));
+    for (let page = 0; page < pages; page++) this.alsoLook.add(pageKey(list.id, page));
   }
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
@@ -262,8 +264,18 @@ export class PagedLists {
     return true;
   }
 
-  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
-    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
+  /** A list of `page` members a page (a set's), or laid out by bytes (0), as its pages were (`lengths`, read back). */
+  private makeList(target: unknown[], page: number, id = this.nextList++, lengths?: number[]): PagedList {
+    const list = { id, target, proxy: target, holder: '', places: [], length: -1, page } as Omit<
+      PagedList,
+      'layout'
+    > as PagedList;
+    list.layout =
+      page > 0
+        ? PageLayout.fixed(list, page)
+        : lengths
+          ? PageLayout.ofPages(list, lengths)
+          : PageLayout.byBytes(list);
     list.proxy = this.proxyOf(list);
     this.listOf.set(list.proxy, list);
     this.nextList = Math.max(this.nextList, id + 1);
@@ -313,13 +325,13 @@ export class PagedLists {
           continue;
         }
         // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
-        const list = this.makeList(target, pageSize(target));
+        const list = this.makeList(target, 0);
         made.set(target, list);
         list.places = [place];
         putAt(place, list.proxy);
         this.takeUp(list, key);
         // A request still under way may hold the array itself: its pages are looked at until it has answered.
-        for (let page = 0; page * list.page < target.length; page++)
+        for (let page = 0, pages = list.layout.count(target.length); page < pages; page++)
           this.host.suspect(pageKey(list.id, page));
         paged = true;
       }
@@ -341,7 +353,8 @@ export class PagedLists {
   /** Adds the key of every page of every list to `keys`. */
   everyPageKey(keys: string[]): void {
     for (const list of this.lists.values())
-      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
+      for (let page = 0, pages = list.layout.count(list.target.length); page < pages; page++)
+        keys.push(pageKey(list.id, page));
   }
 
   /** Every list's length is compared with the one last written. */

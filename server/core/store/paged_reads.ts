@@ -1,3 +1,5 @@
+import type { PageLayout } from './page_layout.ts';
+
 // The reads of a paged list that run on its array rather than element by element through its proxy: a route
 // reads the newest page of a long history, or looks for one row in it.
 
@@ -11,14 +13,14 @@ function clampIndex(at: unknown, length: number, fallback: number): number {
 }
 
 /**
- * `slice`, `find`, `findIndex` and `some` of a paged list, run on its array (`target`, `page` elements a
- * page): each element they hand out
+ * `slice`, `find`, `findIndex` and `some` of a paged list, run on its array (`target`, in the pages of
+ * `layout`): each element they hand out
  * tells its page (`handed`, told once a page), and a callback is given the proxy as its list, so what it
  * changes through it is told as ever. Called on anything but the proxy, they are the array's own.
  */
 export function fastReads(
   target: unknown[],
-  page: number,
+  layout: PageLayout,
   handed: (i: number) => void,
   proxyOf: () => unknown[],
 ) {
@@ -36,7 +38,7 @@ export function fastReads(
       if (this !== proxyOf()) return ARRAY.slice.call(this as unknown[], start, end);
       const from = clampIndex(start, target.length, 0);
       const to = clampIndex(end, target.length, target.length);
-      for (let i = from; i < to; i = (Math.floor(i / page) + 1) * page) handed(i);
+      for (let i = from; i < to; i = layout.startOf(layout.pageOf(i) + 1)) handed(i);
       return target.slice(from, Math.max(from, to));
     },
     find(this: unknown, test: Test, that?: unknown): unknown {

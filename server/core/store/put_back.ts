@@ -89,7 +89,7 @@ export class PutBack {
       for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
         else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
-        else if (key.startsWith('part:')) parts.set(key, value);
+        else if (key.startsWith('part:') || key.startsWith('order:')) parts.set(key, value);
         else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
       }
     }
@@ -136,12 +136,20 @@ export class PutBack {
       this.host.units.members.set(unit, new Set(keys));
       for (const key of keys) this.host.units.unitOf.set(key, unit);
     }
-    this.host.splits.rejoin(splitFields);
+    const whole = this.host.splits.rejoin(splitFields);
     this.host.paged.revive(bags, pages);
+    const disk = new Map<number, Buffer | undefined>();
     for (const unit of onDisk) {
+      disk.set(unit, this.host.units.written.get(unit));
       this.host.units.written.set(unit, this.host.units.encode(unit));
       this.host.units.claim(unit);
     }
+    // A row still holding the order of a split map's keys whole (an older store) is written in chunks yet.
+    this.host.units.rewrite(
+      [...whole].map((name) => `bag:${name}`),
+      (unit) => disk.get(unit),
+      [...whole].flatMap((name) => this.host.splits.orderKeys(name)),
+    );
     this.host.units.encodedKeys.clear();
 
     if (worldChanged && this.host.world().length > 0) {

@@ -10,8 +10,8 @@ export interface ReviveHost {
   walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void;
   /** The entries of a split map of the store, each with its member and its key in the map. */
   splitEntries(map: Map<unknown, unknown>): [string, unknown, unknown][] | undefined;
-  /** The list `id` made again of `target` (a set kept in it when `set`). */
-  made(target: unknown[], page: number, id: number, set: boolean): PagedList;
+  /** The list `id` made again of `target` (a set kept in it when `set`), its pages `lengths` long. */
+  made(target: unknown[], page: number, id: number, set: boolean, lengths: number[]): PagedList;
   /** The list is held by `holder`. */
   takeUp(list: PagedList, holder: string): void;
   /** A page no list names: dropped with the next commit. */
@@ -35,16 +35,19 @@ export function reviveLists(
     if (list) return list;
     const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
     const target: unknown[] = [];
+    const lengths: number[] = [];
     for (let page = 0; page < mine.size; page++) {
       const slice = mine.get(page);
       if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
       target.push(...slice);
+      lengths.push(slice.length);
     }
     list = host.made(
       target,
       Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
       id,
       set,
+      lengths,
     );
     made.set(id, list);
     return list;
@@ -68,12 +71,8 @@ export function reviveLists(
         if (place) list.places.push(place);
         if (list.holder === '') {
           host.takeUp(list, holder);
-          for (let page = 0; page * list.page < list.target.length; page++)
-            todo.push([
-              pageKey(list.id, page),
-              list.target.slice(page * list.page, (page + 1) * list.page),
-              null,
-            ]);
+          for (let page = 0, pages = list.layout.count(list.target.length); page < pages; page++)
+            todo.push([pageKey(list.id, page), list.layout.slice(page) ?? [], null]);
         }
         return false;
       }

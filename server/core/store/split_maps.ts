@@ -1,16 +1,29 @@
+import { KeyOrder, type OrderChange } from './key_order.ts';
 import { mapEntries, mapGet, mapHas, mapKeys, namesARow } from './values.ts';
 
 // Split maps: a bag too large for one row keeps its large maps an entry a member (`part:<name, field, entry>`),
-// so a change to one entry writes it. The map itself tells which entries were handed out, set or deleted.
+// so a change to one entry writes it. The map itself tells which entries were handed out, set or deleted. The
+// order of its keys is kept in chunks of a row each (`order:<name, field, chunk>`, see `KeyOrder`).
 
 /** A bag whose row grows past this is split: its large maps are kept an entry a row. */
-export const SPLIT_BYTES = 64 * 1024;
+export const SPLIT_BYTES = 4 * 1024;
 const SPLIT_ENTRIES = 8;
-/** What a split map is written as in its bag's row: the order of its keys. */
+/** What a split map was written as in its bag's row before its keys were kept in chunks: the order of its keys. */
 const PARTS = '\u0000parts';
+/** What a split map is written as in its bag's row: the numbers of the chunks of its keys, in order. */
+const CHUNKS = '\u0000chunks';
+/** The field of a bag that is itself a large map (every account's conversations, by account). */
+const WHOLE = '';
+/** Marks the bag's row as the bag itself split, the numbers of its keys' chunks beside. */
+const ITSELF = '\u0000itself';
 
 export const partKey = (name: string, field: string, entry: string | number) =>
   `part:${JSON.stringify([name, field, entry])}`;
+export const orderKey = (name: string, field: string, chunk: number) =>
+  `order:${JSON.stringify([name, field, chunk])}`;
+
+/** A split map put together again: its bag, field, the map, its keys' chunks, and whether its row held them whole. */
+export type SplitField = [string, string, Map<unknown, unknown>, KeyOrder, boolean];
 
 /** What the split maps tell, and what they read of the state. */
 export interface SplitHost {
@@ -27,6 +40,7 @@ interface SplitOwner {
   name: string;
   field: string;
   keys: Map<unknown, string>;
+  order: KeyOrder;
 }
 /** The split maps, and whose. */
 const splitOf = new WeakMap<Map<unknown, unknown>, SplitOwner>();
@@ -39,9 +53,9 @@ class SplitMap<K, V> extends Map<K, V> {
     if (all) for (const k of super.keys()) owner.maps.tellPart(owner, k, change);
     else if (entry !== undefined) owner.maps.tellPart(owner, entry, change);
   }
-  private order(): void {
+  private order(change: (order: KeyOrder) => OrderChange): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner) owner.maps.host.changed(`bag:${owner.name}`);
+    if (owner) owner.maps.tellOrder(owner, change(owner.order));
   }
   override get(key: K): V | undefined {
     this.tell(key);
@@ -50,25 +64,25 @@ class SplitMap<K, V> extends Map<K, V> {
   override set(key: K, value: V): this {
     const owner = splitOf.get(this as Map<unknown, unknown>);
     if (owner && !namesARow(key)) {
-      // A key a row cannot be named by: the map goes back to its bag's row, whole.
+      // A key a row cannot be named by: the map goes back to its bag's row, whole (its chunks' rows go).
+      owner.maps.tellOrder(owner, owner.order.cleared());
       splitOf.delete(this as Map<unknown, unknown>);
       Object.setPrototypeOf(this, Map.prototype);
-      owner.maps.host.changed(`bag:${owner.name}`);
       return Map.prototype.set.call(this, key, value) as this;
     }
     this.tell(key, false, true);
-    if (!super.has(key)) this.order();
+    if (!super.has(key)) this.order((o) => o.added(key));
     return super.set(key, value);
   }
   override delete(key: K): boolean {
     if (!super.has(key)) return false;
     this.tell(key, false, true);
-    this.order();
+    this.order((o) => o.deleted(key));
     return super.delete(key);
   }
   override clear(): void {
     this.tell(undefined, true, true);
-    this.order();
+    this.order((o) => o.cleared());
     super.clear();
   }
   override values(): MapIterator<V> {
@@ -111,11 +125,11 @@ export class SplitMaps {
     return out;
   }
 
-  /** The bag a split map's entry belongs to. */
+  /** The bag a split map's entry (or a chunk of its keys) belongs to. */
   rootOf(key: string): string {
     let root = this.partRoots.get(key);
     if (root === undefined)
-      this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`));
+      this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(key.indexOf(':') + 1)) as [string])[0]}`));
     return root;
   }
 
@@ -126,11 +140,32 @@ export class SplitMaps {
     return map && mapHas.call(map, entry) ? { value: mapGet.call(map, entry) } : undefined;
   }
 
-  /** The members of the bag's split maps' entries. */
+  /** The order of a split map's keys: one chunk of it, while there is one. */
+  orderChunk(key: string): { value: unknown } | undefined {
+    const [name, field, id] = JSON.parse(key.slice(6)) as [string, string, number];
+    const map = this.splitMap(name, field);
+    const chunk = map && splitOf.get(map)!.order.chunk(id);
+    return chunk ? { value: chunk.keys } : undefined;
+  }
+
+  /** The members of the bag's split maps' entries, and of the chunks of their keys. */
   entryKeys(name: string, out: string[] = []): string[] {
-    for (const field of this.splits.get(name) ?? [])
-      for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
-        out.push(partKey(name, field, entry as string | number));
+    for (const field of this.splits.get(name) ?? []) {
+      const map = this.splitMap(name, field);
+      if (!map) continue;
+      for (const entry of mapKeys.call(map)) out.push(partKey(name, field, entry as string | number));
+      for (const id of splitOf.get(map)!.order.ids()) out.push(orderKey(name, field, id));
+    }
+    return out;
+  }
+
+  /** The members of the chunks of the bag's split maps' keys. */
+  orderKeys(name: string): string[] {
+    const out: string[] = [];
+    for (const field of this.splits.get(name) ?? []) {
+      const map = this.splitMap(name, field);
+      if (map) for (const id of splitOf.get(map)!.order.ids()) out.push(orderKey(name, field, id));
+    }
     return out;
   }
 
@@ -140,8 +175,8 @@ export class SplitMaps {
   }
 
   /**
-   * Runs `encode` with each split map of the bags held swapped for the order of its keys (its entries are
-   * members of their own), put back afterwards.
+   * Runs `encode` with each split map of the bags held swapped for the numbers of its keys' chunks (its
+   * entries and chunks are members of their own), put back afterwards.
    */
   asOrders<T>(held: Map<string, unknown>, encode: () => T): T {
     const swapped: [Record<string, unknown>, string, unknown][] = [];
@@ -151,9 +186,13 @@ export class SplitMaps {
         for (const field of this.splits.get(key.slice(4)) ?? []) {
           const map = this.splitMap(key.slice(4), field);
           if (!map) continue;
+          if (field === WHOLE) {
+            held.set(key, { [ITSELF]: true, [CHUNKS]: splitOf.get(map)!.order.ids() });
+            continue;
+          }
           const root = value as Record<string, unknown>;
           swapped.push([root, field, map]);
-          root[field] = { [PARTS]: [...mapKeys.call(map)] };
+          root[field] = { [CHUNKS]: splitOf.get(map)!.order.ids() };
         }
       }
       return encode();
@@ -165,7 +204,7 @@ export class SplitMaps {
   /** The bag's split map of `field`, while the bag still holds it there. */
   splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
     const root = this.host.bagValue(name) as Record<string, unknown> | undefined;
-    const map = root?.[field];
+    const map = field === WHOLE ? root : root?.[field];
     const owner = map instanceof Map ? splitOf.get(map) : undefined;
     return owner?.maps === this && owner.name === name && owner.field === field
       ? (map as Map<unknown, unknown>)
@@ -179,27 +218,40 @@ export class SplitMaps {
    */
   split(name: string): boolean {
     const root = this.host.bagValue(name);
-    if (root === null || typeof root !== 'object' || Object.getPrototypeOf(root) !== Object.prototype)
-      return false;
+    if (root === null || typeof root !== 'object') return false;
+    const maps: [string, unknown][] =
+      Object.getPrototypeOf(root) === Object.prototype
+        ? Object.entries(root)
+        : Object.getPrototypeOf(root) === Map.prototype
+          ? [[WHOLE, root]]
+          : [];
     const fields = this.splits.get(name) ?? [];
     let split = false;
-    for (const [field, map] of Object.entries(root)) {
+    for (const [field, map] of maps) {
       if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
         continue;
       if (![...mapKeys.call(map)].every(namesARow)) continue;
-      this.adopt(name, field, map);
+      const order = KeyOrder.of(mapKeys.call(map));
+      this.adopt(name, field, map, order);
       if (!fields.includes(field)) fields.push(field);
       split = true;
       for (const entry of mapKeys.call(map))
         this.host.unitFor(partKey(name, field, entry as string | number));
+      for (const id of order.ids()) this.host.unitFor(orderKey(name, field, id));
     }
     if (split) this.splits.set(name, fields);
     return split;
   }
 
-  private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
+  private adopt(name: string, field: string, map: Map<unknown, unknown>, order: KeyOrder): void {
     Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { maps: this, name, field, keys: new Map() });
+    splitOf.set(map, { maps: this, name, field, keys: new Map(), order });
+  }
+
+  /** The order of a split map's keys changed: its chunks changed (or went), and the bag's row with their list. */
+  tellOrder(owner: SplitOwner, change: OrderChange): void {
+    for (const id of change.chunks) this.host.changed(orderKey(owner.name, owner.field, id));
+    if (change.listed) this.host.changed(`bag:${owner.name}`);
   }
 
   /** A split map's entry was handed out, or changed. */
@@ -211,12 +263,18 @@ export class SplitMaps {
     else this.host.reached(key);
   }
 
-  /** Split maps put together again (from the disk) are this store's again. */
-  rejoin(splitFields: [string, string, Map<unknown, unknown>][]): void {
-    for (const [name, field, map] of splitFields) {
-      this.adopt(name, field, map);
+  /**
+   * Split maps put together again (from the disk) are this store's again. Answers the bags whose rows held
+   * the order of a map's keys whole: their rows are written again with the next commit, their chunks beside.
+   */
+  rejoin(splitFields: SplitField[]): Set<string> {
+    const whole = new Set<string>();
+    for (const [name, field, map, order, inRow] of splitFields) {
+      this.adopt(name, field, map, order);
       this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
+      if (inRow) whole.add(name);
     }
+    return whole;
   }
 
   /** The bag is no longer split (it is put back as the disk holds it). */
@@ -229,25 +287,40 @@ export class SplitMaps {
   }
 }
 
-/** Split maps are put together again from their entries, in the order their bag kept; answers which. */
-export function joinParts(
-  bags: Map<string, unknown>,
-  parts: Map<string, unknown>,
-): [string, string, Map<unknown, unknown>][] {
-  const splitFields: [string, string, Map<unknown, unknown>][] = [];
+/**
+ * Split maps are put together again from their entries, in the order their bag kept (the chunks it names, or,
+ * as an older store wrote it, the keys themselves); answers which.
+ */
+export function joinParts(bags: Map<string, unknown>, parts: Map<string, unknown>): SplitField[] {
+  const splitFields: SplitField[] = [];
   for (const [name, root] of bags) {
     if (root === null || typeof root !== 'object') continue;
-    for (const [field, value] of Object.entries(root)) {
-      const order = (value as Record<string, unknown> | null)?.[PARTS];
-      if (!Array.isArray(order)) continue;
+    const itself = (root as Record<string, unknown>)[ITSELF] === true;
+    for (const [field, value] of itself ? [[WHOLE, root] as const] : Object.entries(root)) {
+      const held = value as Record<string, unknown> | null;
+      const whole = held?.[PARTS];
+      const ids = held?.[CHUNKS];
+      let order: KeyOrder;
+      if (Array.isArray(whole)) order = KeyOrder.of(whole);
+      else if (Array.isArray(ids))
+        order = KeyOrder.from(
+          ids.map((id: number) => {
+            const keys = parts.get(orderKey(name, field, id));
+            if (!Array.isArray(keys)) throw new Error(`${name}.${field} has lost the order of its keys`);
+            return [id, keys];
+          }),
+        );
+      else continue;
       const map = new Map<unknown, unknown>();
-      for (const entry of order as (string | number)[]) {
-        const key = partKey(name, field, entry);
-        if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
-        map.set(entry, parts.get(key));
-      }
-      (root as Record<string, unknown>)[field] = map;
-      splitFields.push([name, field, map]);
+      for (const chunk of order.chunks)
+        for (const entry of chunk.keys as (string | number)[]) {
+          const key = partKey(name, field, entry);
+          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
+          map.set(entry, parts.get(key));
+        }
+      if (itself) bags.set(name, map);
+      else (root as Record<string, unknown>)[field] = map;
+      splitFields.push([name, field, map, order, Array.isArray(whole)]);
     }
   }
   return splitFields;

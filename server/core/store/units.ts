@@ -70,6 +70,25 @@ export class Units {
     for (const [id, keys] of this.members) this.store(id, keys);
   }
 
+  /**
+   * The bags' rows are written again with the next commit, the members `beside` with them: what the disk holds
+   * of each (`disk`) is what that commit compares with (an older store's row, read as it stands).
+   */
+  rewrite(
+    bags: Iterable<string>,
+    disk: (unit: number) => Buffer | undefined,
+    beside: Iterable<string>,
+  ): void {
+    for (const key of bags) {
+      const unit = this.unitOf.get(key);
+      const bytes = unit === undefined ? undefined : disk(unit);
+      if (unit === undefined || bytes === undefined) continue;
+      this.written.set(unit, bytes);
+      this.unitsToWrite.add(unit);
+    }
+    for (const key of beside) this.unitsToWrite.add(this.unitFor(key));
+  }
+
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
     for (const map of [
@@ -109,7 +128,7 @@ export class Units {
   rootOf(key: string): string | undefined {
     for (let depth = 0; depth < 64; depth++) {
       if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) return this.splits.rootOf(key);
+      if (key.startsWith('part:') || key.startsWith('order:')) return this.splits.rootOf(key);
       const list = key.startsWith('list:') ? this.paged.lists.get(Number(key.split(':')[1])) : undefined;
       if (!list || list.holder === '') return undefined;
       key = list.holder;
@@ -120,17 +139,15 @@ export class Units {
   memberValue(key: string): { value: unknown } | undefined {
     if (key.startsWith('list:')) {
       const [, id, page] = key.split(':');
-      const list = this.paged.lists.get(Number(id));
-      const from = list ? Number(page) * list.page : 0;
-      return list && from < list.target.length
-        ? { value: list.target.slice(from, from + list.page) }
-        : undefined;
+      const slice = this.paged.lists.get(Number(id))?.layout.slice(Number(page));
+      return slice ? { value: slice } : undefined;
     }
     if (key.startsWith('bag:')) {
       const name = key.slice(4);
       return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
     }
     if (key.startsWith('part:')) return this.splits.entry(key);
+    if (key.startsWith('order:')) return this.splits.orderChunk(key);
     const user = this.state.userValue(Number(key.slice(5)));
     return user === undefined ? undefined : { value: user };
   }
