@@ -43,6 +43,7 @@ import {
   recommendations,
 } from '../feeds/message_tab.ts';
 import { peekLiveRooms } from '../rooms/live_rooms.ts';
+import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
@@ -171,7 +172,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_expert_module', { auth: true }, (ctx) => {
-    const rooms = peekLiveRooms(ctx.state);
+    const rooms = peekLiveRooms(ctx.state).filter((r) => onAir(ctx.state, r));
     const now = nowSeconds();
     const rows = followPool(ctx.state)
       .filter((e) => isFollowed(ctx.state, ctx.userId, e.user_id, e.type))
@@ -209,7 +210,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         live_room_id: 0,
       });
     }
-    const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id);
+    const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id && onAir(ctx.state, r));
     const followed = ctx.userId !== undefined ? isFollowed(ctx.state, ctx.userId, id, e.type) : false;
     return ctx.ok({
       user_id: e.user_id,
