@@ -3,7 +3,11 @@ import { serviceUnread } from './conversations.ts';
 import { seededRng } from '../core/seeded.ts';
 import { readChatStoreOf } from './peer_chats.ts';
 
-/** What a user has not read yet; tests and demos may change it through `unreadOf`. */
+/**
+ * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices' and the
+ * recommendations' counts are counted from what the account was sent and read (`feeds/message_tab.ts`):
+ * their fields here keep only what the seed drew for the demo account's past.
+ */
 export interface UnreadCounts {
   chat_unread_messages: number;
   unread_messages: number;
@@ -53,13 +57,47 @@ export function sessionEvents(
   return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
 }
 
-/** A recommendation message opened: the first time it counts off the unread badge (bag `recommendReads`). */
+const noRecommendationReads = () => new Map<number, Set<number>>();
+
+/** A recommendation message opened: from then on it is read (bag `recommendReads`). */
 export function readRecommendation(state: StandInState, userId: number, id: number): void {
-  const reads = state.bag('recommendReads', () => new Map<number, Set<number>>());
+  if (state.readBag('recommendReads', noRecommendationReads).get(userId)?.has(id)) return;
+  const reads = state.bag('recommendReads', noRecommendationReads);
   let mine = reads.get(userId);
   if (!mine) reads.set(userId, (mine = new Set()));
-  if (mine.has(id)) return;
   mine.add(id);
-  const counts = unreadOf(state, userId);
-  counts.un_read_recommend_message_num = Math.max(0, counts.un_read_recommend_message_num - 1);
+}
+
+const none: ReadonlySet<number> = new Set();
+
+/** The recommendation messages the account has opened. */
+export const recommendationsRead = (state: StandInState, userId: number): ReadonlySet<number> =>
+  state.readBag('recommendReads', noRecommendationReads).get(userId) ?? none;
+
+const noNoticeReads = () => new Map<number, Set<number>>();
+
+/** The notices of the message centre the account has read there (bag `noticeReads`). */
+export const noticesRead = (state: StandInState, userId: number): ReadonlySet<number> =>
+  state.readBag('noticeReads', noNoticeReads).get(userId) ?? none;
+
+/** Notices the account has just been shown in the message centre: read from then on. */
+export function readNotices(state: StandInState, userId: number, ids: readonly number[]): void {
+  if (ids.length === 0) return;
+  const reads = state.bag('noticeReads', noNoticeReads);
+  let mine = reads.get(userId);
+  if (!mine) reads.set(userId, (mine = new Set()));
+  for (const id of ids) mine.add(id);
+}
+
+/**
+ * How many of its notices and recommendations the demo account had left unread when the world began
+ * (the newest ones); every other account starts with what it is sent, none of it read.
+ */
+export function seededUnread(
+  state: StandInState,
+  userId: number,
+): { notices: number; recommendations: number } {
+  if (userId !== state.demoUserId) return { notices: 0, recommendations: 0 };
+  const c = seeded(state, userId);
+  return { notices: c.unread_messages, recommendations: c.un_read_recommend_message_num };
 }
