@@ -3,10 +3,11 @@ import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
 import { noticesFor } from './me_pages.ts';
 import {
+  countsSet,
   noticesRead,
   readUnread,
   recommendationsRead,
-  seededUnread,
+  seededUnreadRecommendations,
   type UnreadCounts,
 } from '../rooms/unread.ts';
 import { hotRecommended } from '../commerce/plan_sheets.ts';
@@ -127,24 +128,21 @@ export function unreadRecommendations(
 }
 
 /**
- * The notices of the message centre the account has not read: of the demo account's seeded past, all
- * but the newest `seededUnread` of those sent before the world began were read then.
+ * The notices of the message centre the account has not read: those sent to it since it came (the demo
+ * account's since the world began: what it was sent before, its seeded past, it read then) that no page of
+ * the message centre has shown it yet.
  */
 export function unreadNoticeIds(
   state: StandInState,
   userId: number,
   read: ReadonlySet<number>,
-  seededUnread: number,
   rows: readonly Json[] = noticesFor(state, userId, ''),
 ): number[] {
-  const start = worldEpoch(state) * 1000;
-  let readBefore = new Set<number>();
-  if (userId === state.demoUserId) {
-    const all = noticesFor(state, userId, '');
-    const seeded = all.filter((n) => timeOf(n) <= start);
-    readBefore = new Set(seeded.slice(seededUnread).map((n) => Number(n.id)));
-  }
-  return rows.map((n) => Number(n.id)).filter((id) => !read.has(id) && !readBefore.has(id));
+  // What the world sent as it began, to everyone, is of the seeded past too.
+  const begun = worldEpoch(state) * 1000;
+  const since = userId === state.demoUserId ? begun : accountEpoch(state, userId) * 1000;
+  const sent = (n: Json) => timeOf(n) > begun && timeOf(n) >= since;
+  return rows.filter((n) => sent(n) && !read.has(Number(n.id))).map((n) => Number(n.id));
 }
 
 const timeOf = (n: Json) => {
@@ -156,22 +154,27 @@ const timeOf = (n: Json) => {
 
 /** The unread counters of the message tab's badge, each a count of what the account has not read. */
 export function accountUnread(state: StandInState, userId: number): UnreadCounts {
-  const seeded = seededUnread(state, userId);
+  const set = countsSet(state, userId);
   return {
     ...readUnread(state, userId),
-    unread_messages: unreadNoticeIds(state, userId, noticesRead(state, userId), seeded.notices).length,
-    un_read_recommend_message_num: unreadRecommendations(
-      state,
-      userId,
-      recommendationsRead(state, userId),
-      seeded.recommendations,
-    ),
+    unread_messages: set.notices ?? unreadNoticeIds(state, userId, noticesRead(state, userId)).length,
+    un_read_recommend_message_num: set.recommendations ?? recommendationsUnread(state, userId),
   };
 }
 
+/** How many of the recommendations it was sent the account has not opened. */
+export const recommendationsUnread = (state: StandInState, userId: number): number =>
+  countsSet(state, userId).recommendations ??
+  unreadRecommendations(
+    state,
+    userId,
+    recommendationsRead(state, userId),
+    seededUnreadRecommendations(state, userId),
+  );
+
 /** The notices of a page of the message centre the account reads there for the first time. */
 export const noticesFirstRead = (state: StandInState, userId: number, rows: readonly Json[]): number[] =>
-  unreadNoticeIds(state, userId, noticesRead(state, userId), seededUnread(state, userId).notices, rows);
+  unreadNoticeIds(state, userId, noticesRead(state, userId), rows);
 
 /** One recommendation as the list and the detail path answer it. */
 export function recommendationJson(

@@ -6,7 +6,8 @@ import { readChatStoreOf } from './peer_chats.ts';
 /**
  * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices' and the
  * recommendations' counts are counted from what the account was sent and read (`feeds/message_tab.ts`):
- * their fields here keep only what the seed drew for the demo account's past.
+ * their fields here hold the seed's draw, and stand for the count only once set to another value
+ * (`countsSet`).
  */
 export interface UnreadCounts {
   chat_unread_messages: number;
@@ -90,14 +91,27 @@ export function readNotices(state: StandInState, userId: number, ids: readonly n
 }
 
 /**
- * How many of its notices and recommendations the demo account had left unread when the world began
- * (the newest ones); every other account starts with what it is sent, none of it read.
+ * The notices' and recommendations' counts set through `unreadOf` (by a test or a demo): a kept value
+ * other than the seed's draw, which older stores keep as they were given it.
  */
-export function seededUnread(
+export function countsSet(
   state: StandInState,
   userId: number,
-): { notices: number; recommendations: number } {
-  if (userId !== state.demoUserId) return { notices: 0, recommendations: 0 };
-  const c = seeded(state, userId);
-  return { notices: c.unread_messages, recommendations: c.un_read_recommend_message_num };
+): { notices?: number; recommendations?: number } {
+  const kept = state.readBag('unread', fresh).get(userId);
+  if (!kept) return {};
+  const drawn = seeded(state, userId);
+  return {
+    ...(kept.unread_messages !== drawn.unread_messages ? { notices: kept.unread_messages } : {}),
+    ...(kept.un_read_recommend_message_num !== drawn.un_read_recommend_message_num
+      ? { recommendations: kept.un_read_recommend_message_num }
+      : {}),
+  };
 }
+
+/**
+ * How many of its recommendations the demo account had left unread when the world began (the newest
+ * ones); every other account starts with what it is sent, none of it read.
+ */
+export const seededUnreadRecommendations = (state: StandInState, userId: number): number =>
+  userId === state.demoUserId ? seeded(state, userId).un_read_recommend_message_num : 0;

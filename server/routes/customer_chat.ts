@@ -43,20 +43,14 @@ import {
   recommendationJson,
   recommendations,
   recommendationsOf,
-  unreadRecommendations,
+  recommendationsUnread,
 } from '../feeds/message_tab.ts';
 import { peekLiveRooms } from '../rooms/live_rooms.ts';
 import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
-import {
-  readNotices,
-  readRecommendation,
-  recommendationsRead,
-  seededUnread,
-  unreadOf,
-} from '../rooms/unread.ts';
+import { readNotices, readRecommendation, unreadOf } from '../rooms/unread.ts';
 import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
 
@@ -167,8 +161,7 @@ export const customerChatRoutes: RouteModule = (api) => {
 
   api.get('/my_recommend_message_info', { auth: true }, (ctx) => {
     const { state, userId } = ctx;
-    const opened = recommendationsRead(state, userId);
-    const count = unreadRecommendations(state, userId, opened, seededUnread(state, userId).recommendations);
+    const count = recommendationsUnread(state, userId);
     const [latest] = recommendationsOf(state, userId);
     return ctx.ok({
       count,

@@ -66,30 +66,40 @@ describe('the recommender', () => {
   });
 });
 
+/** Buys goods with red coins. */
+async function buy(token: string, scene: number, unique: number) {
+  const confirm = await call('get', '/order_confirm', { unique, scene, source: 2 }, token);
+  expect(confirm.code, confirm.msg).toBe(200);
+  const made = await call(
+    'get',
+    '/order_create',
+    { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
+    token,
+  );
+  expect(made.code, made.msg).toBe(200);
+}
+
 describe('unread counts count what is unread', () => {
-  it('four new accounts read the same counts, which drop by what each one reads', async () => {
+  it('four new accounts read the same counts, which grow by what each is sent and drop by what it reads', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     at(START);
     await login();
     at(START + 2 * HOUR);
-    const tokens = await Promise.all([1, 2, 3, 4].map((n) => login(`1391124000${n}`)));
+    const phones = [1, 2, 3, 4].map((n) => `1391124000${n}`);
+    const tokens = await Promise.all(phones.map((p) => login(p)));
+    // What went to everyone before they came is in their message centre, none of it news to them.
+    const listed = (await call('get', '/message', { page: 1, page_size: 50 }, tokens[3])).data;
+    expect(listed.total).toBeGreaterThan(0);
     const first = await Promise.all(tokens.map(counts));
-    const notices = (await call('get', '/message', { page: 1, page_size: 1 }, tokens[3])).data
-      .total as number;
-    // Not read yet: every notice it has (the one listed just now counted off), and no recommendation sent.
     expect(first.map((c) => [c.unread_messages, c.un_read_recommend_message_num])).toEqual(
-      Array(4).fill([notices, 0]),
+      Array(4).fill([0, 0]),
     );
-    expect((await counts(tokens[3])).unread_messages).toBe(notices - 1);
-    // Reading five in the message centre counts five off; reading them again counts nothing.
-    for (let i = 0; i < 2; i++) await call('get', '/message', { page: 1, page_size: 5 }, tokens[0]);
-    expect((await counts(tokens[0])).unread_messages).toBe(notices - 5);
-    const one = (await call('get', '/message', { page: 2, page_size: 5 }, tokens[1])).data.list[0];
-    await call('get', '/group_message/detail', { id: one.id }, tokens[2]);
-    expect([(await counts(tokens[1])).unread_messages, (await counts(tokens[2])).unread_messages]).toEqual([
-      notices - 5,
-      notices - 1,
-    ]);
+    // A month of membership bought: its notice is unread until the message centre shows it, once.
+    await env.http.control('POST', '/balance', { phone: phones[0], prize: 100_000 });
+    await buy(tokens[0], 18, 1803);
+    expect((await Promise.all(tokens.map(counts))).map((c) => c.unread_messages)).toEqual([1, 0, 0, 0]);
+    for (let i = 0; i < 2; i++) await call('get', '/message', { page: 1, page_size: 20 }, tokens[0]);
+    expect((await counts(tokens[0])).unread_messages).toBe(0);
     // A day on, the day's recommendation is unread until opened, once.
     at(START + DAY + 2 * HOUR);
     const sent = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, tokens[0])).data
@@ -105,21 +115,19 @@ describe('unread counts count what is unread', () => {
     expect([summary.count, summary.title]).toEqual([1, sent[0].title]);
   });
 
-  it('the demo account keeps its seeded unread past, which reading clears', async () => {
+  it('the demo account keeps its seeded unread recommendations, which opening them clears', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     at(START);
     const demo = await login();
     const c = await counts(demo);
-    expect(c.unread_messages).toBeGreaterThan(0);
-    expect(c.un_read_recommend_message_num).toBeGreaterThanOrEqual(0);
-    // The same after a restart of the clock's hour and whoever asked before.
+    expect(c.unread_messages).toBe(0);
+    // The same an hour on: a count is not drawn again.
     at(START + HOUR);
     expect(await counts(demo)).toEqual(c);
-    const all = (await call('get', '/message', { page: 1, page_size: 50 }, demo)).data;
-    expect(all.list.length).toBeGreaterThan(c.unread_messages);
-    expect((await counts(demo)).unread_messages).toBe(0);
     const recent = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, demo)).data
       .data as Row[];
+    const summary = (await call('get', '/my_recommend_message_info', {}, demo)).data;
+    expect(summary.count).toBe(c.un_read_recommend_message_num);
     for (const r of recent) await call('post', '/click_recommend_message', { id: String(r.id) }, demo);
     expect((await counts(demo)).un_read_recommend_message_num).toBe(0);
   });
