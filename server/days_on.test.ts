@@ -208,7 +208,13 @@ describe('days on, on one data folder', () => {
         // The history, first opened three days on, is laid out back from the world's start.
         if (days === 3) {
           historyAt3 = await history(w, demo, start);
-          const ended = historyAt3.filter((r) => r.status === 3);
+          // The own room's broadcast as the world began is over by now: six hours, two before the start.
+          const own = historyAt3.filter((r) => r.id === 1005);
+          expect(
+            own.map((r) => [r.status, r.live_time, r.start_time * 1000, r.finish_time * 1000]),
+            when,
+          ).toEqual([[3, '6h0m', start - 2 * HOUR, start + 4 * HOUR]]);
+          const ended = historyAt3.filter((r) => r.status === 3 && r.id !== 1005);
           expect(ended, when).toHaveLength(22);
           expect(
             ended.every((r) => r.finish_time * 1000 < start),
@@ -220,7 +226,7 @@ describe('days on, on one data folder', () => {
             when,
           ).toEqual([]);
         }
-        // Ten days on, the same broadcasts at the same times (a room still on air the longer for it).
+        // Ten days on, the same broadcasts at the same times, each as long as it was.
         const laidOut = (rows: Row[]) =>
           rows.map((r) => [r.id, r.start_time_desc, r.status === 3 ? r.live_time : 'on air']);
         if (days === 10) expect(laidOut(await history(w, demo, start)), when).toEqual(laidOut(historyAt3!));

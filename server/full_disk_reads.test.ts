@@ -316,6 +316,11 @@ describe('reads on a full disk', () => {
     expect(joined.code).toBe(200);
     vi.setSystemTime(new Date(2026, 11, 31, 9, 0, 0));
     http = await open();
-    expect([await startOf(1001), await startOf(1008)]).toEqual(shown);
+    // By then the first room's broadcast is over, ended as its session ended; the closed room is as it was.
+    const [, , started] = shown[0];
+    expect([await startOf(1001), await startOf(1008)]).toEqual([
+      [1001, 200, started, Number(started) + 6 * 3600],
+      shown[1],
+    ]);
   }, 60_000);
 });

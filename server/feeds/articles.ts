@@ -1,6 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from '../core/names.ts';
-import { worldStart } from '../sport/matches.ts';
+import { footballOf, worldStart, type FootballMatch } from '../sport/matches.ts';
+import { goalsOf, phases } from '../sport/football_timeline.ts';
+import { dayNumber } from '../clock/calendar.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
 import type { Json } from './promo.ts';
 
@@ -29,6 +31,8 @@ export interface ArticleCard {
   author: { id: string; name: string };
   home: string;
   away: string;
+  /** A review's final score, home first. */
+  score?: [number, number];
   /** The cover picture's name under `/static/img/`. */
   cover: string;
 }
@@ -75,6 +79,27 @@ export function dailyArticleIds(state: StandInState, now = Date.now()): number[]
   return out.reverse();
 }
 
+const matchEnd = (m: FootballMatch) => m.kickOff + phases(m.timeline).end;
+const teamsOf = (m: FootballMatch) => [String(m.json.home_team_name), String(m.json.away_team_name)] as const;
+
+/**
+ * The match an article written at `at` (ms) is about, from the world's fixtures of that day and the day
+ * before: for a review one played to its end by then, for a preview one still to kick off that day or the
+ * next. One of the few nearest, by the article's own draw; undefined when there is none.
+ */
+function matchFor(state: StandInState, at: number, review: boolean, pick: number): FootballMatch | undefined {
+  const day = dayNumber(at);
+  const s = Math.floor(at / 1000);
+  const days = review ? [day - 1, day] : [day, day + 1];
+  const all = days.flatMap((d) => footballOf(state, d));
+  const near = review
+    ? all.filter((m) => m.status === 8 && matchEnd(m) <= s).sort((a, b) => matchEnd(b) - matchEnd(a))
+    : all
+        .filter((m) => m.kickOff > s && m.timeline.stopped === undefined)
+        .sort((a, b) => a.kickOff - b.kickOff);
+  return near.length > 0 ? near[pick % Math.min(3, near.length)] : undefined;
+}
+
 /**
  * The article of an id, or null: one seeded card, so a row, its cover and the page it opens show the same
  * title, time and view count. Times count back from the hour the world began.
@@ -89,24 +114,33 @@ export function articleCard(state: StandInState, id: number, now = Date.now()): 
   const anchor = Math.floor(worldStart(state) / HOUR_MS) * HOUR_MS;
   return state.cache(`article:${id}:${anchor}`, () => {
     const rng = seededRng(state, `article:${id}`);
-    const [home, away] = teamNames(rng, 2);
-    const league = leagueName(rng);
+    const [drawnHome, drawnAway] = teamNames(rng, 2);
+    const drawnLeague = leagueName(rng);
     const author = expertName(rng);
     const review = id >= ARTICLE_IDS.reviews;
+    const createdAt = daily
+      ? out
+      : anchor - (review ? id - ARTICLE_IDS.reviews + 2 : id) * HOUR_MS - rng.int(0, 59) * 60_000;
+    // Its match is one the world played, or was to play as it was written.
+    const m = matchFor(state, createdAt, review, daily ? daily.n : id);
+    const [home, away] = m ? teamsOf(m) : [drawnHome, drawnAway];
+    const league = m ? m.competition.name : drawnLeague;
+    const score = m && review ? goalsOf(m.timeline) : undefined;
     return {
       id,
-      title: review
-        ? `直播回顾：${home}vs${away}全场解析`
-        : `${league}：${home}主场迎战${away}，胜负关键在中场`,
-      createdAt: daily
-        ? out
-        : anchor - (review ? id - ARTICLE_IDS.reviews + 2 : id) * HOUR_MS - rng.int(0, 59) * 60_000,
+      title: score
+        ? `直播回顾：${home} ${score[0]}-${score[1]} ${away}全场解析`
+        : review
+          ? `直播回顾：${home}vs${away}全场解析`
+          : `${league}：${home}主场迎战${away}，胜负关键在中场`,
+      createdAt,
       // Article 3 has not been read yet.
       pageviews: id === 3 ? '0' : String(daily ? rng.int(20, 900) : rng.int(120, 9800)),
       originalType: String((id % 3) + 1),
       author: { id: String(200001 + (id % 20)), name: author },
       home,
       away,
+      ...(score ? { score } : {}),
       cover: `article_${id}`,
     };
   });
@@ -141,9 +175,11 @@ export const XSS_CORPUS = [
 ].join('\n');
 
 /** The body of an article: text, a picture, in-app links, an anchor and a web link. */
-function articleBody(id: number, home: string, away: string, authorId: string, baseUrl: string): string {
+function articleBody(card: ArticleCard, authorId: string, baseUrl: string): string {
+  const { id, home, away, score } = card;
   const picture = (n: number) => `${baseUrl}/static/img/article_${id}${n === 0 ? '' : `_${n}`}.svg`;
   return (
+    (score ? `<p>全场战罢，${home} ${score[0]}-${score[1]} ${away}。</p>` : '') +
     `<p>${home}近期状态回暖，最近五场取得三胜。<a href="#key">直达看点</a></p>` +
     `<p><img src="${picture(0)}" alt=""></p>` +
     `<p>${away}客场防守稳固，但中场拦截次数明显下降。</p>` +
@@ -162,7 +198,7 @@ export function articleById(state: StandInState, id: number, baseUrl: string): J
   const card = articleCard(state, id);
   if (!card) return null;
   const rng = seededRng(state, `article:${id}:page`);
-  const { title, home, away } = card;
+  const { title } = card;
   const author = card.author.name;
   const authorId = card.author.id;
   return {
@@ -171,7 +207,7 @@ export function articleById(state: StandInState, id: number, baseUrl: string): J
     title,
     created_at: dateTimeText(card.createdAt),
     pageviews: card.pageviews,
-    content: articleBody(id, home, away, authorId, baseUrl),
+    content: articleBody(card, authorId, baseUrl),
     image: '',
     sf: '',
     new_wanfa: '',

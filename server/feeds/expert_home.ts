@@ -2,6 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { TAB_ROWS } from '../commerce/columns.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { readLegacyChat } from '../rooms/legacy_chat.ts';
+import { offeredGroups } from '../rooms/live_panels.ts';
 import { expertOnSale } from './expert_plans.ts';
 import { sheetFirstId, sheetPage } from '../commerce/plan_sheets.ts';
 import type { Json } from './promo.ts';
@@ -105,7 +106,12 @@ export function expertConfiguration(
       : '',
     chat_info: { group_id: group.id, show_number: 1, group_name: group.name, group_grade: 3 },
     tab_configuration: tabsOf(id),
-    module_configuration: full ? MODULES : id === FIVE_TAB_EXPERT ? [MODULES[1]] : [],
+    // The fan-group module shows only where the expert has a group to join.
+    module_configuration: full
+      ? MODULES.filter((m) => m.key !== '1' || offeredGroups(state, id).length > 0)
+      : id === FIVE_TAB_EXPERT
+        ? [MODULES[1]]
+        : [],
     plan_service: full
       ? { id: expertPackageId(id), name: '专家服务包', desc: '30天方案全解锁' }
       : { id: '', name: '', desc: '' },

@@ -1,8 +1,18 @@
 import type { StandInState } from '../core/state.ts';
 import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
+import { noticesFor } from './me_pages.ts';
+import {
+  countsSet,
+  noticesRead,
+  readUnread,
+  recommendationsRead,
+  seededUnreadRecommendations,
+  type UnreadCounts,
+} from '../rooms/unread.ts';
 import { hotRecommended } from '../commerce/plan_sheets.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { accountEpoch, worldEpoch } from '../clock/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -11,6 +21,12 @@ export const RECENT_RECOMMENDATIONS = 6;
 export const OLDER_RECOMMENDATIONS = 47;
 const FIRST_OLDER_ID = 7001;
 const FIRST_RECENT_ID = 8001;
+/** The issues after the world began follow the recent ones: one a day, at ten and a minute of its own. */
+const FIRST_DAILY_ID = FIRST_RECENT_ID + RECENT_RECOMMENDATIONS;
+const DAILY_HOUR = 10;
+const HOUR = 3600;
+/** The fold keeps what came out a day ago and earlier. */
+const RECENT_S = 24 * HOUR;
 
 const TITLES = ['今日焦点赛事前瞻', '周末四大联赛必看', '专家连红榜更新', '篮球夜场推荐', '冷门预警'];
 
@@ -18,34 +34,147 @@ interface Recommendation {
   id: number;
   cardType: number;
   title: string;
+  /** When it was sent, epoch seconds. */
   at: number;
 }
 
-/** Newest first: the recent ones, then the older ones. */
-export function recommendations(): { recent: Recommendation[]; older: Recommendation[] } {
-  const now = nowSeconds();
-  const make = (id: number, i: number, ageHours: number): Recommendation => ({
-    id,
-    cardType: (i % 4) + 1,
-    title: `${TITLES[i % TITLES.length]}（第${id % 1000}期）`,
-    at: now - ageHours * 3600,
-  });
-  const recent = Array.from({ length: RECENT_RECOMMENDATIONS }, (_, i) =>
-    make(FIRST_RECENT_ID + RECENT_RECOMMENDATIONS - 1 - i, i, i + 1),
-  );
-  const older = Array.from({ length: OLDER_RECOMMENDATIONS }, (_, i) =>
-    make(FIRST_OLDER_ID + OLDER_RECOMMENDATIONS - 1 - i, i, 30 + i * 6),
-  );
-  return { recent, older };
+const make = (id: number, i: number, at: number): Recommendation => ({
+  id,
+  cardType: (i % 4) + 1,
+  title: `${TITLES[i % TITLES.length]}（第${id % 1000}期）`,
+  at,
+});
+
+/** The issues sent before the world began, newest first: the recent ones, then the older ones. */
+function seededIssues(state: StandInState): Recommendation[] {
+  const start = worldEpoch(state);
+  return state.cache(`recommendations:${start}`, () => [
+    ...Array.from({ length: RECENT_RECOMMENDATIONS }, (_, i) =>
+      make(FIRST_RECENT_ID + RECENT_RECOMMENDATIONS - 1 - i, i, start - (i + 1) * HOUR),
+    ),
+    ...Array.from({ length: OLDER_RECOMMENDATIONS }, (_, i) =>
+      make(FIRST_OLDER_ID + OLDER_RECOMMENDATIONS - 1 - i, i, start - (30 + i * 6) * HOUR),
+    ),
+  ]);
 }
 
-export const recommendationById = (id: number): Recommendation | undefined => {
-  const { recent, older } = recommendations();
-  return [...recent, ...older].find((r) => r.id === id);
+/** When the n-th issue after the world began comes out (n from 1): on the n-th day after its first. */
+function dailyAt(state: StandInState, n: number): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(DAILY_HOUR, 0, 0, 0);
+  d.setDate(d.getDate() + n);
+  const minute = seededRng(state, `recommendation:${FIRST_DAILY_ID + n - 1}`).int(0, 59);
+  return Math.floor(d.getTime() / 1000) + minute * 60;
+}
+
+/**
+ * What the recommender has sent an account by `now`, newest first: the issues since the account came
+ * (the demo account's from before the world began, its seeded past), each at the time it went out.
+ */
+export function recommendationsOf(state: StandInState, userId: number, now = nowSeconds()): Recommendation[] {
+  const since = userId === state.demoUserId ? -Infinity : accountEpoch(state, userId);
+  const daily: Recommendation[] = [];
+  for (let n = 1; ; n++) {
+    const at = dailyAt(state, n);
+    if (at > now) break;
+    if (at >= since) daily.push(make(FIRST_DAILY_ID + n - 1, n + RECENT_RECOMMENDATIONS - 1, at));
+  }
+  const seeded = seededIssues(state).filter((r) => r.at >= since);
+  return [...daily.reverse(), ...seeded];
+}
+
+/** The account's recommendations split at the fold: those of the last day, and the older ones. */
+export function recommendations(
+  state: StandInState,
+  userId: number,
+  now = nowSeconds(),
+): { recent: Recommendation[]; older: Recommendation[] } {
+  const all = recommendationsOf(state, userId, now);
+  const cut = all.findIndex((r) => r.at <= now - RECENT_S);
+  return cut < 0 ? { recent: all, older: [] } : { recent: all.slice(0, cut), older: all.slice(cut) };
+}
+
+export const recommendationById = (
+  state: StandInState,
+  userId: number,
+  id: number,
+): Recommendation | undefined => recommendationsOf(state, userId).find((r) => r.id === id);
+
+/**
+ * The older page after the cursor (the last id the list answered): the older ones from the first when
+ * the cursor is none of them (the recent page's last, or a cursor of an earlier build).
+ */
+export function olderPage(older: readonly Recommendation[], cursor: number, size: number): Recommendation[] {
+  const from = older.findIndex((r) => r.id === cursor) + 1;
+  return older.slice(from, from + size);
+}
+
+/**
+ * How many of the recommendations it was sent the account has not opened. Of the demo account's seeded
+ * past, only the newest `seededUnread` were left unread before the world began.
+ */
+export function unreadRecommendations(
+  state: StandInState,
+  userId: number,
+  opened: ReadonlySet<number>,
+  seededUnread: number,
+): number {
+  const seeded = seededIssues(state);
+  const left = new Set(seeded.slice(0, seededUnread).map((r) => r.id));
+  const before = new Set(seeded.map((r) => r.id));
+  return recommendationsOf(state, userId).filter(
+    (r) => !opened.has(r.id) && (!before.has(r.id) || left.has(r.id)),
+  ).length;
+}
+
+/**
+ * The notices of the message centre the account has not read: those sent to it since it came (the demo
+ * account's since the world began: what it was sent before, its seeded past, it read then) that no page of
+ * the message centre has shown it yet.
+ */
+export function unreadNoticeIds(
+  state: StandInState,
+  userId: number,
+  read: ReadonlySet<number>,
+  rows: readonly Json[] = noticesFor(state, userId, ''),
+): number[] {
+  // What the world sent as it began, to everyone, is of the seeded past too.
+  const begun = worldEpoch(state) * 1000;
+  const since = userId === state.demoUserId ? begun : accountEpoch(state, userId) * 1000;
+  const sent = (n: Json) => timeOf(n) > begun && timeOf(n) >= since;
+  return rows.filter((n) => sent(n) && !read.has(Number(n.id))).map((n) => Number(n.id));
+}
+
+const timeOf = (n: Json) => {
+  const [d, t] = String(n.created_at).split(' ');
+  const [y, mo, da] = d.split('-').map(Number);
+  const [h, mi, se] = t.split(':').map(Number);
+  return new Date(y, mo - 1, da, h, mi, se).getTime();
 };
 
-/** The cursor a refresh answers: the older pages start below it. */
-export const OLDER_CURSOR = FIRST_OLDER_ID + OLDER_RECOMMENDATIONS;
+/** The unread counters of the message tab's badge, each a count of what the account has not read. */
+export function accountUnread(state: StandInState, userId: number): UnreadCounts {
+  const set = countsSet(state, userId);
+  return {
+    ...readUnread(state, userId),
+    unread_messages: set.notices ?? unreadNoticeIds(state, userId, noticesRead(state, userId)).length,
+    un_read_recommend_message_num: set.recommendations ?? recommendationsUnread(state, userId),
+  };
+}
+
+/** How many of the recommendations it was sent the account has not opened. */
+export const recommendationsUnread = (state: StandInState, userId: number): number =>
+  countsSet(state, userId).recommendations ??
+  unreadRecommendations(
+    state,
+    userId,
+    recommendationsRead(state, userId),
+    seededUnreadRecommendations(state, userId),
+  );
+
+/** The notices of a page of the message centre the account reads there for the first time. */
+export const noticesFirstRead = (state: StandInState, userId: number, rows: readonly Json[]): number[] =>
+  unreadNoticeIds(state, userId, noticesRead(state, userId), rows);
 
 /** One recommendation as the list and the detail path answer it. */
 export function recommendationJson(

@@ -100,6 +100,27 @@ const FIRST_EVENING = 5102;
 const EVENING_BASE = 5_200_000;
 const EVENING_TITLES = ['今晚八点：周末联赛前瞻', '今晚八点：焦点战深度解读', '今晚八点：冷门赛事连线'];
 
+const EVENING_PREFIX = '今晚八点：';
+const dayOf = (s: number) => {
+  const d = new Date(s * 1000);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
+/**
+ * The title as read at `now`: an evening broadcast says "今晚八点" only on its own day, "明晚八点" the day
+ * before, and its date otherwise (a past evening's, or one further ahead). Other titles are as written.
+ */
+export function announcementTitle(a: Announcement, now = nowS()): string {
+  const evening = a.id === FIRST_EVENING || a.id > EVENING_BASE;
+  if (!evening || !a.title.startsWith(EVENING_PREFIX)) return a.title;
+  const rest = a.title.slice(EVENING_PREFIX.length);
+  const days = Math.round((dayOf(a.broadcastTime) - dayOf(now)) / (24 * HOUR * 1000));
+  if (days === 0) return `${EVENING_PREFIX}${rest}`;
+  if (days === 1) return `明晚八点：${rest}`;
+  const d = new Date(a.broadcastTime * 1000);
+  return `${d.getMonth() + 1}月${d.getDate()}日晚八点：${rest}`;
+}
+
 /** Eight in the evening `k` days after the evening of `first` (epoch seconds), kept at eight across a clock change. */
 function eveningAfter(first: number, k: number): number {
   const d = new Date(first * 1000);

@@ -11,6 +11,7 @@ import {
 } from './customer_chat.ts';
 import { expertRows } from '../people/experts.ts';
 import { liveRooms } from './live_rooms.ts';
+import { onAir } from './live_room_state.ts';
 import { followPool } from '../people/me.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { copiesOf, daysOf, type CouponGrant } from '../commerce/granted_coupons.ts';
@@ -256,7 +257,9 @@ export function searchStore(
 
 /** The experts of the world who are live now, by the rooms they host. */
 export function liveExpertIds(state: StandInState): Set<number> {
-  return new Set(state.peek(() => liveRooms(state)).map((r) => r.createUserId));
+  return new Set(
+    state.peek(() => liveRooms(state).filter((r) => onAir(state, r))).map((r) => r.createUserId),
+  );
 }
 
 export const isWorldExpert = (state: StandInState, id: number): boolean =>

@@ -3,7 +3,13 @@ import { expertRows } from '../people/experts.ts';
 import { liveRooms, type LiveRoom } from './live_rooms.ts';
 import { readRoomLive } from './live_room_state.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
-import { announcementStatus, announcements, liveRoomOf, type Announcement } from './announcements.ts';
+import {
+  announcementStatus,
+  announcementTitle,
+  announcements,
+  liveRoomOf,
+  type Announcement,
+} from './announcements.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
 import { coinText } from '../commerce/membership.ts';
 import { planOf, worldPlans, type WorldPlan } from '../commerce/plans.ts';
@@ -152,7 +158,7 @@ export function previewRow(state: StandInState, a: Announcement): Json {
     id: PREVIEW_ROW_BASE + a.id,
     platform_id: 1,
     broadcast_room_id: a.id,
-    room_name: a.title,
+    room_name: announcementTitle(a),
     expert_id: a.createUserId,
     broadcast_time: a.broadcastTime,
     status: 1,
@@ -171,7 +177,7 @@ export function previewCard(state: StandInState, a: Announcement, baseUrl: strin
   return {
     id: a.id,
     broadcast_room_id: a.id,
-    room_name: a.title,
+    room_name: announcementTitle(a, now),
     // The card writes the time as it stands here.
     broadcast_time: dateTimeText(a.broadcastTime * 1000).slice(0, 16),
     start_time: a.broadcastTime,

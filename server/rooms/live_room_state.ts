@@ -1,10 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
-import { liveRooms, type LiveRoom } from './live_rooms.ts';
+import { liveRooms, noticeCarried, type LiveRoom } from './live_rooms.ts';
 import { personName } from '../core/names.ts';
 import { nowSeconds, seededRng } from '../core/seeded.ts';
-import { worldEpoch } from '../clock/epoch.ts';
+import { chatBase, sessionAt, type Session } from './room_sessions.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,8 +31,10 @@ export interface ChatRow {
   content: Json;
 }
 
-/** What changes in a room while the stand-in runs. */
+/** What changes in a room while the stand-in runs: one broadcast of it (see `room_sessions.ts`). */
 export interface RoomLive {
+  /** The seeded room's session this is of (older snapshots lack it: the world's first). */
+  session?: number;
   ended: boolean;
   endedAt: number;
   startedAt: number;
@@ -136,7 +138,13 @@ export type RoomBindings = Map<number, Set<string>>;
 
 const MSG_KINDS = [1, 1, 2, 1, 4, 1, 5, 1, 6, 7, 1, 8] as const;
 
-function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: number): ChatRow[] {
+function seedChat(
+  state: StandInState,
+  room: LiveRoom,
+  hostName: string,
+  start: number,
+  base: number,
+): ChatRow[] {
   const rng = seededRng(state, `liveChat:${room.id}`);
   const viewers = Array.from({ length: 8 }, (_, i) => ({ id: 300_001 + i, name: personName(rng) }));
   const texts = ['主播分析得很到位', '今晚看好主队', '这球稳吗？', '跟一个', '666', '前排支持', '晚上好'];
@@ -189,7 +197,7 @@ function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: 
       default:
     }
     rows.push({
-      id: room.id * 1000 + i + 1,
+      id: base + i + 1,
       room_id: room.id,
       msg_type: kind,
       from_role: byHost ? 1 : 2,
@@ -245,20 +253,45 @@ export function liveWorld(state: StandInState): LiveWorld {
 
 /** Rooms' live state shown to readers before anything was kept of it (worked out again, never kept). */
 const unkeptRooms = (state: StandInState) =>
-  state.cache('liveRoom:unkept', () => new Map<number, RoomLive>());
+  state.cache('liveRoom:unkept', () => new Map<string, RoomLive>());
+
+const sessionOf = (live: RoomLive) => live.session ?? 0;
 
 /**
- * A room's live state for reading only (a card's status and start): the kept one, or the start a reader
- * is shown until the room is first used, which is then the one kept. Nothing is made or changed.
+ * The state a reader is shown of the room's session before anything of it is kept: worked out once from
+ * the seed and the session (and what the room keeps from the one before), and then the one kept.
+ */
+function unkeptStart(state: StandInState, room: LiveRoom, s: Session | undefined, before?: RoomLive) {
+  const unkept = unkeptRooms(state);
+  const key = `${room.id}:${s?.index ?? 0}`;
+  let live = unkept.get(key);
+  if (!live) unkept.set(key, (live = startOf(state, room, s, before)));
+  return { live, forget: () => unkept.delete(key) };
+}
+
+/** Whether a kept state is of the room's session now (a room made through the set-up has only one). */
+const current = (live: RoomLive, s: Session | undefined) => !s || sessionOf(live) === s.index;
+
+/** Past its session's end, a broadcast its host did not end is over, ended as the session ended. */
+const overBy = (live: Readonly<RoomLive>, s: Session | undefined, now: number) =>
+  !live.ended && s?.endsAt !== undefined && now >= s.endsAt ? s.endsAt : undefined;
+
+/**
+ * A room's live state for reading only (a card's status and start): the kept one of its session now, or
+ * the start a reader is shown until the session is first used, which is then the one kept. A session past
+ * its end reads ended. Nothing is made or changed.
  */
 export function readRoomLive(state: StandInState, room: LiveRoom): Readonly<RoomLive> {
+  const now = nowSeconds();
+  const s = sessionAt(state, room, now);
   const kept = state.readBag('liveWorld', freshWorld).rooms.get(room.id);
-  if (kept) return kept;
-  const unkept = unkeptRooms(state);
-  let live = unkept.get(room.id);
-  if (!live) unkept.set(room.id, (live = startOf(state, room)));
-  return live;
+  const live = kept && current(kept, s) ? kept : unkeptStart(state, room, s, kept).live;
+  const over = overBy(live, s, now);
+  return over === undefined ? live : { ...live, ended: true, endedAt: over };
 }
+
+/** Whether the room is on air now. */
+export const onAir = (state: StandInState, room: LiveRoom): boolean => !readRoomLive(state, room).ended;
 
 /** The name the room's host goes by: an expert's name, or the account's own for the demo user's room. */
 export function hostNameOf(state: StandInState, room: LiveRoom): string {
@@ -267,55 +300,64 @@ export function hostNameOf(state: StandInState, room: LiveRoom): string {
   return state.users.get(room.createUserId)?.profile.user_name ?? '主播';
 }
 
-/** Rooms from this id on were made through the set-up (see `world/broadcasts.ts`). */
-export const FIRST_MADE_ROOM = 3001;
+export { FIRST_MADE_ROOM } from './room_sessions.ts';
 
+/** The room's live state of its session now, to change: a new session begins as its readers were shown it. */
 export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
+  const now = nowSeconds();
+  const s = sessionAt(state, room, now);
   const world = liveWorld(state);
   let live = world.rooms.get(room.id);
-  if (!live) {
-    // The start its readers were shown, if any.
-    const unkept = unkeptRooms(state);
-    live = unkept.get(room.id) ?? startOf(state, room);
-    unkept.delete(room.id);
-    world.rooms.set(room.id, live);
+  if (!live || !current(live, s)) {
+    const start = unkeptStart(state, room, s, live);
+    start.forget();
+    world.rooms.set(room.id, (live = start.live));
+  }
+  const over = overBy(live, s, now);
+  if (over !== undefined) {
+    live.ended = true;
+    live.endedAt = over;
   }
   return live;
 }
 
 /**
- * A room's live state as it starts: a seeded room two hours on air at the world's start (so a read shows
- * the start its first write keeps, whenever either comes), a room made through the set-up now, as it is made.
+ * A room's live state as a session starts: a seeded room's at the session's start on the world's clock
+ * (the first two hours before the world began, so a read shows the start its first write keeps, whenever
+ * either comes), a room made through the set-up now, as it is made, with nobody in it and nothing said.
+ * A new session keeps what belongs to the room rather than to one broadcast: its name, notice, heat and
+ * settings, the bans for good, the words its host was told of and the coupons claimed.
  */
-function startOf(state: StandInState, room: LiveRoom): RoomLive {
-  // A room made through the set-up begins now, with nobody in it and nothing said yet.
-  const fresh = room.id >= FIRST_MADE_ROOM;
-  const now = fresh ? nowSeconds() : worldEpoch(state);
-  const startedAt = fresh ? now : now - 2 * 3600;
+function startOf(state: StandInState, room: LiveRoom, s: Session | undefined, before?: RoomLive): RoomLive {
+  const startedAt = s ? s.startedAt : nowSeconds();
+  const base = chatBase(room.id, s?.index ?? 0);
   const live: RoomLive = {
     ended: room.ended,
-    endedAt: room.ended ? now - 600 : 0,
+    endedAt: room.ended ? (s?.endsAt ?? startedAt) : 0,
     startedAt,
-    notice: room.notice,
-    roomName: room.title,
-    hot: room.hot,
-    camera: room.camera,
-    mic: 1,
-    volume: 50,
-    allBanned: false,
-    bans: new Map(),
+    notice: before ? noticeCarried(room, before.notice) : room.notice,
+    roomName: before?.roomName ?? room.title,
+    hot: before?.hot ?? room.hot,
+    camera: before?.camera ?? room.camera,
+    mic: before?.mic ?? 1,
+    volume: before?.volume ?? 50,
+    allBanned: before?.allBanned ?? false,
+    bans: new Map([...(before?.bans ?? [])].filter(([, type]) => type === 3)),
     kicked: new Set(),
     present: new Set(),
     presence: new Map(),
-    chat: fresh ? [] : seedChat(state, room, hostNameOf(state, room), startedAt),
-    nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
-    claims: new Map(),
-    online: fresh ? [] : seedOnline(state, room, startedAt),
+    chat: s ? seedChat(state, room, hostNameOf(state, room), startedAt, base) : [],
+    nextMsgId: base + CHAT_SEED_COUNT + 1,
+    claims: before?.claims ?? new Map(),
+    online: s ? seedOnline(state, room, startedAt) : [],
     visitors: new Set(),
     peak: 0,
   };
+  if (s) live.session = s.index;
+  if (before?.words) live.words = before.words;
+  if (before?.wordsSeen !== undefined) live.wordsSeen = before.wordsSeen;
   // A few viewers of a seeded room come banned: two for now, one for good.
-  if (!fresh)
+  if (s)
     for (const [i, type] of [
       [4, 1],
       [9, 1],

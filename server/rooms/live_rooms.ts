@@ -30,6 +30,15 @@ export interface LiveRoom {
   matchId?: number;
 }
 
+/** The first room's welcome: it names no hour, as its room is on air at a new hour of the world each time. */
+const WELCOME = '欢迎来到直播间！本场东甲焦点战前瞻，理性看球，文明发言。';
+/** The welcome stores of an earlier build keep, which named an evening hour whatever the hour was. */
+const EARLIER_WELCOME = '欢迎来到直播间！今晚20:00东甲焦点战前瞻，理性看球，文明发言。';
+
+/** A room's notice as a new session takes it over: the host's own words, the welcome as it reads now. */
+export const noticeCarried = (room: LiveRoom, notice: string): string =>
+  notice === EARLIER_WELCOME ? room.notice : notice;
+
 /** The password of the seeded protected room (documented in server/README.md). */
 export const ROOM_PASSWORD = '0618';
 
@@ -67,7 +76,7 @@ function seededRooms(state: StandInState): LiveRoom[] {
   });
   return [
     room(1001, '东甲焦点战前瞻', host(0), 'open', {
-      notice: '欢迎来到直播间！今晚20:00东甲焦点战前瞻，理性看球，文明发言。',
+      notice: WELCOME,
       hot: 52_480,
       appExt: { width: 720, height: 1280 },
       animation: true,

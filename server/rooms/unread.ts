@@ -3,7 +3,12 @@ import { serviceUnread } from './conversations.ts';
 import { seededRng } from '../core/seeded.ts';
 import { readChatStoreOf } from './peer_chats.ts';
 
-/** What a user has not read yet; tests and demos may change it through `unreadOf`. */
+/**
+ * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices' and the
+ * recommendations' counts are counted from what the account was sent and read (`feeds/message_tab.ts`):
+ * their fields here hold the seed's draw, and stand for the count only once set to another value
+ * (`countsSet`).
+ */
 export interface UnreadCounts {
   chat_unread_messages: number;
   unread_messages: number;
@@ -53,13 +58,60 @@ export function sessionEvents(
   return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
 }
 
-/** A recommendation message opened: the first time it counts off the unread badge (bag `recommendReads`). */
+const noRecommendationReads = () => new Map<number, Set<number>>();
+
+/** A recommendation message opened: from then on it is read (bag `recommendReads`). */
 export function readRecommendation(state: StandInState, userId: number, id: number): void {
-  const reads = state.bag('recommendReads', () => new Map<number, Set<number>>());
+  if (state.readBag('recommendReads', noRecommendationReads).get(userId)?.has(id)) return;
+  const reads = state.bag('recommendReads', noRecommendationReads);
   let mine = reads.get(userId);
   if (!mine) reads.set(userId, (mine = new Set()));
-  if (mine.has(id)) return;
   mine.add(id);
-  const counts = unreadOf(state, userId);
-  counts.un_read_recommend_message_num = Math.max(0, counts.un_read_recommend_message_num - 1);
 }
+
+const none: ReadonlySet<number> = new Set();
+
+/** The recommendation messages the account has opened. */
+export const recommendationsRead = (state: StandInState, userId: number): ReadonlySet<number> =>
+  state.readBag('recommendReads', noRecommendationReads).get(userId) ?? none;
+
+const noNoticeReads = () => new Map<number, Set<number>>();
+
+/** The notices of the message centre the account has read there (bag `noticeReads`). */
+export const noticesRead = (state: StandInState, userId: number): ReadonlySet<number> =>
+  state.readBag('noticeReads', noNoticeReads).get(userId) ?? none;
+
+/** Notices the account has just been shown in the message centre: read from then on. */
+export function readNotices(state: StandInState, userId: number, ids: readonly number[]): void {
+  if (ids.length === 0) return;
+  const reads = state.bag('noticeReads', noNoticeReads);
+  let mine = reads.get(userId);
+  if (!mine) reads.set(userId, (mine = new Set()));
+  for (const id of ids) mine.add(id);
+}
+
+/**
+ * The notices' and recommendations' counts set through `unreadOf` (by a test or a demo): a kept value
+ * other than the seed's draw, which older stores keep as they were given it.
+ */
+export function countsSet(
+  state: StandInState,
+  userId: number,
+): { notices?: number; recommendations?: number } {
+  const kept = state.readBag('unread', fresh).get(userId);
+  if (!kept) return {};
+  const drawn = seeded(state, userId);
+  return {
+    ...(kept.unread_messages !== drawn.unread_messages ? { notices: kept.unread_messages } : {}),
+    ...(kept.un_read_recommend_message_num !== drawn.un_read_recommend_message_num
+      ? { recommendations: kept.un_read_recommend_message_num }
+      : {}),
+  };
+}
+
+/**
+ * How many of its recommendations the demo account had left unread when the world began (the newest
+ * ones); every other account starts with what it is sent, none of it read.
+ */
+export const seededUnreadRecommendations = (state: StandInState, userId: number): number =>
+  userId === state.demoUserId ? seeded(state, userId).un_read_recommend_message_num : 0;

@@ -108,27 +108,35 @@ describe('announcements', () => {
 
 describe('"今晚八点：周末联赛前瞻"', () => {
   it.each([
-    // When the world begins, and the evening the announcement is for.
-    ['09:17', new Date(2026, 2, 10, 9, 17), new Date(2026, 2, 10, 20, 0)],
-    ['19:59', new Date(2026, 5, 15, 19, 59), new Date(2026, 5, 15, 20, 0)],
-    ['20:00', new Date(2026, 5, 15, 20, 0), new Date(2026, 5, 16, 20, 0)],
-    ["23:40 on new year's eve", new Date(2026, 11, 31, 23, 40), new Date(2027, 0, 1, 20, 0)],
-  ])('made at %s is at eight in the evening, and stays there as the clock runs', async (_t, start, eight) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(start);
-    const read = async () =>
-      (await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5102 })).data;
-    const first = await read();
-    expect([first.room_name, first.broadcast_time, first.room_status]).toEqual([
-      '今晚八点：周末联赛前瞻',
-      eight.getTime() / 1000,
-      1,
-    ]);
-    // A day on it is the same evening's, past and expired.
-    vi.setSystemTime(start.getTime() + 26 * 3600_000);
-    const later = await read();
-    expect([later.broadcast_time, later.room_status]).toEqual([eight.getTime() / 1000, 2]);
-  });
+    // When the world begins, the evening the announcement is for, and what its title says then.
+    ['09:17', new Date(2026, 2, 10, 9, 17), new Date(2026, 2, 10, 20, 0), '今晚八点'],
+    ['19:59', new Date(2026, 5, 15, 19, 59), new Date(2026, 5, 15, 20, 0), '今晚八点'],
+    ['20:00', new Date(2026, 5, 15, 20, 0), new Date(2026, 5, 16, 20, 0), '明晚八点'],
+    ["23:40 on new year's eve", new Date(2026, 11, 31, 23, 40), new Date(2027, 0, 1, 20, 0), '明晚八点'],
+  ])(
+    'made at %s is at eight in the evening, and stays there as the clock runs',
+    async (_t, start, eight, said) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(start);
+      const read = async () =>
+        (await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5102 })).data;
+      const first = await read();
+      expect([first.room_name, first.broadcast_time, first.room_status]).toEqual([
+        `${said}：周末联赛前瞻`,
+        eight.getTime() / 1000,
+        1,
+      ]);
+      // On its own day it is tonight's.
+      vi.setSystemTime(new Date(eight.getFullYear(), eight.getMonth(), eight.getDate(), 8, 0));
+      expect((await read()).room_name).toBe('今晚八点：周末联赛前瞻');
+      // A day on it is the same evening's, past and expired, and named by its date.
+      vi.setSystemTime(start.getTime() + 26 * 3600_000);
+      const later = await read();
+      expect([later.broadcast_time, later.room_status]).toEqual([eight.getTime() / 1000, 2]);
+      if (said === '今晚八点')
+        expect(later.room_name).toBe(`${eight.getMonth() + 1}月${eight.getDate()}日晚八点：周末联赛前瞻`);
+    },
+  );
 });
 
 describe('live history', () => {

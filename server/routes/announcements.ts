@@ -8,6 +8,7 @@ import {
   SCOPE_REFUSAL,
   addAnnouncement,
   announcementById,
+  announcementTitle,
   announcementStatus,
   announcementToChange,
   announcements,
@@ -51,7 +52,7 @@ function previewRow(ctx: ApiContext, a: Announcement) {
   return {
     id: a.id,
     broadcast_room_id: a.id,
-    room_name: a.title,
+    room_name: announcementTitle(a),
     broadcast_time: a.broadcastTime,
     room_status: status,
     broadcast_room_status: status,

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { footballOf } from '../sport/matches.ts';
+import { goalsOf, phases } from '../sport/football_timeline.ts';
+import { dayNumber } from '../clock/calendar.ts';
 
 const env = useStandIn();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; data: any };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = Record<string, any>;
 const get = async (path: string, params: Record<string, unknown> = {}) =>
   (await (await env.http.get(path, params)).json()) as Body;
 
@@ -30,4 +35,42 @@ describe('articles', () => {
       }
     },
   );
+});
+
+describe('a review names a match the world played, with its score', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the day the world begins', 0],
+    ['three days on', 3],
+  ])('%s', async (_, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date(2026, 5, 15, 12, 0).getTime();
+    vi.setSystemTime(start);
+    await get('/get_home_article_recommend', { page: 1, page_size: 10 });
+    vi.setSystemTime(start + days * 86_400_000);
+    const rows = [
+      ...((await get('/get_home_article_recommend', { page: 1, page_size: 100 })).data as Row[]),
+      ...((await get('/plan_home/live_streaming_summary', { page: 1, page_size: 100 })).data as Row[]),
+    ];
+    const reviews = rows.filter((r) => r.title.startsWith('直播回顾'));
+    expect(reviews.length).toBeGreaterThan(20 + 4 * (days - 1));
+    for (const r of reviews) {
+      const said = /^直播回顾：(.+) (\d+)-(\d+) (.+)全场解析$/.exec(r.title);
+      expect(said, r.title).not.toBeNull();
+      const written = Date.parse(r.created_at.replace(' ', 'T')) / 1000;
+      const day = dayNumber(written * 1000);
+      const played = [day - 1, day]
+        .flatMap((d) => footballOf(env.standIn.state, d))
+        .find((m) => m.json.home_team_name === said![1] && m.json.away_team_name === said![4]);
+      expect(played, r.title).toBeDefined();
+      expect([played!.status, goalsOf(played!.timeline).join('-')], r.title).toEqual([
+        8,
+        `${said![2]}-${said![3]}`,
+      ]);
+      expect(played!.kickOff + phases(played!.timeline).end, r.title).toBeLessThanOrEqual(written);
+      const page = (await get('/article_detail', { article_id: r.zucai_information_id })).data;
+      expect(page.content).toContain(`${said![1]} ${said![2]}-${said![3]} ${said![4]}`);
+    }
+  });
 });

@@ -36,17 +36,21 @@ import {
 import { boundExpertId } from '../people/expert_accounts.ts';
 import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../rooms/peer_chats.ts';
 import {
-  OLDER_CURSOR,
   REPORT_REASONS,
+  noticesFirstRead,
+  olderPage,
   recommendationById,
   recommendationJson,
   recommendations,
+  recommendationsOf,
+  recommendationsUnread,
 } from '../feeds/message_tab.ts';
 import { peekLiveRooms } from '../rooms/live_rooms.ts';
+import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
-import { readRecommendation, readUnread, unreadOf } from '../rooms/unread.ts';
+import { readNotices, readRecommendation, unreadOf } from '../rooms/unread.ts';
 import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
 
@@ -156,12 +160,15 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_message_info', { auth: true }, (ctx) => {
-    const count = readUnread(ctx.state, ctx.userId).un_read_recommend_message_num;
-    const [latest] = recommendations().recent;
+    const { state, userId } = ctx;
+    const count = recommendationsUnread(state, userId);
+    const [latest] = recommendationsOf(state, userId);
     return ctx.ok({
       count,
-      title: count > 0 ? latest.title : '',
-      latest_message_time_desc: recommendationJson(ctx.state, ctx.userId, latest, ctx.baseUrl).time_desc,
+      title: count > 0 && latest ? latest.title : '',
+      latest_message_time_desc: latest
+        ? recommendationJson(state, userId, latest, ctx.baseUrl).time_desc
+        : '',
     });
   });
 
@@ -171,7 +178,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_expert_module', { auth: true }, (ctx) => {
-    const rooms = peekLiveRooms(ctx.state);
+    const rooms = peekLiveRooms(ctx.state).filter((r) => onAir(ctx.state, r));
     const now = nowSeconds();
     const rows = followPool(ctx.state)
       .filter((e) => isFollowed(ctx.state, ctx.userId, e.user_id, e.type))
@@ -209,7 +216,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         live_room_id: 0,
       });
     }
-    const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id);
+    const room = peekLiveRooms(ctx.state).find((r) => r.createUserId === id && onAir(ctx.state, r));
     const followed = ctx.userId !== undefined ? isFollowed(ctx.state, ctx.userId, id, e.type) : false;
     return ctx.ok({
       user_id: e.user_id,
@@ -226,24 +233,26 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/get_recommend_message_list', { auth: true }, (ctx) => {
     const type = ctx.int('type', 1);
     const size = Math.min(20, Math.max(1, ctx.int('page_size', 20)));
-    const { recent, older } = recommendations();
+    const { recent, older } = recommendations(ctx.state, ctx.userId);
     const json = (r: (typeof recent)[number]) => recommendationJson(ctx.state, ctx.userId, r, ctx.baseUrl);
-    if (type === 1) return ctx.ok({ data: recent.map(json), last_id: OLDER_CURSOR, is_history: 1 });
+    const history = older.length > 0 ? 1 : 0;
+    if (type === 1)
+      return ctx.ok({ data: recent.map(json), last_id: recent.at(-1)?.id ?? 0, is_history: history });
     if (type !== 2) return ctx.badRequest();
-    const cursor = ctx.int('id', OLDER_CURSOR) || OLDER_CURSOR;
-    const page = older.filter((r) => r.id < cursor).slice(0, size);
-    return ctx.ok({ data: page.map(json), last_id: page.at(-1)?.id ?? cursor, is_history: 1 });
+    const cursor = ctx.int('id', 0);
+    const page = olderPage(older, cursor, size);
+    return ctx.ok({ data: page.map(json), last_id: page.at(-1)?.id ?? cursor, is_history: history });
   });
 
   api.post('/click_recommend_message', { auth: true }, (ctx) => {
     const id = ctx.int('id');
-    if (!recommendationById(id)) return ctx.badRequest();
+    if (!recommendationById(ctx.state, ctx.userId, id)) return ctx.badRequest();
     readRecommendation(ctx.state, ctx.userId, id);
     return ctx.ok();
   });
 
   api.get('/get_recommend_message_info', { auth: true }, (ctx) => {
-    const r = recommendationById(ctx.int('id'));
+    const r = recommendationById(ctx.state, ctx.userId, ctx.int('id'));
     if (!r) return ctx.refuse('消息不存在');
     return ctx.ok(recommendationJson(ctx.state, ctx.userId, r, ctx.baseUrl));
   });
@@ -264,6 +273,8 @@ export const customerChatRoutes: RouteModule = (api) => {
     const id = ctx.int('id');
     const notice = noticesFor(ctx.state, ctx.userId, ctx.baseUrl).find((n) => n.id === id);
     if (!notice) return ctx.refuse('公告不存在');
+    // A notice opened is read.
+    readNotices(ctx.state, ctx.userId, noticesFirstRead(ctx.state, ctx.userId, [notice]));
     return ctx.ok({
       id,
       title: notice.title,

@@ -25,7 +25,7 @@ import {
   type GroupRole,
 } from '../rooms/fan_group.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
-import { SENSITIVE_WORDS } from '../rooms/live_room_state.ts';
+import { SENSITIVE_WORDS, onAir } from '../rooms/live_room_state.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
@@ -455,7 +455,7 @@ function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOf
 
 /** The expert's room while it is open, else null. */
 function liveInfoOf(state: StandInState, expertId: number) {
-  const room = state.peek(() => liveRooms(state).find((r) => r.createUserId === expertId));
+  const room = state.peek(() => liveRooms(state).find((r) => r.createUserId === expertId && onAir(state, r)));
   return room ? { room_id: room.id, create_user_id: expertId } : null;
 }
 

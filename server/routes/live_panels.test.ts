@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveWorld } from '../rooms/live_room_state.ts';
+import { expertRows } from '../people/experts.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -130,6 +131,32 @@ describe("the live room's panels", () => {
     ).data;
     expect(me.module_configuration.map((m: { key: string }) => m.key)).toEqual(['1']);
     expect((await call('post', '/get_expert_configuration', { expert_id: 999 }, viewer)).code).toBe(9999);
+  });
+
+  it('an expert home offers its fan-group module only where there is a group to join', async () => {
+    const viewer = await login(VIEWER);
+    let offered = 0;
+    let without = 0;
+    for (const e of expertRows(env.standIn.state)) {
+      const config = (
+        await call('get', '/get_expert_configuration', { expert_id: e.user_id, type: 1 }, viewer)
+      ).data;
+      const shows = (config.module_configuration as { key: string }[]).some((m) => m.key === '1');
+      const groups = (
+        await call(
+          'get',
+          '/customer_service/get_expert_user_chat_group_list',
+          { expert_id: e.user_id },
+          viewer,
+        )
+      ).data.list;
+      // A module that offers groups has some to offer (an expert of fewer modules shows none at all).
+      if (shows) expect(groups.length, e.user_name).toBeGreaterThan(0);
+      if (shows) offered++;
+      else if (groups.length === 0) without++;
+    }
+    // Both kinds are in the world: the first expert's two groups, and experts with none.
+    expect([offered > 0, without > 0]).toEqual([true, true]);
   });
 
   it('refuses a volume out of range or with two different values', async () => {

@@ -4,7 +4,8 @@ import { expertJson, noticesFor } from '../feeds/me_pages.ts';
 import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { readUnread } from '../rooms/unread.ts';
+import { readNotices, readUnread } from '../rooms/unread.ts';
+import { noticesFirstRead } from '../feeds/message_tab.ts';
 import { readFollowState } from '../people/follows.ts';
 import { pushSwitchesOf, type PushSwitches } from '../people/push_switches.ts';
 import { openingsLeft, openRedPacket } from '../people/invitations.ts';
@@ -204,6 +205,9 @@ export const meRoutes: RouteModule = (api) => {
 
   api.get('/message', { auth: true }, (ctx) => {
     const all = noticesFor(ctx.state, ctx.userId, ctx.baseUrl);
-    return ctx.ok({ list: ctx.paging(20, 50).pageOf(all), total: all.length });
+    const page = ctx.paging(20, 50).pageOf(all);
+    // What a page of the message centre shows is read from then on.
+    readNotices(ctx.state, ctx.userId, noticesFirstRead(ctx.state, ctx.userId, page));
+    return ctx.ok({ list: page, total: all.length });
   });
 };

@@ -2,7 +2,8 @@ import { clearLegacyHistory } from '../rooms/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import { applySessionEvent, byKey, serviceUnread } from '../rooms/conversations.ts';
 import { chatStoreOf } from '../rooms/peer_chats.ts';
-import { readUnread, sessionEvents, unreadOf } from '../rooms/unread.ts';
+import { sessionEvents, unreadOf } from '../rooms/unread.ts';
+import { accountUnread } from '../feeds/message_tab.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../rooms/fan_group.ts';
 import { SERVICE_HOURS } from '../static/pages.ts';
@@ -10,7 +11,7 @@ import { SERVICE_HOURS } from '../static/pages.ts';
 /** Unread counters, customer service and chat-session housekeeping. */
 export const unreadRoutes: RouteModule = (api) => {
   api.get('/get_user_unread_messages_num', { auth: true }, (ctx) => {
-    const c = readUnread(ctx.state, ctx.userId);
+    const c = accountUnread(ctx.state, ctx.userId);
     return ctx.ok({
       chat_unread_messages: c.chat_unread_messages,
       unread_messages: c.unread_messages,

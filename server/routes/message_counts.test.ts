@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+afterEach(() => vi.useRealTimers());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = Record<string, any>;
+const call = async (method: 'get' | 'post', path: string, params: Record<string, unknown>, token?: string) =>
+  (await (await env.http[method](path, params, { token })).json()) as Body;
+const login = async (phone?: string) =>
+  (await env.http.control('POST', '/login', phone ? { phone } : undefined)).body.token as string;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const START = new Date(2026, 5, 15, 12, 0).getTime();
+const at = (ms: number) => vi.setSystemTime(ms);
+
+const counts = async (token: string) => (await call('get', '/get_user_unread_messages_num', {}, token)).data;
+/** Every recommendation the account was sent, the recent ones and then the older pages, newest first. */
+async function recommended(token: string): Promise<Row[]> {
+  const first = (await call('get', '/get_recommend_message_list', { id: 0, type: 1, page_size: 20 }, token))
+    .data;
+  const rows: Row[] = [...first.data];
+  for (let cursor = first.last_id, more = first.is_history === 1; more;) {
+    const page = (
+      await call('get', '/get_recommend_message_list', { id: cursor, type: 2, page_size: 20 }, token)
+    ).data;
+    rows.push(...page.data);
+    cursor = page.last_id;
+    more = page.data.length === 20;
+  }
+  return rows;
+}
+const shown = (rows: Row[]) => rows.map((r) => [r.id, r.title, r.time, r.time_desc]);
+
+describe('the recommender', () => {
+  it('sends each issue at a time it keeps; a new one comes out each day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    const demo = await login();
+    const before = await recommended(demo);
+    expect(before.map((r) => r.title.match(/第(\d+)期/)?.[1]).slice(0, 3)).toEqual(['6', '5', '4']);
+    expect(before.every((r) => r.time * 1000 <= START)).toBe(true);
+    // An hour on, and ten days on, the same messages at the same times.
+    at(START + HOUR);
+    expect(shown(await recommended(demo))).toEqual(shown(before));
+    at(START + 10 * DAY);
+    const later = await recommended(demo);
+    expect(shown(later.slice(-before.length))).toEqual(shown(before));
+    // One a day since, each once, newest first, none ahead of the clock.
+    const since = later.slice(0, later.length - before.length);
+    expect(since).toHaveLength(10);
+    expect(since.map((r) => r.title.match(/第(\d+)期/)?.[1])).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(16 - i)),
+    );
+    const times = later.map((r) => r.time);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(times[0] * 1000).toBeLessThanOrEqual(START + 10 * DAY);
+    // Only the last day's are above the fold.
+    const fold = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, demo)).data
+      .data as Row[];
+    expect(fold.every((r) => r.time * 1000 > START + 9 * DAY)).toBe(true);
+  });
+});
+
+/** Buys goods with red coins. */
+async function buy(token: string, scene: number, unique: number) {
+  const confirm = await call('get', '/order_confirm', { unique, scene, source: 2 }, token);
+  expect(confirm.code, confirm.msg).toBe(200);
+  const made = await call(
+    'get',
+    '/order_create',
+    { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
+    token,
+  );
+  expect(made.code, made.msg).toBe(200);
+}
+
+describe('unread counts count what is unread', () => {
+  it('four new accounts read the same counts, which grow by what each is sent and drop by what it reads', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    await login();
+    at(START + 2 * HOUR);
+    const phones = [1, 2, 3, 4].map((n) => `1391124000${n}`);
+    const tokens = await Promise.all(phones.map((p) => login(p)));
+    // What went to everyone before they came is in their message centre, none of it news to them.
+    const listed = (await call('get', '/message', { page: 1, page_size: 50 }, tokens[3])).data;
+    expect(listed.total).toBeGreaterThan(0);
+    const first = await Promise.all(tokens.map(counts));
+    expect(first.map((c) => [c.unread_messages, c.un_read_recommend_message_num])).toEqual(
+      Array(4).fill([0, 0]),
+    );
+    // A month of membership bought: its notice is unread until the message centre shows it, once.
+    await env.http.control('POST', '/balance', { phone: phones[0], prize: 100_000 });
+    await buy(tokens[0], 18, 1803);
+    expect((await Promise.all(tokens.map(counts))).map((c) => c.unread_messages)).toEqual([1, 0, 0, 0]);
+    for (let i = 0; i < 2; i++) await call('get', '/message', { page: 1, page_size: 20 }, tokens[0]);
+    expect((await counts(tokens[0])).unread_messages).toBe(0);
+    // A day on, the day's recommendation is unread until opened, once.
+    at(START + DAY + 2 * HOUR);
+    const sent = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, tokens[0])).data
+      .data as Row[];
+    expect(sent).toHaveLength(1);
+    expect((await Promise.all(tokens.map(counts))).map((c) => c.un_read_recommend_message_num)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    for (let i = 0; i < 2; i++)
+      await call('post', '/click_recommend_message', { id: String(sent[0].id) }, tokens[0]);
+    expect((await counts(tokens[0])).un_read_recommend_message_num).toBe(0);
+    const summary = (await call('get', '/my_recommend_message_info', {}, tokens[1])).data;
+    expect([summary.count, summary.title]).toEqual([1, sent[0].title]);
+  });
+
+  it('the demo account keeps its seeded unread recommendations, which opening them clears', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    const demo = await login();
+    const c = await counts(demo);
+    expect(c.unread_messages).toBe(0);
+    // The same an hour on: a count is not drawn again.
+    at(START + HOUR);
+    expect(await counts(demo)).toEqual(c);
+    const recent = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, demo)).data
+      .data as Row[];
+    const summary = (await call('get', '/my_recommend_message_info', {}, demo)).data;
+    expect(summary.count).toBe(c.un_read_recommend_message_num);
+    for (const r of recent) await call('post', '/click_recommend_message', { id: String(r.id) }, demo);
+    expect((await counts(demo)).un_read_recommend_message_num).toBe(0);
+  });
+});
