@@ -210,7 +210,7 @@ const shareOf = (b: VideoBase, baseUrl: string) => ({
   share_title: b.title,
   share_desc: b.title,
   share_image: b.img,
-  share_url: `${baseUrl}/share/video/${b.id}`,
+  share_url: `${baseUrl}/static/pages/video.html?id=${b.id}`,
 });
 
 /** A row of the video tab. */
@@ -367,7 +367,7 @@ export function gatherRow(
       share_title: g.title,
       share_desc: `${g.owner.user_name}的视频合集：${g.title}`,
       share_image: `${baseUrl}/static/img/video_${(id % 4) + 1}.svg`,
-      share_url: `${baseUrl}/share/gather/${g.id}`,
+      share_url: `${baseUrl}/static/pages/video.html?gather=${g.id}`,
     },
   };
 }

@@ -126,3 +126,18 @@ describe('the video paths', () => {
     expect(foreign.status).toBe(401);
   });
 });
+
+describe('video shares', () => {
+  it('give a video and a compilation a link that opens', async () => {
+    const video = (await get('/get_video_detail', { id: 2 })).data;
+    const gather = (await get('/expert_video_gather_detail', { gather_id: 77 })).data.gather_info;
+    for (const link of [video.wechat_share.share_url, gather.wechat_share.share_url] as string[]) {
+      expect(link.startsWith(env.standIn.url), link).toBe(true);
+      const page = await fetch(link);
+      expect([page.status, page.headers.get('content-type')], link).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    }
+  });
+});

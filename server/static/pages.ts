@@ -66,6 +66,14 @@ const PAGES: Record<string, Page> = {
       '打开应用，在"我的"页面进入"活动广场"，即可查看并参与正在进行的活动。',
     ],
   },
+  // Where a shared video or compilation leads.
+  video: {
+    title: '精彩视频',
+    paragraphs: [
+      '好友分享给你一段鹭评足球的赛事视频：专家解读、比赛集锦与赛前速递。',
+      '打开应用，在首页进入"视频"，即可观看这段视频和更多精彩内容。',
+    ],
+  },
   rule: {
     title: '规则说明',
     paragraphs: [
