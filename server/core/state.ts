@@ -118,36 +118,80 @@ export interface StateWatcher {
   afterSaved(then: () => void): void;
 }
 
-/** Accounts: every account handed out may change in place. */
-class AccountMap<K, V> extends Map<K, V> {
+/**
+ * Accounts: every account handed out may change in place. The map also files each account under its phone,
+ * so finding the account of a phone reaches that account alone, not every account of the world; a phone is
+ * changed through `StandInState.setUserPhone`, which files it again.
+ */
+class AccountMap extends Map<number, UserRecord> {
   watcher: StateWatcher | null = null;
+  /** Account ids by the phone they were filed under, lowest first. */
+  private readonly byPhone = new Map<string, number[]>();
+  private readonly filedAs = new Map<number, string>();
   private reachAll() {
     if (this.watcher) for (const key of super.keys()) this.watcher.reached(`user:${String(key)}`);
   }
-  override get(key: K): V | undefined {
+  /** Files the account of `id` under the phone it has now (none: it is gone). */
+  file(id: number): void {
+    const before = this.filedAs.get(id);
+    const phone = super.get(id)?.profile.user_phone;
+    if (before === phone) return;
+    if (before !== undefined) {
+      const ids = this.byPhone.get(before)!.filter((x) => x !== id);
+      if (ids.length > 0) this.byPhone.set(before, ids);
+      else this.byPhone.delete(before);
+      this.filedAs.delete(id);
+    }
+    if (phone === undefined) return;
+    const ids = this.byPhone.get(phone) ?? [];
+    let at = ids.length;
+    while (at > 0 && ids[at - 1] > id) at--;
+    ids.splice(at, 0, id);
+    this.byPhone.set(phone, ids);
+    this.filedAs.set(id, phone);
+  }
+  /** The id of the first account holding this phone, without handing any account out. */
+  holderOf(phone: string): number | undefined {
+    for (const id of this.byPhone.get(phone) ?? [])
+      if (super.get(id)?.profile.user_phone === phone) return id;
+    return undefined;
+  }
+  override get(key: number): UserRecord | undefined {
     this.watcher?.reached(`user:${String(key)}`);
     return super.get(key);
   }
-  override set(key: K, value: V): this {
+  override set(key: number, value: UserRecord): this {
     this.watcher?.changed(`user:${String(key)}`);
-    return super.set(key, value);
+    super.set(key, value);
+    this.file(key);
+    return this;
   }
-  override delete(key: K): boolean {
+  override delete(key: number): boolean {
     this.watcher?.changed(`user:${String(key)}`);
-    return super.delete(key);
+    const had = super.delete(key);
+    this.file(key);
+    return had;
   }
-  override values(): MapIterator<V> {
+  override clear(): void {
+    super.clear();
+    this.byPhone.clear();
+    this.filedAs.clear();
+  }
+  override values(): MapIterator<UserRecord> {
     this.reachAll();
     return super.values();
   }
-  override entries(): MapIterator<[K, V]> {
+  override entries(): MapIterator<[number, UserRecord]> {
     this.reachAll();
     return super.entries();
   }
-  override [Symbol.iterator](): MapIterator<[K, V]> {
+  override [Symbol.iterator](): MapIterator<[number, UserRecord]> {
     return this.entries();
   }
-  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
+  override forEach(
+    fn: (value: UserRecord, key: number, map: Map<number, UserRecord>) => void,
+    self?: unknown,
+  ): void {
     this.reachAll();
     super.forEach(fn, self);
   }
@@ -167,6 +211,50 @@ class WatchedMap<K extends string, V> extends Map<K, V> {
   override clear(): void {
     if (this.onChange) for (const key of super.keys()) this.onChange(key);
     super.clear();
+  }
+}
+
+/** Sessions: token to account, with each account's tokens kept beside, so ending them walks only its own. */
+class SessionMap extends WatchedMap<string, number> {
+  private readonly byAccount = new Map<number, Set<string>>();
+  override set(token: string, id: number): this {
+    const before = super.get(token);
+    if (before !== undefined && before !== id) this.unfile(token, before);
+    super.set(token, id);
+    let mine = this.byAccount.get(id);
+    if (!mine) this.byAccount.set(id, (mine = new Set()));
+    mine.add(token);
+    return this;
+  }
+  override delete(token: string): boolean {
+    const id = super.get(token);
+    if (id !== undefined) this.unfile(token, id);
+    return super.delete(token);
+  }
+  override clear(): void {
+    super.clear();
+    this.byAccount.clear();
+  }
+  private unfile(token: string, id: number) {
+    const mine = this.byAccount.get(id);
+    mine?.delete(token);
+    if (mine?.size === 0) this.byAccount.delete(id);
+  }
+  /** Files every token again (after the store wrote some back beside these methods). */
+  refile(): void {
+    this.byAccount.clear();
+    for (const [token, id] of super.entries()) {
+      let mine = this.byAccount.get(id);
+      if (!mine) this.byAccount.set(id, (mine = new Set()));
+      mine.add(token);
+    }
+  }
+  /** The account's tokens. */
+  tokensOf(id: number): string[] {
+    return [...(this.byAccount.get(id) ?? [])];
+  }
+  sessionsOf(id: number): number {
+    return this.byAccount.get(id)?.size ?? 0;
   }
 }
 
@@ -210,8 +298,8 @@ export class StandInState {
   readonly seed: number;
   readonly demo: DemoAccount;
   system!: SystemSettings;
-  readonly users: Map<number, UserRecord> = new AccountMap<number, UserRecord>();
-  readonly tokens: Map<string, number> = new WatchedMap<string, number>();
+  readonly users: Map<number, UserRecord> = new AccountMap();
+  readonly tokens: Map<string, number> = new SessionMap();
   readonly uploads: Map<string, StoredFile> = new WatchedMap<string, StoredFile>();
   readonly clientSigns: Set<string> = new WatchedSet<string>();
   nextUserId = FIRST_USER_ID;
@@ -247,7 +335,7 @@ export class StandInState {
   /** Tells `watcher` (or nobody) from now on what the state's callers reach for and change. */
   watch(watcher: StateWatcher | null): void {
     this.watcher = watcher;
-    (this.users as AccountMap<number, UserRecord>).watcher = watcher;
+    (this.users as AccountMap).watcher = watcher;
     (this.tokens as WatchedMap<string, number>).onChange = watcher && ((t) => watcher.token(t));
     (this.uploads as WatchedMap<string, StoredFile>).onChange = watcher && ((n) => watcher.upload(n));
     (this.clientSigns as WatchedSet<string>).onChange = watcher && ((s) => watcher.sign(s));
@@ -284,12 +372,15 @@ export class StandInState {
   putUserBack(id: number, user: UserRecord | undefined): void {
     if (user === undefined) Map.prototype.delete.call(this.users, id);
     else Map.prototype.set.call(this.users, id, user);
+    (this.users as AccountMap).file(id);
   }
 
   /** Drops what is worked out again (caches), for the store once it has put something back. */
   forgetDerived(): void {
     this.caches.clear();
     this.unmade.clear();
+    // Sessions read back from the disk were put in place beside the map's own methods.
+    (this.tokens as SessionMap).refile();
   }
 
   reset(): void {
@@ -500,9 +591,23 @@ export class StandInState {
     return user;
   }
 
+  /** The account holding this phone (handed out to change), if any. */
   userByPhone(phone: string): UserRecord | null {
-    for (const user of this.users.values()) if (user.profile.user_phone === phone) return user;
-    return null;
+    const id = (this.users as AccountMap).holderOf(phone);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  /** The id of the account holding this phone, for code that only reads it (the account is only looked up). */
+  userIdByPhone(phone: string): number | undefined {
+    const id = (this.users as AccountMap).holderOf(phone);
+    if (id !== undefined) this.watcher?.read(`user:${id}`);
+    return id;
+  }
+
+  /** Gives the account another phone ("" none): the one way a phone changes, so it is found by it. */
+  setUserPhone(user: UserRecord, phone: string): void {
+    user.profile.user_phone = phone;
+    (this.users as AccountMap).file(user.profile.id);
   }
 
   demoUser(): UserRecord {
@@ -518,6 +623,18 @@ export class StandInState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** Ends every session of the account; answers how many there were. */
+  endSessions(userId: number): number {
+    const tokens = (this.tokens as SessionMap).tokensOf(userId);
+    for (const token of tokens) this.tokens.delete(token);
+    return tokens.length;
+  }
+
+  /** Whether the account has a session. */
+  hasSession(userId: number): boolean {
+    return (this.tokens as SessionMap).sessionsOf(userId) > 0;
   }
 
   /**
