@@ -52,7 +52,7 @@ export function fansOf(state: StandInState, key: string, id: number): number {
       ? followPool(state).find((e) => e.user_id === id)
       : undefined;
   // An account that hosts (the demo account's room) has the fans its profile says.
-  return person?.fensi ?? state.users.get(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
+  return person?.fensi ?? state.readUser(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
 }
 
 /** A follow (+1) or an unfollow (-1) made elsewhere (the control endpoint) moves the figure too. */
