@@ -288,6 +288,30 @@ describe('one account in a world of many', () => {
   }, 60_000);
 });
 
+describe("a video's counts", () => {
+  const env = useStandIn();
+
+  it('count every account that likes or collects it, as they change and after a reset', async () => {
+    const ask = async (path: string, params: Record<string, unknown>, token: string) =>
+      ((await (await env.http.get(path, params, { token })).json()) as Body).data;
+    const like = async (token: string) =>
+      (await ask('/behavior', { article_cate: 4, article_id: 5, type: 1 }, token)).dz_number as number;
+    const collect = async (token: string) =>
+      (await ask('/collection_video', { video_id: 5, type: 1 }, token)).collection_num as string;
+    const [a, b, c] = await grow(env.http, 3);
+    expect([await like(a.token), await like(b.token), await like(c.token), await like(b.token)]).toEqual([
+      1, 2, 3, 2,
+    ]);
+    expect([await collect(a.token), await collect(b.token), await collect(a.token)]).toEqual(['1', '2', '1']);
+    const row = await ask('/get_video_detail', { id: 5 }, c.token);
+    expect([row.dz_number, row.collection_num]).toEqual(['2', '1']);
+
+    await env.http.control('POST', '/reset');
+    const [d] = await grow(env.http, 1, 10);
+    expect([await like(d.token), await collect(d.token)]).toEqual([1, '1']);
+  }, 60_000);
+});
+
 describe('the lookups of a stored world', () => {
   let dir: string;
   let standIn: StandIn | undefined;
