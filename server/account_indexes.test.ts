@@ -312,6 +312,33 @@ describe("a video's counts", () => {
   }, 60_000);
 });
 
+describe("a daily question's join count", () => {
+  const env = useStandIn();
+
+  it('counts every account that answered it, and again after a reset', async () => {
+    const joined = async () => {
+      const rows = (
+        (await (await env.http.get('/act_future/get_home_act_future_list', { type: 0 })).json()) as Body
+      ).data.list as { id: number; join_count: number }[];
+      return rows.find((r) => Number(r.id) === 5)!.join_count;
+    };
+    const answer = async (token: string) =>
+      (
+        (await (
+          await env.http.post('/act_future/save_mine_act_future_option', { id: 5, choose_no: 1 }, { token })
+        ).json()) as Body
+      ).code;
+    const base = await joined();
+    const accounts = await grow(env.http, 3);
+    for (const a of accounts) expect(await answer(a.token)).toBe(200);
+    // A second answer is refused and counts nothing.
+    expect(await answer(accounts[0].token)).toBe(9999);
+    expect(await joined()).toBe(base + 3);
+    await env.http.control('POST', '/reset');
+    expect(await joined()).toBe(base);
+  }, 60_000);
+});
+
 describe('the lookups of a stored world', () => {
   let dir: string;
   let standIn: StandIn | undefined;
