@@ -2,6 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { readBagOf as readCommerce } from './orders.ts';
+import { accountOrders } from './order_index.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
@@ -332,15 +333,8 @@ export const RECHARGE_GRADES = [10, 50, 100] as const;
 
 /** The account's paid recharges since the activity started (until its end), oldest first. */
 function rechargesSince(state: StandInState, userId: number, since: number, until = Infinity) {
-  return [...readCommerce(state).orders.values()]
-    .filter(
-      (o) =>
-        o.userId === userId &&
-        o.scene === RECHARGE_SCENE &&
-        o.paid === 1 &&
-        o.paidAt >= since &&
-        o.paidAt <= until,
-    )
+  return accountOrders(state, readCommerce(state).orders, userId)
+    .filter((o) => o.scene === RECHARGE_SCENE && o.paid === 1 && o.paidAt >= since && o.paidAt <= until)
     .sort((x, y) => x.paidAt - y.paidAt || x.id - y.id);
 }
 

@@ -31,6 +31,7 @@ import { DATA_SCENE, packageJson, packageOf } from './records.ts';
 import { dataOrderParts, recordGoods } from './record_history.ts';
 import { heldCoupons, holdForPayment } from './coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './refunds.ts';
+import { orderIdOfNumber } from './order_index.ts';
 import { discountFor, planPrice, yuan } from './pricing.ts';
 import { limitOfferOf, orderOfferOf } from './limit_offer.ts';
 import { pictureUrl } from '../core/picture_url.ts';
@@ -187,7 +188,7 @@ export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderN
 
 /** An order by its id or its number, for its owner only. */
 export function orderOf(state: StandInState, user: UserRecord, key: string): Order | undefined {
-  return orderIn(bagOf(state), user, key);
+  return orderIn(state, bagOf(state), user, key);
 }
 
 /** `orderOf` for a look (an order's page): the orders are only read. */
@@ -195,11 +196,16 @@ export const readOrderOf = (
   state: StandInState,
   user: UserRecord,
   key: string,
-): Readonly<Order> | undefined => orderIn(readBagOf(state), user, key);
+): Readonly<Order> | undefined => orderIn(state, readBagOf(state), user, key);
 
-function orderIn(bag: Readonly<CommerceBag>, user: UserRecord, key: string): Order | undefined {
-  const byId = /^\d{1,12}$/.test(key) ? bag.orders.get(Number(key)) : undefined;
-  const order = byId ?? [...bag.orders.values()].find((o) => o.orderNo === key);
+function orderIn(
+  state: StandInState,
+  bag: Readonly<CommerceBag>,
+  user: UserRecord,
+  key: string,
+): Order | undefined {
+  const id = /^\d{1,12}$/.test(key) ? Number(key) : orderIdOfNumber(state, key);
+  const order = id === undefined ? undefined : bag.orders.get(id);
   return order && order.userId === user.profile.id ? order : undefined;
 }
 

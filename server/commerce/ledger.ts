@@ -5,6 +5,7 @@ import type { UserRecord } from '../core/users.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { planKeyOf } from './plan_ids.ts';
 import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
+import { accountOrders, timesCardIdOf } from './order_index.ts';
 
 // One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
 // pages and counters ask here, so a purchase shows everywhere at once.
@@ -17,20 +18,18 @@ const sameItem = (a: number, b: number) => a === b || (PLAN_SCENES.has(a) && PLA
 
 /** The orders of one account, oldest first. */
 export function ordersOf(state: StandInState, userId: number): Order[] {
-  return [...bagOf(state).orders.values()].filter((o) => o.userId === userId);
+  return accountOrders(state, bagOf(state).orders, userId);
 }
 
 /** `ordersOf` for reading only: the orders are not changed (lists and pages read which plans are bought). */
 export function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
-  return [...readBagOf(state).orders.values()].filter((o) => o.userId === userId);
+  return accountOrders(state, readBagOf(state).orders, userId);
 }
 
 /** Whether the goods of this scene are sold once per account. */
 export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
 
-/** The card a times-card grade belongs to (its expert): one card is bought once, whichever grade. */
-export const timesCardIdOf = (grade: string): string =>
-  /^\d{1,12}$/.test(grade) ? String(Math.floor(Number(grade) / 10)) : grade;
+export { timesCardIdOf };
 
 const sameGoods = (scene: number, a: string, b: string) =>
   scene === 14
@@ -214,10 +213,61 @@ export function debit(
   return true;
 }
 
+/**
+ * Where each account's movements stand in the list of every movement, so a record list reads its own
+ * rows, not the world's. Worked out, never stored: made on first use (after a start, a reset or a put-back,
+ * which drop it with the caches) and carried on as movements are added; movements are only ever added.
+ */
+interface EntryIndex {
+  /** The list indexed: a bag made again (a reset, a put-back) or a list paged since holds another. */
+  of: readonly Entry[] | null;
+  /** How many of its movements are indexed. */
+  covered: number;
+  byUser: Map<number, number[]>;
+}
+
+const emptyEntryIndex = (): EntryIndex => ({ of: null, covered: 0, byUser: new Map() });
+
+function entryIndex(state: StandInState, entries: readonly Entry[]): EntryIndex {
+  const index = state.cache('ledger:entryIndex', emptyEntryIndex);
+  if (index.of !== entries || entries.length < index.covered)
+    Object.assign(index, emptyEntryIndex(), { of: entries });
+  if (index.covered < entries.length) {
+    // Only who each new movement is of is read, a page at a time.
+    const added = state.reading(() => entries.slice(index.covered));
+    for (const e of added) {
+      const at = index.covered++;
+      const mine = index.byUser.get(e.userId);
+      if (mine) mine.push(at);
+      else index.byUser.set(e.userId, [at]);
+    }
+  }
+  return index;
+}
+
+/** One account's movements, oldest first. */
+function accountEntries(state: StandInState, userId: number): Entry[] {
+  const entries = readBalances(state).entries;
+  const pick = () => {
+    const out: Entry[] = [];
+    for (const at of entryIndex(state, entries).byUser.get(userId) ?? []) {
+      const e = entries[at];
+      if (e?.userId !== userId) return undefined;
+      out.push(e);
+    }
+    return out;
+  };
+  const found = pick();
+  if (found) return found;
+  // An index that does not fit the list is made again.
+  state.cache('ledger:entryIndex', emptyEntryIndex).of = null;
+  return pick() ?? [];
+}
+
 /** The account's movements of one currency, newest first (red coins with the refunds owed by now). */
 export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
-  const booked = readBalances(state)
-    .entries.filter((e) => e.userId === user.profile.id && e.currency === currency)
+  const booked = accountEntries(state, user.profile.id)
+    .filter((e) => e.currency === currency)
     .reverse();
   if (currency !== 'redCoins') return booked;
   const refunds = refundsOf(state, user.profile.id)

@@ -7,6 +7,7 @@ import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
 import { readBagOf, type Order } from './orders.ts';
+import { accountOrders } from './order_index.ts';
 
 export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
@@ -187,8 +188,8 @@ export type MembershipPurchase =
  * of the month held. Read off the ledger, so it changes nothing.
  */
 export function membershipPurchases(state: StandInState, user: UserRecord): MembershipPurchase[] {
-  const orders = [...readBagOf(state).orders.values()]
-    .filter((o) => o.userId === user.profile.id && o.scene === 18 && (o.paid === 1 || o.paid === 2))
+  const orders = accountOrders(state, readBagOf(state).orders, user.profile.id)
+    .filter((o) => o.scene === 18 && (o.paid === 1 || o.paid === 2))
     .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
   let heldType = 0;
   let heldEnd = 0;

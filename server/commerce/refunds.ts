@@ -3,6 +3,7 @@ import { PLAN_SCENES, readBagOf, type Order } from './orders.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { planOf } from './plans.ts';
 import { boughtPlanOf, planResult, type OrderedPlan } from './records.ts';
+import { accountOrders } from './order_index.ts';
 
 // A plan sold with the promise of its price back should it lose ("不中返还") is refunded by the world's
 // settlement: once its matches are over and it lost, by the rule its records read, the amount paid goes back
@@ -41,8 +42,7 @@ export function refundOf(state: StandInState, o: Readonly<Order>): Refund | unde
 /** The refunds an account is owed by now, oldest first. */
 export function refundsOf(state: StandInState, userId: number): Refund[] {
   const out: Refund[] = [];
-  for (const o of readBagOf(state).orders.values()) {
-    if (o.userId !== userId) continue;
+  for (const o of accountOrders(state, readBagOf(state).orders, userId)) {
     const r = refundOf(state, o);
     if (r) out.push(r);
   }

@@ -2,6 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
 import { hashPassword, newProfile, noVip, type UserRecord } from './users.ts';
+import { AccountMap, SessionMap, WatchedMap, WatchedSet, type StateWatcher } from './state_maps.ts';
+
+export type { StateWatcher };
 
 export interface DemoAccount {
   phone: string;
@@ -89,103 +92,6 @@ function defaultSystem(): SystemSettings {
 const FIRST_USER_ID = 100001;
 const SNAPSHOT_VERSION = 1;
 
-/**
- * Told what the state's callers reach for, so a store can write what may have changed and nothing else:
- * a bag or an account handed out may be changed in place by whoever holds it; sessions, uploads and client
- * signs change only through their own collections.
- */
-export interface StateWatcher {
-  /** `bag:<name>` or `user:<id>` was handed out (and may be changed in place). */
-  reached(key: string): void;
-  /** `bag:<name>` or `user:<id>` was made, set or deleted (a change, even while `reading`). */
-  changed(key: string): void;
-  /** Runs `look`, in which what is handed out is only read (what is made, set or deleted is still a change). */
-  reading<T>(look: () => T): T;
-  /** `bag:<name>` was handed out to be read only, or `user:<id>` was only looked up (it is there). */
-  read(key: string): void;
-  token(token: string): void;
-  upload(name: string): void;
-  sign(sign: string): void;
-  /** Everything was replaced (a reset). */
-  replaced(): void;
-  /**
-   * `bag:<name>` is the world's own (a day's placement, what is made once for the world): what a request
-   * changes of it is the world's change, not the request's; a refused commit keeps it, to be written with the
-   * next.
-   */
-  worldKept(key: string): void;
-  /** Runs `then` once the request under way is answered as saved (at once outside one); never when refused. */
-  afterSaved(then: () => void): void;
-}
-
-/** Accounts: every account handed out may change in place. */
-class AccountMap<K, V> extends Map<K, V> {
-  watcher: StateWatcher | null = null;
-  private reachAll() {
-    if (this.watcher) for (const key of super.keys()) this.watcher.reached(`user:${String(key)}`);
-  }
-  override get(key: K): V | undefined {
-    this.watcher?.reached(`user:${String(key)}`);
-    return super.get(key);
-  }
-  override set(key: K, value: V): this {
-    this.watcher?.changed(`user:${String(key)}`);
-    return super.set(key, value);
-  }
-  override delete(key: K): boolean {
-    this.watcher?.changed(`user:${String(key)}`);
-    return super.delete(key);
-  }
-  override values(): MapIterator<V> {
-    this.reachAll();
-    return super.values();
-  }
-  override entries(): MapIterator<[K, V]> {
-    this.reachAll();
-    return super.entries();
-  }
-  override [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.entries();
-  }
-  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
-    this.reachAll();
-    super.forEach(fn, self);
-  }
-}
-
-/** A map whose values are never changed in place: only `set` and `delete` change it. */
-class WatchedMap<K extends string, V> extends Map<K, V> {
-  onChange: ((key: K) => void) | null = null;
-  override set(key: K, value: V): this {
-    this.onChange?.(key);
-    return super.set(key, value);
-  }
-  override delete(key: K): boolean {
-    if (super.has(key)) this.onChange?.(key);
-    return super.delete(key);
-  }
-  override clear(): void {
-    if (this.onChange) for (const key of super.keys()) this.onChange(key);
-    super.clear();
-  }
-}
-
-class WatchedSet<T extends string> extends Set<T> {
-  onChange: ((value: T) => void) | null = null;
-  override add(value: T): this {
-    if (!super.has(value)) this.onChange?.(value);
-    return super.add(value);
-  }
-  override delete(value: T): boolean {
-    if (super.has(value)) this.onChange?.(value);
-    return super.delete(value);
-  }
-  override clear(): void {
-    if (this.onChange) for (const value of super.values()) this.onChange(value);
-    super.clear();
-  }
-}
-
 export interface StateSnapshot {
   version: number;
   seed: number;
@@ -210,8 +116,8 @@ export class StandInState {
   readonly seed: number;
   readonly demo: DemoAccount;
   system!: SystemSettings;
-  readonly users: Map<number, UserRecord> = new AccountMap<number, UserRecord>();
-  readonly tokens: Map<string, number> = new WatchedMap<string, number>();
+  readonly users: Map<number, UserRecord> = new AccountMap();
+  readonly tokens: Map<string, number> = new SessionMap();
   readonly uploads: Map<string, StoredFile> = new WatchedMap<string, StoredFile>();
   readonly clientSigns: Set<string> = new WatchedSet<string>();
   nextUserId = FIRST_USER_ID;
@@ -247,7 +153,7 @@ export class StandInState {
   /** Tells `watcher` (or nobody) from now on what the state's callers reach for and change. */
   watch(watcher: StateWatcher | null): void {
     this.watcher = watcher;
-    (this.users as AccountMap<number, UserRecord>).watcher = watcher;
+    (this.users as AccountMap).watcher = watcher;
     (this.tokens as WatchedMap<string, number>).onChange = watcher && ((t) => watcher.token(t));
     (this.uploads as WatchedMap<string, StoredFile>).onChange = watcher && ((n) => watcher.upload(n));
     (this.clientSigns as WatchedSet<string>).onChange = watcher && ((s) => watcher.sign(s));
@@ -284,12 +190,15 @@ export class StandInState {
   putUserBack(id: number, user: UserRecord | undefined): void {
     if (user === undefined) Map.prototype.delete.call(this.users, id);
     else Map.prototype.set.call(this.users, id, user);
+    (this.users as AccountMap).file(id);
   }
 
   /** Drops what is worked out again (caches), for the store once it has put something back. */
   forgetDerived(): void {
     this.caches.clear();
     this.unmade.clear();
+    // Sessions read back from the disk were put in place beside the map's own methods.
+    (this.tokens as SessionMap).refile();
   }
 
   reset(): void {
@@ -500,9 +409,23 @@ export class StandInState {
     return user;
   }
 
+  /** The account holding this phone (handed out to change), if any. */
   userByPhone(phone: string): UserRecord | null {
-    for (const user of this.users.values()) if (user.profile.user_phone === phone) return user;
-    return null;
+    const id = (this.users as AccountMap).holderOf(phone);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  /** The id of the account holding this phone, for code that only reads it (the account is only looked up). */
+  userIdByPhone(phone: string): number | undefined {
+    const id = (this.users as AccountMap).holderOf(phone);
+    if (id !== undefined) this.watcher?.read(`user:${id}`);
+    return id;
+  }
+
+  /** Gives the account another phone ("" none): the one way a phone changes, so it is found by it. */
+  setUserPhone(user: UserRecord, phone: string): void {
+    user.profile.user_phone = phone;
+    (this.users as AccountMap).file(user.profile.id);
   }
 
   demoUser(): UserRecord {
@@ -518,6 +441,18 @@ export class StandInState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** Ends every session of the account; answers how many there were. */
+  endSessions(userId: number): number {
+    const tokens = (this.tokens as SessionMap).tokensOf(userId);
+    for (const token of tokens) this.tokens.delete(token);
+    return tokens.length;
+  }
+
+  /** Whether the account has a session. */
+  hasSession(userId: number): boolean {
+    return (this.tokens as SessionMap).sessionsOf(userId) > 0;
   }
 
   /**

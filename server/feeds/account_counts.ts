@@ -24,8 +24,8 @@ export function accountCounts(
   // "群聊" counts the conversations its list opens, the second account's seat included before that list
   // is first asked for.
   let chat = readLegacyChat(state);
-  const second = state.userByPhone(SECOND_PHONE);
-  if (second && chat.secondId !== second.profile.id)
+  const second = state.userIdByPhone(SECOND_PHONE);
+  if (second !== undefined && chat.secondId !== second)
     seatSecondAccount(state, (chat = legacyChat(state)), SECOND_PHONE);
   const chats = chat.sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
   return {

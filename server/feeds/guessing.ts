@@ -282,7 +282,7 @@ function keepPending(state: StandInState, user: UserRecord): void {
   const id = user.profile.id;
   if (seedPending(state, user)) {
     bag.seeded.add(id);
-    bag.answers.set(id, new Map(answers));
+    keepAnswers(state, id, new Map(answers));
     bag.credited.add(`${id}:1`);
   }
   for (const [q, a] of answers)
@@ -299,11 +299,44 @@ export function pointsOf(state: StandInState, user: UserRecord): number {
   return Math.floor((balanceOf(state, user, 'points') + pending) / POINT);
 }
 
+/**
+ * How many accounts answered each question: worked out once from every account's answers (after a start, a
+ * reset or a put-back, which drop it with the caches) and kept where an account's answers change
+ * (`answerQuestion`, `keepAnswers`), so a count is read without walking every account's answers.
+ */
+function answerCounts(state: StandInState): Map<number, number> {
+  const answers = readBagOf(state).answers;
+  const held = state.cache('guessing:answerCounts', () => ({
+    of: null as ReadonlyMap<number, ReadonlyMap<number, Answer>> | null,
+    counts: new Map<number, number>(),
+  }));
+  if (held.of !== answers) {
+    const counts = new Map<number, number>();
+    state.reading(() => {
+      for (const mine of answers.values())
+        for (const q of mine.keys()) counts.set(q, (counts.get(q) ?? 0) + 1);
+    });
+    Object.assign(held, { of: answers, counts });
+  }
+  return held.counts;
+}
+
+/** Sets the account's answers, counted. */
+function keepAnswers(state: StandInState, userId: number, mine: Map<number, Answer>): void {
+  const counts = answerCounts(state);
+  const answers = bagOf(state).answers;
+  const move = (of: ReadonlyMap<number, Answer> | undefined, by: number) => {
+    for (const q of of?.keys() ?? []) counts.set(q, (counts.get(q) ?? 0) + by);
+  };
+  move(answers.get(userId), -1);
+  answers.set(userId, mine);
+  move(mine, 1);
+}
+
 /** How many accounts answered a question: a seeded crowd and the accounts of this stand-in. */
 function joinCount(state: StandInState, id: number): number {
-  let n = 40 + ((id * 37) % 200);
+  let n = 40 + ((id * 37) % 200) + (answerCounts(state).get(id) ?? 0);
   const bag = readBagOf(state);
-  for (const a of bag.answers.values()) if (a.has(id)) n += 1;
   // The demo account's seeded answers count before they are written.
   if (SEEDED_ANSWERS.has(id) && !bag.seeded.has(state.demoUserId)) n += 1;
   return n;
@@ -385,9 +418,11 @@ export function answerQuestion(
   if (answersOf(state, user).has(id)) return { ok: false, message: '您已参与过该竞猜，无法更改' };
   if (Date.now() > q.end || resultOf(state, id) > 0) return { ok: false, message: '竞猜已截止，无法参与' };
   keepPending(state, user);
+  const counts = answerCounts(state);
   const answers = bagOf(state).answers;
   let mine = answers.get(user.profile.id);
   if (!mine) answers.set(user.profile.id, (mine = new Map()));
+  if (!mine.has(id)) counts.set(id, (counts.get(id) ?? 0) + 1);
   mine.set(id, { choice, at: Date.now() });
   return { ok: true, message: `竞猜成功，猜中可得${q.point}积分` };
 }

@@ -3,7 +3,7 @@ import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { leagueName, teamNames } from '../core/names.ts';
 import { nowSeconds, seededRng } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
-import { readFollowState } from '../people/follows.ts';
+import { likersOf, readFollowState } from '../people/follows.ts';
 
 // The world's videos: the video tab's feed (ids 1 to 25), an expert's videos (8000 and up, as the expert
 // home lists them), a match's videos (match id x 100 + place) and the compilations (77 and up). Counters,
@@ -56,6 +56,27 @@ export function videoState(state: StandInState): VideoState {
 
 /** The videos' state for reading only (counts, collected marks): nothing is made or changed. */
 const readVideoState = (state: StandInState): Readonly<VideoState> => state.readBag('videos', freshVideos);
+
+/**
+ * How many accounts collected each video: worked out once from every account's collection (after a start, a
+ * reset or a put-back, which drop it with the caches) and kept by `toggleVideoCollect`, the one way a
+ * collection changes, so a count is read without walking every account's collection.
+ */
+function collectorCounts(state: StandInState): Map<number, number> {
+  const videos = readVideoState(state).videos;
+  const held = state.cache('videos:collectorCounts', () => ({
+    of: null as ReadonlyMap<number, readonly number[]> | null,
+    counts: new Map<number, number>(),
+  }));
+  if (held.of !== videos) {
+    const counts = new Map<number, number>();
+    state.reading(() => {
+      for (const l of videos.values()) for (const id of new Set(l)) counts.set(id, (counts.get(id) ?? 0) + 1);
+    });
+    Object.assign(held, { of: videos, counts });
+  }
+  return held.counts;
+}
 
 const listOf = <T>(map: Map<number, T[]>, userId: number): T[] => {
   let l = map.get(userId);
@@ -192,10 +213,8 @@ const counts = (state: StandInState, b: VideoBase, user: UserRecord | null) => {
   const vs = readVideoState(state);
   const liked = likedBy(state, user, b.id);
   const collected = collectedBy(state, user, b.id);
-  let collectors = 0;
-  for (const l of vs.videos.values()) if (l.includes(b.id)) collectors++;
-  let likers = 0;
-  for (const s of readFollowState(state).likes.values()) if (s.has(`4:${b.id}`)) likers++;
+  const collectors = collectorCounts(state).get(b.id) ?? 0;
+  const likers = likersOf(state, `4:${b.id}`);
   return {
     dz_number: String(b.likes + likers),
     collection_num: String(b.collects + collectors),
@@ -319,10 +338,12 @@ export function videoDetail(
 }
 
 export function toggleVideoCollect(state: StandInState, user: UserRecord, id: number): Json {
+  const collectors = collectorCounts(state);
   const l = listOf(videoState(state).videos, user.profile.id);
   const at = l.indexOf(id);
   if (at >= 0) l.splice(at, 1);
   else l.push(id);
+  collectors.set(id, (collectors.get(id) ?? 0) + (at >= 0 ? -1 : 1));
   const c = counts(state, baseOf(state, id, '')!, user);
   return { is_sc: c.is_sc, collection_num: c.collection_num };
 }

@@ -35,6 +35,14 @@ export function boundExpertId(state: StandInState, user: UserRecord): number {
   return boundExpertIdOf(state, user.profile.id);
 }
 
+/** The accounts bound to this expert of the world, lowest id first (only read: asking makes nothing). */
+export function accountsBoundTo(state: StandInState, expertId: number): number[] {
+  const out: number[] = [];
+  for (const [account, expert] of state.readBag('expertAccounts', () => new Map<number, number>()))
+    if (expert === expertId) out.push(account);
+  return out.sort((a, b) => a - b);
+}
+
 /** `boundExpertId` by the account's id. */
 export function boundExpertIdOf(state: StandInState, userId: number): number {
   // Only read: asking makes nothing.

@@ -38,6 +38,41 @@ export function setOf(map: Map<number, Set<string>>, userId: number): Set<string
   return s;
 }
 
+/**
+ * How many accounts like each thing ("4:<video>"): worked out once from every account's likes (after a
+ * start, a reset or a put-back, which drop it with the caches) and kept by `toggleLike`, the one way a like
+ * changes, so a count is read without walking every account's likes.
+ */
+function likeCounts(state: StandInState): Map<string, number> {
+  const likes = readFollowState(state).likes;
+  const held = state.cache('follow:likeCounts', () => ({
+    of: null as ReadonlyMap<number, ReadonlySet<string>> | null,
+    counts: new Map<string, number>(),
+  }));
+  if (held.of !== likes) {
+    const counts = new Map<string, number>();
+    state.reading(() => {
+      for (const mine of likes.values()) for (const key of mine) counts.set(key, (counts.get(key) ?? 0) + 1);
+    });
+    Object.assign(held, { of: likes, counts });
+  }
+  return held.counts;
+}
+
+/** How many accounts like this thing. */
+export const likersOf = (state: StandInState, key: string): number => likeCounts(state).get(key) ?? 0;
+
+/** Likes the thing for the account, or takes its like back; answers whether it now likes it. */
+export function toggleLike(state: StandInState, userId: number, key: string): boolean {
+  const counts = likeCounts(state);
+  const mine = setOf(followState(state).likes, userId);
+  const liked = !mine.has(key);
+  if (liked) mine.add(key);
+  else mine.delete(key);
+  counts.set(key, (counts.get(key) ?? 0) + (liked ? 1 : -1));
+  return liked;
+}
+
 export const kindOf = (type: string): 'expert' | 'talent' | null =>
   type === '2' ? 'expert' : type === '1' ? 'talent' : null;
 
@@ -52,7 +87,7 @@ export function fansOf(state: StandInState, key: string, id: number): number {
       ? followPool(state).find((e) => e.user_id === id)
       : undefined;
   // An account that hosts (the demo account's room) has the fans its profile says.
-  return person?.fensi ?? state.users.get(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
+  return person?.fensi ?? state.readUser(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
 }
 
 /** A follow (+1) or an unfollow (-1) made elsewhere (the control endpoint) moves the figure too. */

@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import type { ChatMessage, Conversation, ConversationStore } from './customer_chat.ts';
 import type { UserRecord } from '../core/users.ts';
-import { boundExpertId } from '../people/expert_accounts.ts';
+import { accountsBoundTo } from '../people/expert_accounts.ts';
 
 // Who answers an account's customer-service chat: an AI assistant (job order 35 at the start) until the user
 // asks for a human, which ends the AI's job order (its rating card follows) and opens the human's.
@@ -99,5 +99,6 @@ export function handOver(
 /** The accounts that speak as this expert of the world (the seeded expert account, for the first expert). */
 export function expertAccountsOf(state: StandInState, expertId: number): UserRecord[] {
   if (expertId === 0) return [];
-  return [...state.users.values()].filter((u) => boundExpertId(state, u) === expertId);
+  // The bindings name the few accounts; only those are handed out.
+  return accountsBoundTo(state, expertId).flatMap((id) => state.users.get(id) ?? []);
 }

@@ -367,6 +367,32 @@ export function setMembership(
   s.overrides.set(userId, mine);
 }
 
+/** An account as a group's list of people shows it. */
+export interface GroupAccount {
+  id: number;
+  phone: string;
+  name: string;
+  img: string;
+}
+
+/**
+ * The accounts that may belong to a group, lowest id first: those given a role by hand, the demo account and
+ * the second account (the seeded rule names no other), so a group's people are worked out from these few,
+ * not from every account of the world. Each is only looked up.
+ */
+export function groupAccounts(state: StandInState): GroupAccount[] {
+  const ids = new Set(readStore(state).overrides.keys());
+  ids.add(state.demoUserId);
+  const second = state.userIdByPhone(SECOND_ACCOUNT_PHONE);
+  if (second !== undefined) ids.add(second);
+  const out: GroupAccount[] = [];
+  for (const id of [...ids].sort((a, b) => a - b)) {
+    const u = state.readUser(id);
+    if (u) out.push({ id, phone: u.profile.user_phone, name: u.profile.user_name, img: u.profile.user_img });
+  }
+  return out;
+}
+
 /** The group's own seeded people plus the accounts that belong to it. */
 export function membersOf(
   state: StandInState,

@@ -63,7 +63,7 @@ const freshMirror = (origin: ChatOrigin): Conversation => ({
 export function mirrorOf(state: StandInState, accountId: number, origin: ChatOrigin): Conversation {
   const mine = mirrorsOf(state, accountId);
   const c = origin.conversation;
-  const owner = state.users.get(origin.store.userId);
+  const owner = state.readUser(origin.store.userId);
   let mirror = mine.get(c.sessionKey);
   if (!mirror) mine.set(c.sessionKey, (mirror = freshMirror(origin)));
   mirror.name = owner?.profile.nickname ?? '';
@@ -83,7 +83,12 @@ function mirrorView(state: StandInState, accountId: number, origin: ChatOrigin):
 /** The users' one-to-one conversations with this expert; the demo user's is always there. */
 export function conversationsWithExpert(state: StandInState, expertId: number): ChatOrigin[] {
   conversationStore(state, state.demoUserId);
-  return withExpert(state, expertId, allConversationStores(state).values());
+  // Every store is looked through only to read; the ones talking with the expert are then taken to change.
+  const seen = state.reading(() => withExpert(state, expertId, seenStores(state)));
+  const all = allConversationStores(state);
+  return seen.flatMap(({ store, conversation }) =>
+    all.get(store.userId) === store ? [{ store, conversation }] : [],
+  );
 }
 
 function withExpert(
@@ -93,8 +98,8 @@ function withExpert(
 ): ChatOrigin[] {
   const out: ChatOrigin[] = [];
   for (const store of stores) {
-    const owner = state.users.get(store.userId);
-    if (!owner || boundExpertId(state, owner) !== 0) continue;
+    // Only whether the owner is an account, and an ordinary one: no account is handed out for it.
+    if (!state.users.has(store.userId) || boundExpertIdOf(state, store.userId) !== 0) continue;
     for (const conversation of store.conversations)
       // One nothing was said in yet is not a conversation of the expert's.
       if (

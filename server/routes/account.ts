@@ -1,5 +1,4 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, type UserRecord } from '../core/users.ts';
 import { SmsType, WECHAT_CODE, readPhone, useCode } from './login.ts';
 import { bindWechat, spend, unbindWechat, wechatAccountOf } from '../people/logins.ts';
@@ -33,10 +32,6 @@ function secret(ctx: ApiContext, key: string, missing: string): { value: string 
   if (value === null) return { refusal: '参数错误' };
   if (value === '') return { refusal: missing };
   return { value };
-}
-
-function endSessions(state: StandInState, userId: number): void {
-  for (const [token, id] of [...state.tokens]) if (id === userId) state.tokens.delete(token);
 }
 
 /** Sign-out, bindings, reviewed profile edits, password, phone, bank card, cancellation and payouts. */
@@ -91,7 +86,7 @@ export const accountRoutes: RouteModule = (api) => {
       if (holder && holder !== user) return ctx.refuse('该手机已被其他账号绑定');
       const wrong = useCode(ctx, SmsType.bind, phone.value);
       if (wrong) return ctx.refuse(wrong);
-      user.profile.user_phone = phone.value;
+      ctx.state.setUserPhone(user, phone.value);
       user.profile.area_code = ctx.text('area_code', '86') || '86';
       return ctx.ok();
     }
@@ -171,8 +166,8 @@ export const accountRoutes: RouteModule = (api) => {
       case 3: {
         if (!countCancellation(ctx.state, user.profile.id, phone)) return ctx.refuse('请先完成身份验证');
         // The number is free for a new registration; the old account keeps no session.
-        user.profile.user_phone = '';
-        endSessions(ctx.state, user.profile.id);
+        ctx.state.setUserPhone(user, '');
+        ctx.state.endSessions(user.profile.id);
         return ctx.ok();
       }
       default:

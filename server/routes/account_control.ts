@@ -33,14 +33,7 @@ export function accountControl(app: FastifyInstance, { state }: { state: StandIn
     if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
     const user = phone ? state.userByPhone(phone) : state.demoUser();
     if (!user) return refuse(reply, 404, 'no such account');
-    let ended = 0;
-    for (const [token, id] of [...state.tokens]) {
-      if (id === user.profile.id) {
-        state.tokens.delete(token);
-        ended++;
-      }
-    }
-    return { ok: true, ended };
+    return { ok: true, ended: state.endSessions(user.profile.id) };
   });
 
   // Sets one account's red-coin balance in hundredths (the demo account by default).

@@ -547,9 +547,7 @@ export function customerChatControl(app: FastifyInstance, state: StandInState, s
     if (sessionKey !== undefined && typeof sessionKey !== 'string')
       return reply.code(400).send({ ok: false, error: 'sessionKey must be a text' });
     const user =
-      typeof phone === 'string'
-        ? [...state.users.values()].find((u) => u.profile.user_phone === phone)
-        : state.users.get(state.demoUserId);
+      typeof phone === 'string' ? (state.userByPhone(phone) ?? undefined) : state.users.get(state.demoUserId);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
     const store = conversationStore(state, user.profile.id);
     const c = sessionKey === undefined ? listed(store)[10] : byKey(store, sessionKey);

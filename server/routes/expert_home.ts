@@ -1,6 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought } from '../commerce/ledger.ts';
-import { readBagOf } from '../commerce/orders.ts';
+import { markBought, readOrdersOf } from '../commerce/ledger.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
@@ -48,9 +47,8 @@ function followsExpert(ctx: ApiContext, id: number): boolean {
 function boughtPeriods(ctx: ApiContext): Set<number> {
   const out = new Set<number>();
   if (ctx.userId === undefined) return out;
-  for (const o of readBagOf(ctx.state).orders.values()) {
-    if (o.userId === ctx.userId && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
-  }
+  for (const o of readOrdersOf(ctx.state, ctx.userId))
+    if (o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
   return out;
 }
 

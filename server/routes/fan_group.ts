@@ -12,6 +12,7 @@ import {
   isBanned,
   latestOf,
   readFanGroup,
+  groupAccounts,
   membersOf,
   removeFromGroup,
   storePrivateMessage,
@@ -48,13 +49,7 @@ const NAME_LIMIT = 10;
 const NOTICE_LIMIT = 500;
 const NO_MEMBER = '该用户不在群内';
 
-const accountsOf = (state: StandInState) =>
-  [...state.users.values()].map((u) => ({
-    id: u.profile.id,
-    phone: u.profile.user_phone,
-    name: u.profile.user_name,
-    img: u.profile.user_img,
-  }));
+const accountsOf = groupAccounts;
 
 /** The group and the caller's stored role in it; the client's `page_type` never decides. */
 function access(ctx: SignedInContext): { group: FanGroupRecord; role: GroupRole } | undefined {
@@ -410,7 +405,7 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
       return reply.code(400).send({ ok: false, error: 'phone, groupId and role are needed' });
     if (banned !== undefined && typeof banned !== 'boolean')
       return reply.code(400).send({ ok: false, error: 'banned must be true or false' });
-    const user = [...state.users.values()].find((u) => u.profile.user_phone === phone);
+    const user = state.userByPhone(phone);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
     if (!readFanGroup(state, groupId)) return reply.code(404).send({ ok: false, error: 'no such group' });
     setMembership(state, user.profile.id, groupId, role as GroupRole, banned);

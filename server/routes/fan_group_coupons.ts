@@ -7,6 +7,7 @@ import {
   fanGroup,
   groupIds,
   readFanGroup,
+  groupAccounts,
   membersOf,
   roleOf,
   setMembership,
@@ -327,11 +328,5 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
 
 /** A group's people: its seeded ones and the accounts that belong to it. */
 function membersWithAccounts(state: StandInState, groupId: number) {
-  const accounts = [...state.users.values()].map((u) => ({
-    id: u.profile.id,
-    phone: u.profile.user_phone,
-    name: u.profile.user_name,
-    img: u.profile.user_img,
-  }));
-  return membersOf(state, groupId, accounts);
+  return membersOf(state, groupId, groupAccounts(state));
 }

@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   fanGroup,
   groupIds,
+  groupAccounts,
   membersOf,
   readFanGroup,
   roleOf,
@@ -39,13 +40,7 @@ const PLAN_CARD = 4;
 const PREVIEW_CARD = 5;
 const ROOM_CARD = 21;
 
-const accountsOf = (ctx: SignedInContext) =>
-  [...ctx.state.users.values()].map((u) => ({
-    id: u.profile.id,
-    phone: u.profile.user_phone,
-    name: u.profile.user_name,
-    img: u.profile.user_img,
-  }));
+const accountsOf = (ctx: SignedInContext) => groupAccounts(ctx.state);
 
 const roleIn = (ctx: SignedInContext, groupId: number) =>
   roleOf(ctx.state, ctx.userId, ctx.user.profile.user_phone, groupId);

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import { shareVideo, videoExists, videoLikes } from '../feeds/videos.ts';
-import { fansOf, followState, kindOf, setFans, setOf } from '../people/follows.ts';
+import { fansOf, followState, kindOf, setFans, setOf, toggleLike } from '../people/follows.ts';
 
 /** Follows, stars, likes and the visit and behaviour records. */
 export const followRoutes: RouteModule = (api) => {
@@ -62,13 +62,8 @@ export const followRoutes: RouteModule = (api) => {
       return videoExists(ctx.state, id) ? ctx.ok({ number: shareVideo(ctx.state, id) }) : ctx.badRequest();
     if (type === 2) return ctx.ok();
     if (ctx.userId === undefined) return ctx.loginExpired();
-    const fs = followState(ctx.state);
-    const mine = setOf(fs.likes, ctx.userId);
-    const key = `${cate}:${id}`;
     const base = (id * 13) % 200;
-    const liked = !mine.has(key);
-    if (liked) mine.add(key);
-    else mine.delete(key);
+    const liked = toggleLike(ctx.state, ctx.userId, `${cate}:${id}`);
     if (cate === 4) return ctx.ok({ is_good: liked ? 1 : 0, dz_number: Number(videoLikes(ctx.state, id)) });
     return ctx.ok({ is_good: liked ? 1 : 0, dz_number: base + (liked ? 1 : 0) });
   });

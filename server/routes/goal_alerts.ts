@@ -104,10 +104,9 @@ export function startGoalAlerts(state: StandInState, sockets: Sockets): GoalAler
     if (accounts.size === 0 || !worldPlaced(state)) return 0;
     const goals = goalsBetween(state, from, clock);
     if (goals.length === 0) return 0;
-    const signedIn = new Set(state.tokens.values());
     let sent = 0;
     for (const [userId, clients] of accounts) {
-      if (!signedIn.has(userId)) continue;
+      if (!state.hasSession(userId)) continue;
       const setting = goalAlertSetting(state, userId);
       const followed = footballFollowsOf(state, userId);
       const list = goals.filter((g) => covers(setting, followed, g.match)).map((g) => g.row);

@@ -203,7 +203,7 @@ export const loginRoutes: RouteModule = (api) => {
     if (holder && holder !== ctx.user) return ctx.refuse('该手机已被其他账号绑定');
     const wrong = useCode(ctx, SmsType.bind, phone.value);
     if (wrong) return ctx.refuse(wrong);
-    ctx.user.profile.user_phone = phone.value;
+    ctx.state.setUserPhone(ctx.user, phone.value);
     ctx.user.profile.area_code = ctx.text('area_code', '86') || '86';
     return ctx.ok();
   });

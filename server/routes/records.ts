@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { orderDetailJson } from '../commerce/commerce.ts';
-import { readBagOf, type Order } from '../commerce/orders.ts';
+import type { Order } from '../commerce/orders.ts';
+import { cardOrders } from '../commerce/order_index.ts';
 import { expertRows } from '../people/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../commerce/plan_feeds.ts';
 import { poolOfType } from '../people/me.ts';
 import { expertJson } from '../feeds/me_pages.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
-import { markBought, owns, readOrdersOf, timesCardIdOf } from '../commerce/ledger.ts';
+import { markBought, owns, readOrdersOf } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
 import { membershipGoods } from '../commerce/tiers.ts';
 import { paidStateOf } from '../commerce/refunds.ts';
@@ -281,9 +282,7 @@ export const recordRoutes: RouteModule = (api) => {
     const card = timesCardOf(ctx.state, ctx.int('expert_id'));
     if (!card) return ctx.refuse('该专家暂无次卡');
     const cardId = String(card.expert.user_id);
-    const sold = [...readBagOf(ctx.state).orders.values()].filter(
-      (o) => o.scene === 14 && o.paid === 1 && timesCardIdOf(o.unique) === cardId,
-    ).length;
+    const sold = cardOrders(ctx.state, cardId).filter((o) => o.paid === 1).length;
     const bought = owns(ctx.state, ctx.userId, 14, `${cardId}1`);
     const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
     const id = card.expert.user_id;
