@@ -404,6 +404,16 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     const free = (await get('/order_my_hongbao_v4', { id: 64011, type: 2 }, mine)).data.list.find(
       (c: Row) => c.coupon_type === '3',
     );
+    // The wallet's savings line adds up what the owner's coupons took off its paid orders.
+    const saved = async (token: string) => {
+      const d = (await get('/coupon_v4', { page: 1 }, token)).data;
+      return [d.totalCount, d.numCount];
+    };
+    const hundredths = (text: string) => {
+      const [whole, part = ''] = String(text).split('.');
+      return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2));
+    };
+    const [savedTotal, savedCount] = await saved(mine);
     const confirm = await get('/order_confirm', { unique: 64011, scene: 2, source: 2 }, mine);
     await get(
       '/order_create',
@@ -412,12 +422,11 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     );
     expect((await counts(mine))[0]).toBe(coupons - 1);
     expect((await counts(other))[0]).toBe(0);
-    // The wallet's savings line adds up what the owner's coupons took off its paid orders.
-    const saved = async (token: string) => {
-      const d = (await get('/coupon_v4', { page: 1 }, token)).data;
-      return [d.totalCount, d.numCount];
-    };
-    expect(await saved(mine)).toEqual([confirm.data.price, '1']);
+    const [total, count] = await saved(mine);
+    expect([hundredths(total), Number(count)]).toEqual([
+      hundredths(savedTotal) + hundredths(confirm.data.price),
+      Number(savedCount) + 1,
+    ]);
     expect(await saved(other)).toEqual(['0.00', '0']);
   });
 });

@@ -14,6 +14,12 @@ export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers
 const MONTH_MS = 30 * DAY_MS;
 /** 鹭晶 are held as hundredths in the ledger. */
 const COIN = 100;
+/** The 鹭晶 record's kinds (its row icon): a consult of an AI assistant, and coins that expired. */
+export const CONSULT_KIND = '3';
+const EXPIRED_KIND = '4';
+/** Consults were once booked under the expired kind; their titles tell them apart ("咨询…"). */
+const kindOf = (e: Pick<Entry, 'kind' | 'title' | 'amount'>) =>
+  e.kind === EXPIRED_KIND && e.amount < 0 && e.title.startsWith('咨询') ? CONSULT_KIND : e.kind;
 
 // Memberships in the world: each account's tier (its `vip_info`), the 鹭晶 they credit (the ledger's
 // `crystals`, in hundredths) and the day's member coupons.
@@ -178,6 +184,8 @@ export type MembershipPurchase =
       tier: Tier;
       start: number;
       end: number;
+      /** When a later upgrade took the month's place: it runs no further (absent: it runs to `end`). */
+      endedAt?: number;
       open: '购买开通' | '续费开通' | '升级开通';
     }
   | { order: Readonly<Order>; pkg: IncrementPackage | undefined };
@@ -193,16 +201,29 @@ export function membershipPurchases(state: StandInState, user: UserRecord): Memb
     .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
   let heldType = 0;
   let heldEnd = 0;
-  return orders.map((order): MembershipPurchase => {
+  const out: MembershipPurchase[] = [];
+  for (const order of orders) {
     const tier = TIERS.find((t) => String(t.goodsId) === order.unique);
-    if (!tier) return { order, pkg: PACKAGES.find((p) => String(p.goodsId) === order.unique) };
+    if (!tier) {
+      out.push({ order, pkg: PACKAGES.find((p) => String(p.goodsId) === order.unique) });
+      continue;
+    }
     const held = heldEnd > order.paidAt ? heldType : 0;
     const upgrade = held > 0 && held < tier.type;
     const start = held > 0 && !upgrade ? heldEnd : order.paidAt;
     const end = upgrade ? heldEnd : start + MONTH_MS;
-    if (order.paid === 1) [heldType, heldEnd] = [tier.type, end];
-    return { order, tier, start, end, open: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通' };
-  });
+    if (order.paid === 1) {
+      // A paid upgrade takes the place of the months held from its payment on (one waiting to start
+      // never runs): one tier is in force at a time.
+      if (upgrade)
+        for (const p of out)
+          if ('tier' in p && p.order.paid === 1 && (p.endedAt ?? p.end) > order.paidAt)
+            p.endedAt = Math.max(p.start, order.paidAt);
+      [heldType, heldEnd] = [tier.type, end];
+    }
+    out.push({ order, tier, start, end, open: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通' });
+  }
+  return out;
 }
 
 const today = (now = Date.now()) => dateTimeText(now).slice(0, 10);
@@ -325,7 +346,7 @@ export function coinRows(state: StandInState, user: UserRecord) {
     .sort((a, b) => b.at - a.at)
     .map((e, i) => ({
       title: e.title,
-      type: Number(e.kind) || 1,
+      type: Number(kindOf(e)) || 1,
       unique_id: 900_000 + i,
       num: Math.abs(e.amount) / COIN,
       op_type: e.amount > 0 ? 1 : 2,

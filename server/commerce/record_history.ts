@@ -31,6 +31,8 @@ import { planPrice, yuan } from './pricing.ts';
 // ---- the record history ----
 
 const MIN_MS = 60_000;
+/** The demo wallet's used column coupon (`couponRows`, 3 off): the one its column order spent. */
+const SPENT_COLUMN_COUPON = 9012;
 
 /** Local midnight of the day the world began. */
 function firstDay(state: StandInState): number {
@@ -398,7 +400,16 @@ export function seededOrders(state: StandInState): Map<number, Order> {
   // The month of membership it holds was bought as that month began.
   const month = demoMonthStart(state);
   return new Map([
-    order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
+    // Its 3 off came from the wallet's used column coupon.
+    order(60001, {
+      scene: 6,
+      unique: '3101',
+      title: '专栏订阅',
+      total: 2800,
+      discount: 300,
+      payable: 2500,
+      couponId: SPENT_COLUMN_COUPON,
+    }),
     order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800, createdAt: month }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),

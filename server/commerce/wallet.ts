@@ -62,7 +62,8 @@ export function couponRows(givenAt = Date.now()): Json[] {
     { coupon_type: '1', total: '800', goto_type: '6', bind_plan_id: '345', title: '方案券' },
     { coupon_type: '1', total: '200', goto_type: '0', title: '体验券' },
     { coupon_type: '1', total: '1000', use: '1', status: '2', title: '过期券' },
-    { coupon_type: '7', percent: 90, use: '0', status: '1', title: '已用券' },
+    // The one the column order 60001 spent (its 3红币 off): the wallet's savings line counts it.
+    { coupon_type: '1', total: '300', use: '0', status: '1', title: '专栏券' },
   ];
   for (let i = rows.length; i < 19; i++)
     rows.push({ coupon_type: '1', total: String(100 * (i - 10)), goto_type: '5', title: '满减券' });

@@ -69,7 +69,10 @@ function rowOf(state: StandInState, seeded: FanGroup, userId: number, now: numbe
   const m = g && latestOf(g);
   const unread = g ? unreadIn(state, g, seeded.unread_user_message_num, userId) : 0;
   const special = m?.is_special === 1;
-  const addressee = special ? (g?.members.find((x) => x.appUserId === m.to)?.name ?? '') : '';
+  // The addressee is one of the group's seeded people or an account that belongs to it.
+  const addressee = special
+    ? (g?.members.find((x) => x.appUserId === m.to)?.name ?? state.readUser(m.to)?.profile.user_name ?? '')
+    : '';
   return {
     ...seeded,
     name: g?.name ?? seeded.name,
@@ -93,6 +96,12 @@ function rowOf(state: StandInState, seeded: FanGroup, userId: number, now: numbe
 export function managedGroupRows(state: StandInState, userId: number): FanGroup[] {
   const now = nowSeconds();
   return state.reading(() => fanGroups(state).map((g) => rowOf(state, g, userId, now)));
+}
+
+/** One group's row as `userId` reads it in the managers' list; undefined for a group the list does not hold. */
+export function managedGroupRow(state: StandInState, userId: number, groupId: number): FanGroup | undefined {
+  const seeded = fanGroups(state).find((g) => g.id === groupId);
+  return seeded && state.reading(() => rowOf(state, seeded, userId, nowSeconds()));
 }
 
 export const unreadOfExpert = (state: StandInState, userId: number, expertId: number): number =>

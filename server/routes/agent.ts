@@ -16,7 +16,7 @@ import {
 } from '../feeds/agents.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { debit } from '../commerce/ledger.ts';
-import { coinText, coinTotals, heldTier, vipWorld } from '../commerce/membership.ts';
+import { CONSULT_KIND, coinText, coinTotals, heldTier, vipWorld } from '../commerce/membership.ts';
 
 const COIN = 100;
 const MAX_PAGE = 50;
@@ -161,7 +161,8 @@ export const agentRoutes: RouteModule = (api) => {
     }
     vipWorld(ctx.state);
     if (heldTier(ctx.user) === 0) return ctx.fail(9997, '未订阅会员');
-    if (!debit(ctx.state, ctx.user, 'crystals', agent.priceCoins * COIN, '4', `咨询${agent.name}`))
+    // Booked as a consult (the 鹭晶 record's AI icon), not as coins that expired.
+    if (!debit(ctx.state, ctx.user, 'crystals', agent.priceCoins * COIN, CONSULT_KIND, `咨询${agent.name}`))
       return ctx.fail(9996, '鹭晶不足');
     return ctx.ok({ list: answer(ctx.state, agent, ctx.user, ctx.baseUrl, type, content) });
   });

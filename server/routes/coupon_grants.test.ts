@@ -164,7 +164,7 @@ const CASES: Case[] = [
       claimed(await call('post', '/expert/receive_platform_misses_coupon', { id: 880000 + userId }, token)),
     record: { coupon_type: '1', total: 1000, threshold: 0, title: '连红补偿券' },
     copies: 1,
-    days: 0,
+    days: 7,
     bound: false,
   },
   {

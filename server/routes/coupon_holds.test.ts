@@ -243,6 +243,7 @@ describe('a coupon is held by the order that takes it', () => {
     const free = await t.reading();
     expect(free).toMatchObject({ use: '1', held: false, offered: true });
     const before = state.demoUser().profile.prize;
+    const savedBefore = Number((await t.get('/coupon_v4', { page: 1, page_size: 1 })).data.numCount);
     const first = Math.max(0, ...ordersOf(state, state.demoUserId).map((o) => o.id));
     await c.run({
       ...t,
@@ -266,9 +267,9 @@ describe('a coupon is held by the order that takes it', () => {
     const coins = paid.payType === COINS.pay_type ? paid.total - OFF : 0;
     expect(state.demoUser().profile.prize).toBe(before - coins);
     await expect(t.reading()).resolves.toEqual({ ...SPENT, count: free.count + SPENT.count });
-    // The wallet's savings line counts the one discount.
+    // The wallet's savings line counts the one discount more.
     const wallet = (await t.get('/coupon_v4', { page: 1, page_size: 1 })).data;
-    expect(wallet.numCount).toBe('1');
+    expect(wallet.numCount).toBe(String(savedBefore + 1));
   });
 
   it('a restart keeps the hold', async () => {

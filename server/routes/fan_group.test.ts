@@ -201,6 +201,46 @@ describe('the fan group store', () => {
     for (const s of [m, u, o]) s.socket.close();
   });
 
+  it("a manager's 3006 carries the group's row as the list reads it; an @ names the addressee", async () => {
+    await env.http.control('POST', '/me/role', { role: 'manager' });
+    const manager = await login();
+    const member = await login(SECOND);
+    const m = await bound(manager.token);
+    const listed = async () =>
+      (
+        await call(
+          'get',
+          '/customer_service/get_manage_expert_chat_group_list',
+          { expert_id: 0, offset: 0, page_size: 50 },
+          manager.token,
+        )
+      ).data.list.find((g: Row) => g.id === MANAGED) as Row;
+    const session = (f: Row) => (f.message as Row).session_info as Row;
+    expect((await send(member.token, '老师好')).code).toBe(200);
+    await vi.waitFor(() => expect(m.frames).toHaveLength(2));
+    const row = await listed();
+    expect(session(m.frames[1])).toEqual({
+      ...row,
+      server_time: expect.any(Number),
+      chat_group_id: MANAGED,
+      unread_service_message_num: 1,
+    });
+    expect(row).toMatchObject({ latest_chat_message_desc: '老师好', is_read_msg: 0, is_special: 0 });
+    expect(row.unread_user_message_num).toBeGreaterThan(0);
+
+    const at = { page_type: 0, to: member.user.id, is_special: 1 };
+    expect((await send(manager.token, '收到', MANAGED, at)).code).toBe(200);
+    await vi.waitFor(() => expect(m.frames).toHaveLength(3));
+    const name = (await listed()).to_user_name;
+    expect(name).not.toBe('');
+    expect(session(m.frames[2])).toMatchObject({
+      is_special: 1,
+      to_user_name: name,
+      latest_chat_message_desc: '收到',
+    });
+    m.socket.close();
+  });
+
   it("a push carries what the recipient has not read of the group; the sender's own carries 0", async () => {
     const manager = await login();
     const member = await login(SECOND);

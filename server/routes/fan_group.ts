@@ -32,6 +32,7 @@ import { grantCoupon } from '../commerce/granted_coupons.ts';
 import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
 import { grantOf, serviceUnread } from '../rooms/conversations.ts';
 import { unreadOf } from '../rooms/unread.ts';
+import { managedGroupRow } from '../rooms/group_rows.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -82,7 +83,10 @@ export function memberJson(groupId: number, m: GroupMember) {
   };
 }
 
-/** Pushes a stored message: scene 3005 to the group's members, 3006 to its managers, each to their own bound clients. */
+/**
+ * Pushes a stored message: scene 3005 to the group's members, 3006 to its managers, each to their own bound
+ * clients. A manager's frame carries the group's row as the managers' list reads it, so an open list moves it.
+ */
 export function pushGroupMessage(
   state: StandInState,
   sockets: Sockets,
@@ -94,12 +98,13 @@ export function pushGroupMessage(
     if (!state.users.has(a.userId)) continue;
     const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
     const unread = a.userId === m.from ? 0 : countUnread(state, a.userId, group.id);
+    const row = a.role === 'manager' ? managedGroupRow(state, a.userId, group.id) : undefined;
     sent += sendToUser(sockets, a.userId, {
       scene,
       time: nowSeconds(),
       message: {
         chat_message: viewOf(m, a.userId),
-        session_info: { chat_group_id: group.id, unread_service_message_num: unread },
+        session_info: { ...row, chat_group_id: group.id, unread_service_message_num: unread },
       },
     });
   }

@@ -58,6 +58,58 @@ describe('memberships in the world', () => {
     expect((await get('/userinfo', {}, token)).data.vip_info.subscribe_type).toBe(3);
   });
 
+  it('after an upgrade the records hold one month in force: the one upgraded from ends that day', async () => {
+    const token = await login();
+    const history = async () =>
+      (await get('/vip/get_user_subscription_history', { page: 1, page_size: 50 }, token)).data.list as {
+        id: number;
+        vip_name: string;
+        open_type: string;
+        subscribe_status: number;
+        expire_str: string;
+      }[];
+    const running = (list: Awaited<ReturnType<typeof history>>) =>
+      list.filter((h) => h.subscribe_status === 1).map((h) => h.vip_name);
+    const before = await history();
+    expect(running(before)).toEqual(['中级会员']);
+    const held = before.find((h) => h.subscribe_status === 1)!;
+    const top = await detail(token, 13);
+    expect((await order(token, String(top.id), 3, 0)).created.data.is_pay).toBe('1');
+    const after = await history();
+    expect(after).toHaveLength(before.length + 1);
+    expect(running(after)).toEqual(['高级会员']);
+    const [upgrade] = after;
+    const upgraded = after.find((h) => h.id === held.id)!;
+    expect(upgrade.open_type).toBe('升级开通');
+    const today = new Date().toLocaleDateString('sv-SE');
+    const [from, to] = held.expire_str.split(' 至 ');
+    // The upgrade runs to the end of the month held; that month ends as it begins.
+    expect(upgrade.expire_str).toBe(`${today} 至 ${to}`);
+    expect([upgraded.vip_name, upgraded.subscribe_status, upgraded.expire_str]).toEqual([
+      '中级会员',
+      2,
+      `${from} 至 ${today}`,
+    ]);
+  });
+
+  it("a question to an AI assistant is the 鹭晶 record's consult row, not coins that expired", async () => {
+    const token = await login();
+    const asked = (await (
+      await env.http.post(
+        '/agent/send_query_message',
+        { agent_id: 2000021, content_type: 1, content: '今晚哪场值得看？' },
+        { token },
+      )
+    ).json()) as Body;
+    expect(asked.code).toBe(200);
+    const rows = (await get('/vip_subscribe/user_coin_detail', { page: 1, page_size: 20, limit: 20 }, token))
+      .data.list as { type: number; name: string; op_type: number }[];
+    expect(rows[0]).toMatchObject({ type: 3, op_type: 2 });
+    expect(rows[0].name).toMatch(/^咨询/);
+    // Only the ends of months read as expired.
+    expect(rows.filter((r) => r.type === 4).every((r) => r.name === '鹭晶过期')).toBe(true);
+  });
+
   it("the day's coupons are claimed once into the account's coupons; a non-member gets none", async () => {
     const token = await login();
     const claim = () =>

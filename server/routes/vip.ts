@@ -101,17 +101,19 @@ function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
           order_id: o.id,
         };
       }
+      // A month an upgrade took the place of ends when the upgrade was paid.
+      const end = p.endedAt ?? p.end;
       return {
         id: o.id,
         type: 1,
-        subscribe_status: o.paid === 2 ? 4 : now < p.start ? 3 : now < p.end ? 1 : 2,
+        subscribe_status: o.paid === 2 ? 4 : now < p.start ? 3 : now < end ? 1 : 2,
         vip_name: p.tier.name,
         vip_icon: icon,
         desc: `${p.tier.name}月卡`,
         created_at: dateTimeText(o.paidAt),
         open_type: p.open,
         pay_type_name: payTypeName,
-        expire_str: o.paid === 2 ? '' : `${dayText(p.start)} 至 ${dayText(p.end)}`,
+        expire_str: o.paid === 2 ? '' : `${dayText(p.start)} 至 ${dayText(end)}`,
         order_id: o.id,
       };
     });

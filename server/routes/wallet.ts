@@ -40,6 +40,8 @@ const PAGE = 20;
 /** The purchase records' reward coupon: its title and hundredths off. */
 const REWARD_TITLE = '连红补偿券';
 const REWARD_TOTAL = 1000;
+/** Days the reward coupon stays usable, as the platform's other reward coupons: its wallet row says until when. */
+const REWARD_DAYS = 7;
 
 /** Packets that a batch withdrawal takes: active, not withdrawn, small. */
 const batchable = <T extends Readonly<CashPacket>>(list: readonly T[]) =>
@@ -240,7 +242,12 @@ export const walletRoutes: RouteModule = (api) => {
     if (!missedInARow(ctx.state, userId)) return ctx.refuse('优惠券不存在');
     walletOf(ctx.state).rewardClaimed.add(userId);
     // The reward the pop-up showed reaches the wallet.
-    grantCoupon(ctx.state, ctx.user, { coupon_type: '1', title: REWARD_TITLE, total: REWARD_TOTAL });
+    grantCoupon(ctx.state, ctx.user, {
+      coupon_type: '1',
+      title: REWARD_TITLE,
+      total: REWARD_TOTAL,
+      days: REWARD_DAYS,
+    });
     return ctx.ok();
   });
 

@@ -256,8 +256,13 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
     await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
     await first.waitFor({ timeout: STEP_MS });
-    const title = await first.locator('[data-plan-title]').textContent();
+    // The plan sent is the one the manager's chat then shows: the list the filter reloads may still
+    // have been the old one when its first row was looked at.
+    const ownPlans = top(m, 'GroupChatPage').locator('[data-card="plan"]');
+    const plansBefore = await ownPlans.count();
     await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
+    await expect.poll(() => ownPlans.count(), { timeout: STEP_MS }).toBeGreaterThan(plansBefore);
+    const title = await ownPlans.last().locator('span').first().textContent();
     await grid('推送直播');
     await sendFirst('ChatSendLiveRoom', 'fan_group_09_live_room_sheet');
     await grid('直播预告');

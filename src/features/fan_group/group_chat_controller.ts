@@ -495,6 +495,15 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
     return res.isSuccess;
   }
 
+  /**
+   * The user leaves (the back arrow or the system back): what the page closes with, the group's status,
+   * by which the manager's list marks the group read (1, open) or leaves it (a closed or unknown group).
+   */
+  leave(): number {
+    this.isLeaving = true;
+    return this.groupInfo.value.statusValue;
+  }
+
   override onClose(): void {
     this.isLeaving = true;
     this.entryBenefits?.close();

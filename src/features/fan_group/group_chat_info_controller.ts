@@ -6,6 +6,7 @@ import { GroupChatUserModel, GroupInfoModel } from '@/models/group_info_model';
 import { rx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
+import { NO_GROUP_TEXT, RefusedPage } from './refused_page';
 
 export const NAME_LIMIT = 10;
 export const NOTICE_LIMIT = 500;
@@ -19,6 +20,8 @@ export const MUTE_OFF = 4;
 export interface GroupChatInfoArgs {
   chatGroupId?: number;
   fromRole?: number;
+  /** The page that made the controller: it closes when there is no group it may show. */
+  routeKey?: string;
 }
 
 /** At most `limit` characters (code points, so an emoji is not cut in half). */
@@ -46,8 +49,11 @@ export class GroupChatInfoController extends BaseLogic {
   readonly memberList = rx<GroupChatUserModel[]>([]);
   readonly busy = rx(false);
 
+  private readonly refused: RefusedPage;
+
   constructor(private readonly args?: GroupChatInfoArgs) {
     super();
+    this.refused = new RefusedPage(args?.routeKey);
   }
 
   get isManager(): boolean {
@@ -70,7 +76,11 @@ export class GroupChatInfoController extends BaseLogic {
   }
 
   override onReady(): void {
-    if (this.chatGroupId <= 0) return;
+    // Opened without a group (a link, an editor with no info page below): said, and the page goes.
+    if (this.chatGroupId <= 0) {
+      this.refused.close(NO_GROUP_TEXT);
+      return;
+    }
     void this.getGroupInfo();
     void this.loadRole().then(() => {
       // Only a manager sees the preview, and the server lists members to managers only.
@@ -85,7 +95,8 @@ export class GroupChatInfoController extends BaseLogic {
       page_type: 2,
       user_id: this.userData.id ?? 0,
     });
-    if (this.isClosed) return;
+    // The server's no to an account outside the group (its message shown): the page goes.
+    if (this.isClosed || this.refused.closeOn(res)) return;
     let role: FromRoleValue = FromRole.unknown;
     if (res.isSuccess && isJsonMap(res.data)) {
       try {
@@ -184,10 +195,12 @@ export class GroupChatInfoController extends BaseLogic {
   }
 
   async updateGroupName(name: string): Promise<boolean> {
+    if (this.chatGroupId <= 0) return false;
     return (await fanGroupApi.updateName({ chat_group_id: this.chatGroupId, name })).isSuccess;
   }
 
   async updateGroupNotice(notice: string): Promise<boolean> {
+    if (this.chatGroupId <= 0) return false;
     return (await fanGroupApi.editNotice({ chat_group_id: this.chatGroupId, notice })).isSuccess;
   }
 

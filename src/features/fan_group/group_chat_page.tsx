@@ -26,7 +26,7 @@ import {
   modifyGroupNoticePageRoute,
   privateChatPageRoute,
 } from '@/features/fan_group/routes';
-import { useRoute, useRouteController } from '@/routers/route_context';
+import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
@@ -321,6 +321,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
     };
   }, [logic, route.key]);
 
+  // Both ways out hand the opener the group's status (the manager's list reads it).
+  const leave = () => Nav.closePage(route.key, logic.leave());
+  useBackInterceptor(() => {
+    leave();
+    return true;
+  });
+
   const openInfo = () =>
     void Nav.toRoute(groupChatInfoPageRoute, {
       chatGroupId: props.chatGroupId,
@@ -448,6 +455,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
     <div className={styles.page} data-page="GroupChatPage" ref={page}>
       <CustomAppBar
         centerTitle={title}
+        onPressed={leave}
         titleContainer={
           <div className={styles.title}>
             <div className={styles.titleLine}>

@@ -1,7 +1,7 @@
 import { FromRole } from '@/enum/live_role';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
+import { useRoute, useRouteController } from '@/routers/route_context';
 import {
   groupMemberListPageRoute,
   modifyGroupNamePageRoute,
@@ -19,8 +19,17 @@ import styles from './group_pages.module.css';
 
 const NO_NOTICE = '群主未设置';
 
-const useInfoController = (args?: { chatGroupId: number; fromRole: number }) =>
-  useRouteController(GroupChatInfoController, () => new GroupChatInfoController(args));
+/**
+ * The info page's controller, which the editors find; made by the page that finds none, which then closes
+ * when it names no group.
+ */
+function useInfoController(args?: { chatGroupId: number; fromRole: number }) {
+  const routeKey = useRoute().key;
+  return useRouteController(
+    GroupChatInfoController,
+    () => new GroupChatInfoController({ ...args, routeKey }),
+  );
+}
 
 const httpOnly = (url: string | undefined) => (/^https?:\/\//.test(url ?? '') ? (url ?? '') : '');
 
@@ -58,6 +67,13 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
         }),
     });
   };
+  // Nothing of the group shows before the server says the account belongs to it.
+  if (!roleKnown)
+    return (
+      <div className={styles.page} data-page="GroupChatInfoPage">
+        <CustomAppBar centerTitle={tr('群聊信息')} />
+      </div>
+    );
   return (
     <div className={styles.page} data-page="GroupChatInfoPage">
       <CustomAppBar centerTitle={tr('群聊信息')} />
@@ -118,7 +134,7 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
             />
           </div>
         )}
-        {roleKnown && (logic.isMember || manager) && (
+        {(logic.isMember || manager) && (
           <div className={styles.card}>
             {logic.isMember ? (
               <div className={styles.infoRow}>

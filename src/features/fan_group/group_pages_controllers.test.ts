@@ -108,9 +108,11 @@ describe('group info and editors', () => {
   it.each([
     ["a member with a manager's link", FromRole.manage, { is_manage: 0 }, FromRole.user],
     ["a manager with a member's link", FromRole.user, { is_manage: 1 }, FromRole.manage],
-    ['anyone the server does not know', FromRole.manage, null, FromRole.unknown],
+    ['anyone whose membership did not arrive', FromRole.manage, null, FromRole.unknown],
   ])("%s gets the role the server keeps, not the link's", async (_n, linked, membership, role) => {
-    api.appUserInfo.mockResolvedValue(membership ? ok({ user_id: 9, ...membership }) : refused());
+    api.appUserInfo.mockResolvedValue(
+      membership ? ok({ user_id: 9, ...membership }) : new ResultData('504', '', '网络异常', null),
+    );
     api.memberList.mockResolvedValue(ok({ list: [] }));
     const c = new GroupChatInfoController({ chatGroupId: GROUP, fromRole: linked });
     c.onInit();
@@ -284,6 +286,19 @@ describe('a page the account may not see closes, once, and only on a refusal', (
     c.onClose();
   };
 
+  const groupInfo = (membership: ResultData) => async () => {
+    api.appUserInfo.mockResolvedValueOnce(membership);
+    api.memberList.mockResolvedValue(ok({ list: [] }));
+    const c = new GroupChatInfoController({ chatGroupId: GROUP, routeKey: 'r1' });
+    c.onInit();
+    c.onReady();
+    await vi.waitFor(() => expect(api.appUserInfo).toHaveBeenCalled());
+    await vi.waitFor(() => expect(c.roleKnown.value || closed.mock.calls.length > 0).toBe(true));
+    // Nothing of the group is shown to an account the server refused.
+    expect(c.roleKnown.value).toBe(closed.mock.calls.length === 0);
+    c.onClose();
+  };
+
   it.each([
     ["a member's link to the member list", memberList([refused()]), true],
     ["a stranger's link to the member list", memberList([refused('9999', '群聊不存在')]), true],
@@ -298,6 +313,9 @@ describe('a page the account may not see closes, once, and only on a refusal', (
     ],
     ['a private chat whose member did not arrive', privateChat(lost(), ok({ list: [] })), false],
     ["a manager's private chat", privateChat(ok(member(77, 0)), ok({ list: [] })), false],
+    ["a stranger's link to the group's info", groupInfo(refused('9999', '群聊不存在')), true],
+    ["a member's group info", groupInfo(ok(member(9, 0))), false],
+    ['a group info whose membership did not arrive', groupInfo(lost()), false],
   ])('%s', async (_n, run, closes) => {
     await run();
     expect(closed.mock.calls).toEqual(closes ? [['r1']] : []);
@@ -321,13 +339,21 @@ describe('a page the account may not see closes, once, and only on a refusal', (
       () => new PrivateChatController({ userId: 77, routeKey: 'r1' }),
       '群聊不存在',
     ],
+    [
+      // Also the name or notice editor opened by its address with no info page below.
+      'a group info without its group',
+      () => new GroupChatInfoController({ routeKey: 'r1' }),
+      '群聊不存在',
+    ],
   ])('%s says so and closes without asking', (_n, make, text) => {
     const c = make();
     c.onInit();
     c.onReady();
     expect([closed.mock.calls, toast.mock.calls]).toEqual([[['r1']], [[text]]]);
     expect(
-      [api.memberList, api.memberInfo, api.privateMessages].every((f) => f.mock.calls.length === 0),
+      [api.memberList, api.memberInfo, api.privateMessages, api.appUserInfo].every(
+        (f) => f.mock.calls.length === 0,
+      ),
     ).toBe(true);
     c.onClose();
   });

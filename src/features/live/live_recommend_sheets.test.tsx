@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '@/enum/live_role';
@@ -7,6 +7,8 @@ import { ResultData } from '@/http/result_data';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { liveRoomApi } from '@/http/api/live';
+import { setSystemNavigation } from '@/platform/system_navigation';
+import { Nav } from '@/routers/navigator';
 import { showRecommendPlanDialog } from './live_recommend_sheets';
 import { showSensitiveWordsDialog } from './live_sheets';
 
@@ -33,6 +35,43 @@ describe('the room\'s "推荐方案" sheet', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('推荐方案'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(plans).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Escape over a room sheet', () => {
+  afterEach(() => {
+    Nav.reset();
+    setSystemNavigation(undefined);
+  });
+
+  it.each([
+    ['a viewer', UserRole.user],
+    ['the host', UserRole.expert],
+  ])('closes it as back does for %s; the next back leaves the room', async (_n, role) => {
+    vi.spyOn(livePanelsApi, 'recommendPlans').mockResolvedValue(new ResultData('200', '', '', { list: [] }));
+    setSystemNavigation({
+      initial: () => ({ saved: undefined, location: '' }),
+      listen: () => () => {},
+      update: () => {},
+      exit: () => {},
+    });
+    Nav.setNamedResolver(() => ({ load: async () => () => null }));
+    Nav.start('/MainPage');
+    void Nav.toNamed('/liveDetailView');
+    render(<OverlayHost />);
+    act(() => showRecommendPlanDialog(1001, role, '', 7));
+    const sheet = () => document.querySelector('[data-sheet="RecommendPlanDialog"]');
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/MainPage', '/liveDetailView']);
+
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/MainPage', '/liveDetailView']);
+    // A second press with nothing over the room is no key of the sheet's any more.
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/MainPage', '/liveDetailView']);
+    act(() => Nav.systemBack());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/MainPage']);
   });
 });
 

@@ -15,6 +15,7 @@ import { GetExtension } from '@/utils/extensions';
 import { overlayManager, type OverlayControl } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
+import { useEscapeBack } from './escape_back';
 import {
   ExpertChatGroupModel,
   RecommendExpertController,
@@ -44,6 +45,12 @@ function Head({ title, close }: { title: string; close: () => void }) {
   );
 }
 
+/** What every list sheet of the room does besides its body: Escape closes it as back does. */
+function SheetFrame({ children }: { children: ReactNode }) {
+  useEscapeBack();
+  return children;
+}
+
 /** A list sheet's controller lives from its opening until the sheet has closed. */
 function openListSheet(
   name: string,
@@ -61,7 +68,7 @@ function openListSheet(
       transitionMs: SHEET_MS,
       barrierColor: right ? 'rgba(158,158,158,0.35)' : undefined,
       barrierDismissible,
-      render: body,
+      render: (control) => <SheetFrame>{body(control)}</SheetFrame>,
     })
     .then((result) => {
       c.onClose();

@@ -1,13 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { FAN_GROUP_COUNTS, FIRST_FAN_GROUP_ID } from '../../../../server/people/me.ts';
+import { client } from '../../../../server/testing/client.ts';
+import { TEST_SALT } from '../../../../server/testing/stand_in.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { provide, withdraw } from '@/common/services';
+import { sceneHandler } from '@/common/socket_scenes';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { GroupChatManageReceiveEvent } from '@/utils/event_center';
+import { SpUtil } from '@/utils/sp_util';
+import '../group_chat_scenes';
 import {
   FanGroupManageController,
   FanGroupModel,
@@ -128,6 +134,57 @@ describe('scene-3006 deliveries', () => {
     expect([after[0][1], after[1][1]]).toEqual([(before[0][1] as number) + 1, (before[1][1] as number) + 1]);
   });
 
+  it('a member’s send through the chat reaches the open list: its row goes up with its text and count', async () => {
+    const http = client(app.standIn.url, TEST_SALT);
+    const token = SpUtil.getString('token');
+    // The manager has read every group before the list opens.
+    const groups = (
+      await (
+        await http.get(
+          '/customer_service/get_manage_expert_chat_group_list',
+          { expert_id: 0, offset: 0, page_size: 100 },
+          { token },
+        )
+      ).json()
+    ).data.list as { id: number; unread_user_message_num: number }[];
+    for (const g of groups.filter((r) => r.unread_user_message_num > 0))
+      await http.post('/customer_service/update_chat_group_session_read', { chat_group_id: g.id }, { token });
+    await opened();
+    const before = counts();
+    expect(before[0][1]).toBe(0);
+
+    // The manager's customer-service socket, bound as the app binds it.
+    const frames: Record<string, unknown>[] = [];
+    const socket = new WebSocket(app.standIn.csWsUrl);
+    socket.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
+    try {
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      const clientId = (frames[0].message as { client_id: string }).client_id;
+      await http.post('/customer_service/front_bind_uid', { client_id: clientId }, { token });
+      const member = (await http.control('POST', '/login', { phone: '13900139000' })).body;
+      const sent = await http.post(
+        '/customer_service/send_chat_group_message',
+        { chat_group_id: FIRST_FAN_GROUP_ID, msg_type: 1, message: '老师今晚几点直播' },
+        { token: member.token as string },
+      );
+      expect(((await sent.json()) as { code: number }).code).toBe(200);
+      await vi.waitFor(() => expect(frames.find((f) => f.scene === 3006)).toBeDefined());
+      const frame = frames.find((f) => f.scene === 3006)!;
+      await sceneHandler('customer', 3006)!(frame, 3006);
+    } finally {
+      socket.close();
+    }
+    await expect.poll(() => c.items.value[0].id).toBe(FIRST_FAN_GROUP_ID);
+    expect(c.items.value[0]).toMatchObject({
+      latest_chat_message_desc: '老师今晚几点直播',
+      unread_user_message_num: 1,
+    });
+    expect(previewOf(c.items.value[0])).toMatch(/:老师今晚几点直播$/);
+    expect(counts().map(([, n]) => n)).toEqual([1, 1, 0]);
+    // Nothing was asked again: the frame alone moved the row.
+    expect(await app.requests('/customer_service/get_manage_expert_chat_group_list')).toHaveLength(2);
+  });
+
   it('the manager’s own message updates the row and leaves the counts', async () => {
     await opened();
     const before = counts();
@@ -182,6 +239,14 @@ describe('the order and the preview', () => {
     ],
     [
       { from_user_name: '张三', latest_chat_message_desc: '你好', is_special: 1, to_user_name: '李四' },
+      '张三:@李四你好',
+    ],
+    [
+      { from_user_name: '张三', latest_chat_message_desc: '你好', is_special: 0, to_user_name: '李四' },
+      '张三:你好',
+    ],
+    [
+      { from_user_name: '张三', latest_chat_message_desc: '你好', is_special: 3, to_user_name: '李四' },
       '张三:你好',
     ],
     [

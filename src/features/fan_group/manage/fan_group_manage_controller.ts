@@ -55,14 +55,16 @@ export class FanGroupListModel extends defineModel('FanGroupListModel', {
 export const FAN_GROUP_PAGE_SIZE = 50;
 
 /**
- * The row's second line. The addressee is named when `is_special` is 2 (the value the server sends for
- * a message that addresses someone); any other value previews sender and text.
+ * The row's second line. The addressee is named when `is_special` marks a message that addresses someone:
+ * 1, the mark the message itself carries (a manager's send, the chat's rows), or 2, which some server
+ * versions write in the list; any other value previews sender and text.
  */
 export function previewOf(g: FanGroupModel): string {
   const text = g.latest_chat_message_desc ?? '';
   if (text === '') return '';
   const from = g.from_user_name ?? '';
-  if (g.is_special === 2 && (g.to_user_name ?? '') !== '') return `${from}:@${g.to_user_name}${text}`;
+  const special = g.is_special === 1 || g.is_special === 2;
+  if (special && (g.to_user_name ?? '') !== '') return `${from}:@${g.to_user_name}${text}`;
   return `${from}:${text}`;
 }
 

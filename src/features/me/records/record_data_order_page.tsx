@@ -3,8 +3,10 @@ import { shareLayer } from '@/platform/share';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { matchDetailPath } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
+import { useRoute } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LoadFailedView } from '@/ui/widgets/load_failed/load_failed_view';
 import { DateUtil } from '@/utils/date_util';
 import { openToast } from '@/utils/extensions/feedback';
 import { argb } from '@/res/color';
@@ -20,18 +22,36 @@ async function copy(text: string): Promise<void> {
   if (await shareLayer().copyText(text)) openToast('复制成功');
 }
 
-/** "/dataOrderDetail" ("订单详情"): one data order, by match (`type` other than "2") or by time ("2"). */
+const NO_ORDER_TEXT = '订单不存在';
+
+/**
+ * "/dataOrderDetail" ("订单详情"): one data order, by match (`type` other than "2") or by time ("2").
+ * Opened for no order, or for one the server says is not the account's, it says so and closes.
+ */
 export function RecordDataOrderPage({ id = '', type }: { id?: string; type?: string }) {
   const [model] = useState(() => new RecordDataViewModel());
+  const routeKey = useRoute().key;
   const monthly = type === '2';
+  const load = (m: RecordDataViewModel) => {
+    if (id.trim() === '') {
+      openToast(NO_ORDER_TEXT);
+      Nav.closePage(routeKey);
+      return;
+    }
+    // The server's no was the request's toast.
+    void m.getOrderDetail(id).then((out) => {
+      if (out === 'refused') Nav.closePage(routeKey);
+    });
+  };
   return (
     <div className={styles.page} data-page="RecordDataOrderPage">
       <CustomAppBar centerTitle="订单详情" />
       <ProviderWidget
         model={model}
         ownsModel
-        onModelReady={(m) => void m.getOrderDetail(id)}
+        onModelReady={load}
         builder={(m) => {
+          if (!m.hasOrder) return m.loaded && !m.busy ? <LoadFailedView onRetry={() => load(m)} /> : null;
           const d = m.orderDetail;
           const state = dataOrderState(d.paid);
           const withdrawn = d.unique_id === '1';

@@ -1,4 +1,4 @@
-import { parsedModel, rowsIn } from '@/controller/answers';
+import { isRefusal, parsedModel, rowsIn } from '@/controller/answers';
 import { MeDataOrderDetailEntity } from '@/entity/order_detail_entity';
 import { RecordColumnEntity, RecordDataEntity } from '@/entity/order_parts';
 import { recordsApi } from '@/features/me/api/records';
@@ -27,9 +27,14 @@ function rowsOf<T>(res: ResultData, origin: string, parse: (row: unknown) => T, 
 
 const talentRow = (e: unknown) => CommonTalentFangAnModel.fromJson(e ?? {});
 
+/** What the order detail's answer gave: the order, the server's no (its message shown), or nothing readable. */
+export type OrderDetailOutcome = 'shown' | 'refused' | 'failed';
+
 /** "数据订阅", and the data order of "/dataOrderDetail". */
 export class RecordDataViewModel extends ViewStateRefreshListModel<RecordDataEntity> {
   orderDetail: MeDataOrderDetailEntity = MeDataOrderDetailEntity.fromJson({});
+  /** An order came in: until then the page draws none of its fields. */
+  hasOrder = false;
 
   async loadData(pageNum: number): Promise<RecordDataEntity[]> {
     const res = await recordsApi.dataOrders(pageNum);
@@ -37,18 +42,24 @@ export class RecordDataViewModel extends ViewStateRefreshListModel<RecordDataEnt
   }
 
   /** A refused or unreadable answer keeps the order shown; the page never stays busy. */
-  async getOrderDetail(id: string): Promise<void> {
+  async getOrderDetail(id: string): Promise<OrderDetailOutcome> {
     this.setBusy();
     const res = await recordsApi.dataOrderDetail(id);
+    let out: OrderDetailOutcome = isRefusal(res) ? 'refused' : 'failed';
     if (res.isSuccess && isJsonMap(res.data)) {
       const data = res.data;
       const detail = parsedModel('RecordDataViewModel.order_detail', () =>
         MeDataOrderDetailEntity.fromJson(data),
       );
-      if (detail) this.orderDetail = detail;
+      if (detail) {
+        this.orderDetail = detail;
+        this.hasOrder = true;
+        out = 'shown';
+      }
     }
     this.loaded = true;
     this.setIdle();
+    return out;
   }
 }
 

@@ -16,8 +16,8 @@ describe('wallet lists against the stand-in', () => {
     const coupons = new CouponLogic();
     await coupons.onRefresh();
     expect(coupons.items.value).toHaveLength(20);
-    // No order of the seeded account has spent a coupon yet.
-    expect([coupons.totalCount, coupons.numCount]).toEqual(['0.00', '0']);
+    // The seeded account's column order spent its used coupon (3 off).
+    expect([coupons.totalCount, coupons.numCount]).toEqual(['3.00', '1']);
     await coupons.onLoad();
     expect(coupons.items.value).toHaveLength(23);
     const cash = new CashLogic();

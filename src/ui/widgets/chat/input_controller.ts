@@ -1,6 +1,6 @@
 import { PickPhotoController } from '@/controller/pick_photo_controller';
 import { rx, type Rx } from '@/platform/registry';
-import { throttle } from '@/utils/throttle';
+import { cancelNamed, throttle } from '@/utils/throttle';
 
 export type InputType = 'input' | 'emoji' | 'add';
 
@@ -82,10 +82,12 @@ export class InputController extends PickPhotoController {
 
   /**
    * Sends the field's text: at most once a second per tag, and the field is cleared only when the caller
-   * answers that the message went out, so a refused one can be sent again. Answers whether it ran.
+   * answers that the message went out. A refused one (a blank text, the server's no) ends the second at
+   * once: the text put in next (pasted a moment later) goes out with the next tap. Answers whether it ran.
    */
   send(tag: string, onSend: (text: string) => Promise<boolean> | boolean): boolean {
-    return throttle(`InputView:${tag}`, SEND_THROTTLE_MS, async () => {
+    const name = `InputView:${tag}`;
+    return throttle(name, SEND_THROTTLE_MS, async () => {
       const text = this.text.value;
       let sent: boolean;
       try {
@@ -93,7 +95,8 @@ export class InputController extends PickPhotoController {
       } catch {
         sent = false;
       }
-      if (sent && !this.isClosed && this.text.value === text) this.text.value = '';
+      if (!sent) cancelNamed(name);
+      else if (!this.isClosed && this.text.value === text) this.text.value = '';
     });
   }
 }
