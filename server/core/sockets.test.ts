@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { useStandIn } from '../testing/stand_in.ts';
 
@@ -14,12 +14,9 @@ function open(url: string): Promise<{ socket: WebSocket; frames: string[] }> {
   });
 }
 
+/** Waits for `check` within the suite's limit for a wait. */
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('condition not reached');
+  await vi.waitUntil(check);
 }
 
 async function control(path: string, body?: unknown) {

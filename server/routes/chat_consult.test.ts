@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { conversationStore } from '../rooms/customer_chat.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
@@ -31,9 +31,9 @@ async function socketOf(token: string): Promise<{ socket: WebSocket; frames: Row
   return { socket, frames };
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  for (let i = 0; i < ms / 10 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error('condition not reached');
+/** Waits for `check` within the suite's limit for a wait. */
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitUntil(check);
 }
 const chatMessages = (frames: Row[]) =>
   frames.filter((f) => f.scene === 2005).map((f) => (f.message as { chat_message: Row }).chat_message);

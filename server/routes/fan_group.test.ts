@@ -30,9 +30,9 @@ function open(url: string): Promise<{ socket: WebSocket; frames: Row[] }> {
   });
 }
 
+/** Waits for `check` within the suite's limit for a wait. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error('condition not reached');
+  await vi.waitUntil(check);
 }
 
 async function bound(token: string) {

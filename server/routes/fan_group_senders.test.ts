@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { useStandIn } from '../testing/stand_in.ts';
 
@@ -34,9 +34,9 @@ async function bound(token: string) {
   return { socket, frames };
 }
 
+/** Waits for `check` within the suite's limit for a wait. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error('condition not reached');
+  await vi.waitUntil(check);
 }
 
 const lists = {

@@ -63,7 +63,7 @@ describe('goals pushed as the world plays them', () => {
         told: true,
       },
     ];
-    const clients = [];
+    const clients: Awaited<ReturnType<typeof boundClient>>[] = [];
     for (const c of cases) {
       const token = await login(c.phone);
       if (c.follows)
@@ -77,12 +77,7 @@ describe('goals pushed as the world plays them', () => {
       env.standIn.goalAlerts.scan();
       const ofMatch = (frames: Frame[]) =>
         frames.flatMap((f) => (f.scene === 1 ? (f.list ?? []) : [])).filter((g) => g.match_id === match.id);
-      for (
-        let i = 0;
-        i < 100 && !clients.every((c, k) => !cases[k].told || ofMatch(c.frames).length > 0);
-        i++
-      )
-        await new Promise((r) => setTimeout(r, 10));
+      await vi.waitUntil(() => clients.every((c, k) => !cases[k].told || ofMatch(c.frames).length > 0));
       await new Promise((r) => setTimeout(r, 30));
       const expected = {
         match_id: match.id,

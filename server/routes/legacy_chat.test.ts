@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { FIRST_ROOM_HISTORY, PRIVATE_COUNT, ROOM_COUNT } from '../rooms/legacy_chat.ts';
 import { useStandIn } from '../testing/stand_in.ts';
@@ -16,14 +16,8 @@ async function boundSocket(token: string | undefined) {
   const frames: Frame[] = [];
   socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
   await new Promise((resolve) => socket.once('open', resolve));
-  const until = async (pick: (f: Frame) => boolean): Promise<Frame> => {
-    for (let i = 0; i < 200; i++) {
-      const hit = frames.find(pick);
-      if (hit) return hit;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error('no such frame');
-  };
+  const until = async (pick: (f: Frame) => boolean): Promise<Frame> =>
+    (await vi.waitUntil(() => frames.find(pick)))!;
   const hello = await until((f) => f.scene === 4);
   if (token) await env.http.get('/bind_user', { client_id: hello.message.client_id }, { token });
   return { frames, next: until, close: () => socket.close() };

@@ -31,8 +31,9 @@ async function boundClient(
   return { socket, frames, id };
 }
 
+/** Waits for `check` within the suite's limit for a wait. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitUntil(check);
 }
 
 describe('the live room paths', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { ColumnPlanLogic } from './column_plan_logic';
@@ -73,7 +73,8 @@ describe('the column controllers', () => {
   });
 });
 
+/** Waits for `check` within the suite's limit for a wait. */
 async function expectSoon(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitUntil(check);
   expect(check()).toBe(true);
 }

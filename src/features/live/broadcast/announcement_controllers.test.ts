@@ -17,8 +17,9 @@ import { PushPreController } from './push_pickers';
 const app = standInForTests();
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for `check` within the suite's limit for a wait. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitUntil(check);
 }
 const put = <T extends Controller>(c: T): T => Get.put(c, { tag: `${c.constructor.name}_${Math.random()}` });
 
