@@ -3,7 +3,8 @@
 // chats, tips and recharges. Asked `burst`, it runs closed loops (each operation as soon as the last one ended)
 // and counts what they got done; asked `open`, it sends its share of an open-loop schedule, each operation when it
 // is due whether or not earlier ones have answered, and answers when each was due, sent and answered. A request
-// that does not get an answer (a reset, a refused connection, no answer within TIMEOUT_MS) is a transport error.
+// that does not get an answer (a reset, a refused connection, no answer within the app's own 60 s) is a transport
+// error, counted by its kind.
 import { parentPort, workerData } from 'node:worker_threads';
 import { register } from 'tsx/esm/api';
 
@@ -12,9 +13,15 @@ const { queryString, signedParams } = await import('../../../server/testing/clie
 const { scheduleOf } = await import('../rates.ts');
 
 const { salt, url, accounts, thread, threads, firstTeam } = workerData;
-const TIMEOUT_MS = 10_000;
+/** The app's own limit for a connection and for an answer. */
+const TIMEOUT_MS = 60_000;
 
-let transport = 0;
+let transport = {};
+/** Counts a request that got no answer, by what happened to it. */
+function lost(e) {
+  const code = e?.name === 'TimeoutError' ? 'timeout' : (e?.cause?.code ?? e?.code ?? e?.name ?? 'other');
+  transport[code] = (transport[code] ?? 0) + 1;
+}
 let refused = 0;
 let team = firstTeam;
 
@@ -36,8 +43,8 @@ async function call(method, path, params, token) {
           });
     status = response.status;
     body = await response.text();
-  } catch {
-    transport++;
+  } catch (e) {
+    lost(e);
     return false;
   }
   let parsed;
@@ -55,22 +62,29 @@ async function call(method, path, params, token) {
 
 /** The vendor's report of a payment (the sandbox's side, unsigned as a vendor's call is). */
 async function vendorPaid(ref) {
-  const signal = AbortSignal.timeout(TIMEOUT_MS);
+  let status;
+  let text;
   try {
     const response = await fetch(`${url}/sandbox/pay/notify`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ ref, outcome: 'success' }),
-      signal,
+      signal: AbortSignal.timeout(TIMEOUT_MS),
     });
-    const body = await response.json().catch(() => undefined);
-    if (response.status === 200 && body?.paid === true) return true;
-  } catch {
-    transport++;
+    status = response.status;
+    text = await response.text();
+  } catch (e) {
+    lost(e);
     return false;
   }
-  refused++;
-  return false;
+  let paid;
+  try {
+    paid = status === 200 && JSON.parse(text).paid === true;
+  } catch {
+    paid = false;
+  }
+  if (!paid) refused++;
+  return paid;
 }
 
 const get = (path, params) => (a) => call('get', path, params, a.token);
@@ -165,7 +179,8 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Closed loops from `startAt` for `ms`: `users` of them each run an operation as soon as its last ended. */
 async function burst({ startAt, ms, users }) {
-  transport = refused = 0;
+  transport = {};
+  refused = 0;
   await pause(Math.max(0, startAt - clock()));
   const until = startAt + ms;
   let done = 0;
@@ -185,7 +200,8 @@ async function burst({ startAt, ms, users }) {
 
 /** This thread's share of an open-loop load of `rate` operations a second from `startAt` for `ms`. */
 async function open({ startAt, ms, rate }) {
-  transport = refused = 0;
+  transport = {};
+  refused = 0;
   const due = scheduleOf(rate, ms, threads, thread);
   const n = due.length;
   const end = new Float64Array(n);

@@ -125,6 +125,20 @@ async function loadThreads(world, salt, firstTeam) {
   return { all, close };
 }
 
+/** The threads' transport errors added up by kind, and their total. */
+function lostOf(shares) {
+  const kinds = {};
+  for (const s of shares) for (const [k, n] of Object.entries(s.transport)) kinds[k] = (kinds[k] ?? 0) + n;
+  const total = Object.values(kinds).reduce((a, b) => a + b, 0);
+  const text =
+    total === 0
+      ? '0'
+      : `${total}: ${Object.entries(kinds)
+          .map(([k, n]) => `${k} ${n}`)
+          .join(', ')}`;
+  return { total, text };
+}
+
 /** Operations a second the world serves in closed loops of its accounts' mix for BURST_MS. */
 async function burstRate(world, salt) {
   const threads = await loadThreads(world, salt, 1_000_000);
@@ -135,7 +149,7 @@ async function burstRate(world, salt) {
     return {
       rate: (sum('done') * 1000) / BURST_MS,
       failed: sum('failed'),
-      transport: sum('transport'),
+      transport: lostOf(shares),
       refused: sum('refused'),
     };
   } finally {
@@ -210,7 +224,10 @@ async function measureSustained(ctx, salt) {
         late.push(s.late[i]);
       }
     const sum = (key) => shares.reduce((n, s) => n + s[key], 0);
-    const transport = sum('transport');
+    const transport = lostOf(shares);
+    const eachWindow = Array.from({ length: Math.ceil(SUSTAIN_MS / WINDOW_MS) }, (_, k) =>
+      windowOf(done, k * WINDOW_MS, Math.min(SUSTAIN_MS, (k + 1) * WINDOW_MS)),
+    );
     const first = windowOf(done, 0, WINDOW_MS);
     const last = windowOf(done, SUSTAIN_MS - WINDOW_MS, SUSTAIN_MS);
     const accepted = accepts.filter((t) => t <= ACCEPT_MS).length;
@@ -221,39 +238,40 @@ async function measureSustained(ctx, salt) {
     const group =
       `The persisted stand-in (npm start), ${ACCOUNTS.toLocaleString('en')} signed-in accounts for ${minutes} ` +
       `at half the rate a fresh world serves in a burst`;
-    const windows = WINDOW_MS === MINUTE ? ['minute', 'minute'] : ['third', 'third'];
+    const span = WINDOW_MS === MINUTE ? 'minute' : 'third';
     const note =
       `a fresh world (its ${ACCOUNTS} accounts signed in, as here) served ${round(burst.rate)} operations/s in a ` +
       `${BURST_MS / 1000}-s burst of ${BURST_USERS} closed loops (failed ${burst.failed}, transport errors ` +
-      `${burst.transport}); offered ${round(offered)}/s open-loop from ${THREADS} threads (${done.length} ` +
+      `${burst.transport.text}); offered ${round(offered)}/s open-loop from ${THREADS} threads (${done.length} ` +
       `operations: reads of the accounts' pages and the lists 70 %, follows 8 %, chat messages 8 %, tips 8 %, ` +
-      `vendor recharges 6 %); the first ${windows[0]} served ${round(first.rate)}/s (p99 ${round(first.p99, 1)} ms), ` +
-      `the last ${round(last.rate)}/s (p99 ${round(last.p99, 1)} ms), each timed from when it was due; ` +
-      `failed ${done.filter((d) => !d.ok).length} (transport ${transport}, refused ${sum('refused')}); a sender ` +
+      `vendor recharges 6 %); the first ${span} served ${round(first.rate)}/s (p99 ${round(first.p99, 1)} ms), ` +
+      `the last ${round(last.rate)}/s (p99 ${round(last.p99, 1)} ms), each timed from when it was due (each ` +
+      `${span} in turn: ${eachWindow.map((w) => `${round(w.rate)}/s, p99 ${round(w.p99)} ms`).join('; ')}); ` +
+      `failed ${done.filter((d) => !d.ok).length} (transport ${transport.text}; refused ${sum('refused')}); a sender ` +
       `was late by p99 ${round(percentile(late, 99), 1)} ms (at most ${round(Math.max(...late), 1)}); ` +
       `${round(worldBytes(world.dir) / 1024 / 1024, 2)} MB in the store at the end; accounts signed in in ` +
       `${round(signing / 1000, 1)} s; load ${round(load, 1)} at the start, ${round(l1, 1)} at the end; ${placed()}`;
     return [
       {
         group,
-        label: `served in the last ${windows[1]} against the offered rate`,
+        label: `served in the last ${span} against the offered rate`,
         value: `${round(last.rate / offered, 2)}x`,
         budget: `>= ${BUDGET.served}x`,
         ok: last.rate / offered >= BUDGET.served,
       },
       {
         group,
-        label: `p99 of the last ${windows[1]} against the first`,
+        label: `p99 of the last ${span} against the first`,
         value: `${round(last.p99 / first.p99, 2)}x`,
         budget: `<= ${BUDGET.p99}x`,
         ok: last.p99 / first.p99 <= BUDGET.p99,
       },
       {
         group,
-        label: 'transport errors (resets, refusals, no answer in 10 s)',
-        value: transport,
+        label: "transport errors (resets, refusals, no answer in the app's 60 s)",
+        value: transport.total,
         budget: `${BUDGET.transport}`,
-        ok: transport === BUDGET.transport,
+        ok: transport.total === BUDGET.transport,
         note,
       },
       {
@@ -264,7 +282,8 @@ async function measureSustained(ctx, salt) {
         ok: accepted === accepts.length,
         note:
           `${accepts.length} sockets opened meanwhile (data and customer-service in turn, kept open), ` +
-          `${accepted} accepted (greeted) within ${ACCEPT_MS} ms, median ` +
+          `${accepted} accepted (greeted) within ${ACCEPT_MS} ms, ` +
+          `${accepts.filter((t) => !Number.isFinite(t)).length} not within 10 s; median ` +
           `${round(percentile(accepts, 50), 1)} ms, p99 ${round(percentile(accepts, 99), 1)} ms`,
       },
     ];
