@@ -14,7 +14,7 @@ import { cpuPlaces } from '../cpu_places.mjs';
 import { median, round } from '../lib.mjs';
 import { percentile } from '../rates.ts';
 import { EXPERT, HISTORY_READS, send, SENDS } from './standin.mjs';
-import { journalPerWrite } from './standin_journal.mjs';
+import { journalPerWrite } from '../journal.ts';
 import { killRounds } from './standin_kill.mjs';
 import {
   exited,

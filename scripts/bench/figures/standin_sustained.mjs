@@ -202,6 +202,7 @@ async function measureSustained(ctx, salt) {
     const burst = await burstRate(burstWorld, salt);
     await closeWorld(worlds.shift());
     const offered = burst.rate / 2;
+    const signedInBytes = worldBytes(world.dir);
 
     const load = loadavg()[0];
     const threads = await loadThreads(world, salt, 100_000_000);
@@ -249,7 +250,8 @@ async function measureSustained(ctx, salt) {
       `${span} in turn: ${eachWindow.map((w) => `${round(w.rate)}/s, p99 ${round(w.p99)} ms`).join('; ')}); ` +
       `failed ${done.filter((d) => !d.ok).length} (transport ${transport.text}; refused ${sum('refused')}); a sender ` +
       `was late by p99 ${round(percentile(late, 99), 1)} ms (at most ${round(Math.max(...late), 1)}); ` +
-      `${round(worldBytes(world.dir) / 1024 / 1024, 2)} MB in the store at the end; accounts signed in in ` +
+      `${round(signedInBytes / 1024 / 1024, 2)} MB in the store once the accounts were signed in, ` +
+      `${round(worldBytes(world.dir) / 1024 / 1024, 2)} MB at the end; accounts signed in in ` +
       `${round(signing / 1000, 1)} s; load ${round(load, 1)} at the start, ${round(l1, 1)} at the end; ${placed()}`;
     return [
       {
