@@ -157,10 +157,12 @@ try {
   for (const figure of figures) {
     if (only.length > 0 && !only.includes(figure.name)) continue;
     console.log(`bench: ${figure.title}…`);
+    const started = performance.now();
     try {
       await browser.close();
       browser = ctx.browser = await launch();
       for (const row of await figure.measure(ctx)) rows.push({ figure: figure.name, ...row });
+      console.log(`bench: ${figure.name} took ${round((performance.now() - started) / 1000)} s`);
     } catch (e) {
       failed = true;
       console.error(`bench: ${figure.name} failed:`, e);

@@ -3,8 +3,8 @@
 // chats, tips and recharges. Asked `burst`, it runs closed loops (each operation as soon as the last one ended)
 // and counts what they got done; asked `open`, it sends its share of an open-loop schedule, each operation when it
 // is due whether or not earlier ones have answered, and answers when each was due, sent and answered. A request
-// that does not get an answer (a reset, a refused connection, no answer within the app's own 60 s) is a transport
-// error, counted by its kind.
+// that does not get an answer (a reset, a connection not accepted within the 10 s Node's fetch waits for one, no
+// answer within the app's own 60 s) is a transport error, counted by its kind.
 import { parentPort, workerData } from 'node:worker_threads';
 import { register } from 'tsx/esm/api';
 

@@ -270,7 +270,7 @@ async function measureSustained(ctx, salt) {
       },
       {
         group,
-        label: "transport errors (resets, refusals, no answer in the app's 60 s)",
+        label: 'transport errors (resets, no connection in 10 s, no answer in 60 s)',
         value: transport.total,
         budget: `${BUDGET.transport}`,
         ok: transport.total === BUDGET.transport,
