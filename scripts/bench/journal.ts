@@ -1,5 +1,5 @@
-// What one write costs a stand-in store's journal: the frames a stand-in's commits add to its SQLite write-ahead log
-// (`state.sqlite-wal`), read off the file while the stand-in runs. A frame is one page of the store (plus its
+// What one write costs a stand-in store's journal: the frames a stand-in's commits add to its SQLite write-ahead
+// log (`state.sqlite-wal`), read off the file while the stand-in runs. A frame is one page of the store (plus its
 // 24-byte header); the frames of the log's current round carry its header's salts, so a log that was checkpointed
 // and begun again from its start is read as its new round, not as the old frames still behind it.
 import { closeSync, openSync, readSync } from 'node:fs';

@@ -49,9 +49,9 @@ export function setCpuRate(rate) {
 
 /**
  * How fast this host runs script, unthrottled: the median time `JSON.parse` takes for `texts` (the sockets
- * figure's 10,000 data-socket frames) in a bare page. The throttled figures take their rate from it (`cpuRateFor`), so
- * that they run as on the host of `HOST_REFERENCE_MS` at 4x; the unthrottled ones in milliseconds still read high
- * on a slower host.
+ * figure's 10,000 data-socket frames) in a bare page. The throttled figures take their rate from it
+ * (`cpuRateFor`), so that they run as on the host of `HOST_REFERENCE_MS` at 4x; the unthrottled ones in
+ * milliseconds still read high on a slower host.
  */
 export async function hostReading(browser, pageUrl, texts, rounds = 9) {
   const context = await browser.newContext();

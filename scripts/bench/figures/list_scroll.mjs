@@ -1,8 +1,8 @@
-// Long lists scrolled from end to end at the reference host's 4x CPU throttling, a wheel step a frame, as a new user sees
-// them (every page the list loads on the way included): the home tab's news list, the square's plan list
-// and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages, from
-// their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
-// fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
+// Long lists scrolled from end to end at the reference host's 4x CPU throttling, a wheel step a frame, as a
+// new user sees them (every page the list loads on the way included): the home tab's news list, the square's
+// plan list and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages,
+// from their newest message up to their oldest: the one-to-one chat with the long history, the manager's
+// first fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
 /* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
 import { conversationStore } from '../../../server/rooms/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/rooms/legacy_chat.ts';

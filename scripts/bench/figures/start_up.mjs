@@ -1,4 +1,5 @@
-// Second start of the app (consent given before) against the floor page, at the reference host's 4x CPU throttling:
+// Second start of the app (consent given before) against the floor page, at the reference host's 4x CPU
+// throttling:
 //  - time from navigation to the first painted frame of the bottom bar (budget: 1.5x the floor);
 //  - JS and CSS fetched before that frame, gzip (budget: 100 KiB).
 // BENCH_TRACE=1 (or BENCH_PROFILE=1, on the unminified build) prints the medians of each side's own marks

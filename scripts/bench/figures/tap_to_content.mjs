@@ -1,4 +1,5 @@
-// Tap to content at the reference host's 4x CPU throttling, each screen interleaved with its floor in the same run:
+// Tap to content at the reference host's 4x CPU throttling, each screen interleaved with its floor in the
+// same run:
 //  - the home tab, from the second start to its first content block, against the floor page's start to
 //    its first paint (budget: 3x);
 //  - the score tab, the square, the me tab, a football match and a plan: from the tap to the frame that
