@@ -2,6 +2,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { REFERENCE_RATE } from './rates.ts';
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -33,19 +34,24 @@ export async function phoneContext(browser) {
   return context;
 }
 
-/**
- * The CPU slowdown of the throttled figures. Their budgets were set at 4x on a machine where the host reading
- * below took about 8.5 ms; BENCH_CPU_RATE runs them at another rate (the bench prints the rate it used).
- */
-export const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4) || 4;
+export { HOST_REFERENCE_MS } from './rates.ts';
 
-/** The host reading of the machine the budgets were set on. */
-export const HOST_REFERENCE_MS = 8.5;
+let cpuRate = REFERENCE_RATE;
+/**
+ * The CPU slowdown of the throttled figures in this run. Their budgets were set at 4x on a machine whose host
+ * reading below took about 8.5 ms, so the run sets it from its own reading (`cpuRateFor`: the reference host's 4x
+ * on this one; BENCH_CPU_RATE overrides) before any figure is measured.
+ */
+export const cpuRateNow = () => cpuRate;
+export function setCpuRate(rate) {
+  cpuRate = rate;
+}
 
 /**
  * How fast this host runs script, unthrottled: the median time `JSON.parse` takes for `texts` (the sockets
- * figure's 10,000 data-socket frames) in a bare page. A figure in milliseconds only compares with the budget on a host that reads about
- * `HOST_REFERENCE_MS`; a slower one reads every throttled figure high.
+ * figure's 10,000 data-socket frames) in a bare page. The throttled figures take their rate from it
+ * (`cpuRateFor`), so that they run as on the host of `HOST_REFERENCE_MS` at 4x; the unthrottled ones in
+ * milliseconds still read high on a slower host.
  */
 export async function hostReading(browser, pageUrl, texts, rounds = 9) {
   const context = await browser.newContext();

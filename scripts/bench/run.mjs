@@ -5,7 +5,8 @@
 //   BENCH_RUNS=9 npm run bench          interleaved runs of the compared figures (at least 5)
 //   BENCH_ONLY=start_up,sockets …       only these figures
 //   BENCH_PROFILE=1                     an unminified build, and the tap figures print where their CPU went
-//   BENCH_CPU_RATE=4                    the CPU slowdown of the throttled figures (their budgets are at 4x)
+//   BENCH_CPU_RATE=4                    the CPU slowdown of the throttled figures (by default the reference
+//                                       host's 4x on this one: 4 x 8.5 ms / the host reading, at least 1)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -17,7 +18,8 @@ import { createStandIn } from '../../server/app.ts';
 import { chromiumArgs, findChromium } from '../../tests/e2e/chromium.ts';
 import { figures } from './figures/index.mjs';
 import { dataSocketTexts } from './figures/sockets.mjs';
-import { CPU_RATE, HOST_REFERENCE_MS, hostReading, round } from './lib.mjs';
+import { cpuRateNow, hostReading, round, setCpuRate } from './lib.mjs';
+import { cpuRateFor, HOST_REFERENCE_MS, REFERENCE_RATE } from './rates.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // Per checkout, outside the dependencies (which worktrees may share): two checkouts benching at once do
@@ -132,6 +134,13 @@ try {
   // Milliseconds only compare with a budget on a host about as fast as the one the budgets were set on.
   const host = await hostReading(browser, `${pages.url}/scripts/bench/pages/floor.html`, dataSocketTexts());
   const slower = host / HOST_REFERENCE_MS;
+  // A throttled figure means the same on a fast and a slow host: the rate makes this one the reference's 4x.
+  setCpuRate(cpuRateFor(host, process.env.BENCH_CPU_RATE));
+  const rate = cpuRateNow();
+  const how =
+    rate === Number(process.env.BENCH_CPU_RATE || NaN)
+      ? 'BENCH_CPU_RATE'
+      : `${REFERENCE_RATE} x ${HOST_REFERENCE_MS} ms / the reading, at least 1`;
   rows.push({
     figure: 'host',
     group: 'Host',
@@ -140,18 +149,20 @@ try {
     budget: '',
     note:
       `${round(slower, 2)}x the ${HOST_REFERENCE_MS} ms of the host the budgets were set on; throttled figures ` +
-      `at ${CPU_RATE}x CPU; load ${round(loadavg()[0], 1)}`,
+      `at ${rate}x CPU (${how}); load ${round(loadavg()[0], 1)}`,
   });
   console.log(
-    `bench: host reading ${round(host, 1)} ms (${round(slower, 2)}x the reference), CPU at ${CPU_RATE}x`,
+    `bench: host reading ${round(host, 1)} ms (${round(slower, 2)}x the reference), CPU at ${rate}x (${how})`,
   );
   for (const figure of figures) {
     if (only.length > 0 && !only.includes(figure.name)) continue;
     console.log(`bench: ${figure.title}…`);
+    const started = performance.now();
     try {
       await browser.close();
       browser = ctx.browser = await launch();
       for (const row of await figure.measure(ctx)) rows.push({ figure: figure.name, ...row });
+      console.log(`bench: ${figure.name} took ${round((performance.now() - started) / 1000)} s`);
     } catch (e) {
       failed = true;
       console.error(`bench: ${figure.name} failed:`, e);

@@ -21,6 +21,8 @@ import { records } from './records.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { standin } from './standin.mjs';
+import { standinGrown } from './standin_grown.mjs';
+import { standinSustained } from './standin_sustained.mjs';
 import { startUp } from './start_up.mjs';
 import { videoDetail } from './video_detail.mjs';
 import { tapToContent } from './tap_to_content.mjs';
@@ -51,4 +53,6 @@ export const figures = [
   tapToContent,
   listScroll,
   standin,
+  standinGrown,
+  standinSustained,
 ];

@@ -1,8 +1,8 @@
-// Long lists scrolled from end to end at 4x CPU throttling, a wheel step a frame, as a new user sees
-// them (every page the list loads on the way included): the home tab's news list, the square's plan list
-// and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages, from
-// their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
-// fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
+// Long lists scrolled from end to end at the reference host's 4x CPU throttling, a wheel step a frame, as a
+// new user sees them (every page the list loads on the way included): the home tab's news list, the square's
+// plan list and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages,
+// from their newest message up to their oldest: the one-to-one chat with the long history, the manager's
+// first fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
 /* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
 import { conversationStore } from '../../../server/rooms/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/rooms/legacy_chat.ts';
@@ -11,7 +11,7 @@ import { scoreState } from '../../../server/sport/match_follows.ts';
 import { Code } from '../../../server/core/envelope.ts';
 import { client } from '../../../server/testing/client.ts';
 import {
-  CPU_RATE,
+  cpuRateNow,
   closePopUps,
   control,
   firstStart,
@@ -22,7 +22,6 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = CPU_RATE;
 const MAX_STEPS = 600;
 /** Steps at the end before the list counts as ended: a page it asks for meanwhile extends it. */
 const END_STEPS = 8;
@@ -92,7 +91,7 @@ async function scrollOnce(ctx, target) {
 async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   await at.hover();
   await driverReady(scroller);
-  await throttle(page, RATE);
+  await throttle(page, cpuRateNow());
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
   let steps = 0;
@@ -343,7 +342,7 @@ const QUIET_MS = 2_000;
 async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
   await driverReady(scroller);
-  await throttle(page, RATE);
+  await throttle(page, cpuRateNow());
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
   const pagesAsked = () =>
@@ -430,7 +429,9 @@ const row = (label, r, extra = '') => ({
 
 export const listScroll = {
   name: 'list_scroll',
-  title: `long lists scrolled end to end (${RATE}x CPU)`,
+  get title() {
+    return `long lists scrolled end to end (${cpuRateNow()}x CPU)`;
+  },
   async measure(ctx) {
     const info = ctx.standIn.state.system.versionInfo;
     const score = scoreState(ctx.standIn.state);
@@ -460,7 +461,7 @@ export const listScroll = {
       info.is_show_pay_version = held.paid;
       score.benchRows = held.benchRows;
     }
-    if (rows[0]) rows[0].group = `Lists scrolled end to end (${RATE}x CPU throttling)`;
+    if (rows[0]) rows[0].group = `Lists scrolled end to end (${cpuRateNow()}x CPU throttling)`;
     return rows;
   },
 };

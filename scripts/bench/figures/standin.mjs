@@ -16,10 +16,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { client } from '../../../server/testing/client.ts';
 import { cpuPlaces } from '../cpu_places.mjs';
 import { median, round } from '../lib.mjs';
 import { measureAccounts } from './standin_accounts.mjs';
+import { killRounds } from './standin_kill.mjs';
 import {
   exited,
   firstScreens,
@@ -31,9 +31,8 @@ import {
   startStandIn,
   worldBytes,
 } from './standin_process.mjs';
-import { loadThreads, MAX_PER_LOOP, percentile, READERS, sideOf, WRITERS } from './standin_threads.mjs';
+import { loadThreads, percentile, READERS, sideOf, WRITERS } from './standin_threads.mjs';
 
-const KILL_AFTER_MS = 1_500;
 const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, writeP99Ms: 200, lost: 0 };
 /** The goal past the budgets: the share of the in-memory reads. */
 const GOAL = { ofInMemory: 0.9 };
@@ -43,27 +42,6 @@ const GOAL = { ofInMemory: 0.9 };
  * apart), so one pair's share is partly the draw of its two processes.
  */
 const PAIRS = 3;
-
-/** Runs `count` loops of `call` until `ms` have passed (or each has made MAX_PER_LOOP calls). */
-async function loops(count, ms, call) {
-  const until = performance.now() + ms;
-  const took = [];
-  let errors = 0;
-  await Promise.all(
-    Array.from({ length: count }, async (_, loop) => {
-      for (let i = 0; i < MAX_PER_LOOP && performance.now() < until; i++) {
-        const t0 = performance.now();
-        try {
-          if (await call(loop, i)) took.push(performance.now() - t0);
-          else errors++;
-        } catch {
-          errors++;
-        }
-      }
-    }),
-  );
-  return { took, errors };
-}
 
 /**
  * The same stand-in keeping its state in memory (as the tests run it), the floor the load is read against: its
@@ -92,16 +70,16 @@ async function inMemoryWorld(root, salt, grown, topUp) {
 // readers also read the newest page of the first two.
 const GROWN_BYTES = 9 * 1024 * 1024;
 const GROWN = { chat: 6_000, group: 4_000, room: 5_000 };
-const EXPERT = '200001';
-const GROUP = 5001;
+export const EXPERT = '200001';
+export const GROUP = 5001;
 const ROOM = 'g1001';
-const HISTORY_READS = [
+export const HISTORY_READS = [
   ['/customer_service/get_user_chat_message_list', { offset: 0, page_size: 50, expert_id: EXPERT }],
   ['/customer_service/get_chat_group_message_list', { chat_group_id: GROUP, offset: 0, page_size: 50 }],
 ];
 const line = (i) =>
   `第${i}条：${'今晚这场比赛怎么看，大小球怎么选，首发名单出来了吗？'.repeat(1 + (i % 12))}`;
-const SENDS = {
+export const SENDS = {
   chat: (i) => [
     'post',
     '/customer_service/send_message',
@@ -120,7 +98,7 @@ const SENDS = {
 };
 
 /** Sends `count` messages of one kind, `at` a time; answers the milliseconds each took. */
-async function send(http, token, kind, count, at = 1) {
+export async function send(http, token, kind, count, at = 1) {
   const took = [];
   for (let i = 0; i < count; i += at) {
     await Promise.all(
@@ -258,50 +236,14 @@ async function measureWorld(ctx, salt, grown) {
       pairs.push(turns);
       nextTeam = after;
     }
-    const { dir, token, topUp, size, sends } = world;
-    let { running, http } = world;
+    const { token, topUp, size, sends } = world;
     const load = sideOf(pairs.flatMap((p) => p.stored));
     const floor = sideOf(pairs.flatMap((p) => p.memory));
     const pairShares = pairs.map((p) => sideOf(p.stored).readRate / sideOf(p.memory).readRate);
     const share = median(pairShares);
     const shares = pairs.flatMap((p) => p.stored.map((t, i) => t.readRate / p.memory[i].readRate));
     const loads = pairs.flatMap((p) => [...p.stored, ...p.memory].map((t) => t.load));
-    // Each write follows a team of its own, so a lost one is found by its id.
-    const follow = async (h, id) => {
-      const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
-      return body && body.data.collect_status === 1;
-    };
-    let acknowledged = 0;
-    let lost = 0;
-    for (let round = 0; round < 3; round++) {
-      const acked = [];
-      const cut = loops(WRITERS, KILL_AFTER_MS * 4, async () => {
-        const id = nextTeam++;
-        if (!(await follow(http, id))) return false;
-        acked.push(id);
-        return true;
-      });
-      await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
-      running.child.kill('SIGKILL');
-      await exited(running.child);
-      await cut;
-      running = world.running = await startStandIn(ctx.root, dir, salt);
-      http = client(running.url, salt);
-      acknowledged += acked.length;
-      // A kept follow is taken back by the same call: anything else is a lost write.
-      for (let i = 0; i < acked.length; i += WRITERS) {
-        const batch = acked.slice(i, i + WRITERS);
-        const back = await Promise.all(
-          batch.map(async (id) => {
-            const body = await ok(
-              await http.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }),
-            );
-            return body && body.data.collect_status === 0;
-          }),
-        );
-        lost += back.filter((kept) => !kept).length;
-      }
-    }
+    const { acknowledged, lost } = await killRounds(ctx.root, salt, world, token, nextTeam);
 
     const [l1] = loadavg();
     const { readRate, readP99, writeRate, writeP99 } = load;

@@ -1,4 +1,5 @@
-// Second start of the app (consent given before) against the floor page, at 4x CPU throttling:
+// Second start of the app (consent given before) against the floor page, at the reference host's 4x CPU
+// throttling:
 //  - time from navigation to the first painted frame of the bottom bar (budget: 1.5x the floor);
 //  - JS and CSS fetched before that frame, gzip (budget: 100 KiB).
 // BENCH_TRACE=1 (or BENCH_PROFILE=1, on the unminified build) prints the medians of each side's own marks
@@ -9,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { homeSettings } from '../../../server/feeds/home.ts';
 import {
-  CPU_RATE,
+  cpuRateNow,
   firstStart,
   gzipSize,
   kib,
@@ -21,7 +22,6 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = CPU_RATE;
 const profiling = process.env.BENCH_PROFILE === '1';
 const tracing = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === '2' || profiling;
 const BUDGET = { ratio: 1.5, kib: 100 };
@@ -34,7 +34,7 @@ const MIN_PAIRS = 21;
 /** One start: ms to the painted bar and the JS/CSS paths fetched before it. */
 async function start(context, url) {
   const page = await context.newPage();
-  await throttle(page, RATE);
+  await throttle(page, cpuRateNow());
   const report = paintedAt(page);
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await report;
@@ -70,7 +70,7 @@ async function start(context, url) {
  */
 async function tracedStart(context, url, label) {
   const page = await context.newPage();
-  await throttle(page, RATE);
+  await throttle(page, cpuRateNow());
   const browser = context.browser();
   await browser.startTracing(page, {
     categories: (
@@ -134,7 +134,9 @@ const bytes = (dir, files) => files.reduce((n, f) => n + gzipSize(`${dir}${f}`),
 
 export const startUp = {
   name: 'start_up',
-  title: `second start against the floor (${RATE}x CPU)`,
+  get title() {
+    return `second start against the floor (${cpuRateNow()}x CPU)`;
+  },
   async measure(ctx) {
     const appContext = await phoneContext(ctx.browser);
     const floorContext = await phoneContext(ctx.browser);
@@ -191,7 +193,7 @@ export const startUp = {
       const spread = app.map((r) => r.painted);
       return [
         {
-          group: `Start-up (second start, ${RATE}x CPU throttling)`,
+          group: `Start-up (second start, ${cpuRateNow()}x CPU throttling)`,
           label: 'tab bar painted',
           value: `${round(appMs)} ms`,
           budget: `≤ ${BUDGET.ratio} × floor ${round(floorMs)} ms`,

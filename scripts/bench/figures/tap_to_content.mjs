@@ -1,4 +1,5 @@
-// Tap to content at 4x CPU throttling, each screen interleaved with its floor in the same run:
+// Tap to content at the reference host's 4x CPU throttling, each screen interleaved with its floor in the
+// same run:
 //  - the home tab, from the second start to its first content block, against the floor page's start to
 //    its first paint (budget: 3x);
 //  - the score tab, the square, the me tab, a football match and a plan: from the tap to the frame that
@@ -16,7 +17,7 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { homeSettings } from '../../../server/feeds/home.ts';
 import {
-  CPU_RATE,
+  cpuRateNow,
   closePopUps,
   firstStart,
   median,
@@ -27,7 +28,6 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = CPU_RATE;
 const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
 /** Held beyond the budget on every tab: printed met or not, it fails no run. */
 const GOAL = { markupRatio: 1.25 };
@@ -385,7 +385,7 @@ const SCREENS = [
 async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
   const page = await context.newPage();
   try {
-    await throttle(page, RATE);
+    await throttle(page, cpuRateNow());
     await page.addInitScript(contentProbe, {
       selector: screen ? screen.content : HOME_CONTENT,
       capture: keep && screen && !keep.bare ? screen.root : undefined,
@@ -532,7 +532,7 @@ function captureMarkup(rootSelector) {
 async function markupRun(context, pagesUrl, markup) {
   const page = await context.newPage();
   try {
-    await throttle(page, RATE);
+    await throttle(page, cpuRateNow());
     await page.addInitScript(contentProbe, { selector: '[data-markup-root]' });
     const html = JSON.stringify(markup.html).replace(/</g, '\\u003c');
     const doc =
@@ -556,7 +556,7 @@ async function markupRun(context, pagesUrl, markup) {
 async function floorRun(ctx, context, rows, body) {
   const page = await context.newPage();
   try {
-    await throttle(page, RATE);
+    await throttle(page, cpuRateNow());
     await page.route('**/bench-answer', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
@@ -580,7 +580,7 @@ async function floorRun(ctx, context, rows, body) {
 async function floorStart(ctx, context) {
   const page = await context.newPage();
   try {
-    await throttle(page, RATE);
+    await throttle(page, cpuRateNow());
     const report = paintedAt(page);
     await page.goto(`${ctx.pagesUrl}/scripts/bench/pages/floor.html`, { waitUntil: 'commit' });
     return { total: await report };
@@ -620,7 +620,9 @@ function loadOf(...sides) {
 
 export const tapToContent = {
   name: 'tap_to_content',
-  title: `tap to content against the floor (${RATE}x CPU)`,
+  get title() {
+    return `tap to content against the floor (${cpuRateNow()}x CPU)`;
+  },
   async measure(ctx) {
     const settings = homeSettings(ctx.standIn.state);
     const info = ctx.standIn.state.system.versionInfo;
@@ -650,7 +652,7 @@ export const tapToContent = {
       const homeMs = med(home.app, 'total');
       const floorMs = med(home.floor, 'total');
       rows.push({
-        group: `Tap to content (${RATE}x CPU throttling, median of ${ctx.runs} interleaved rounds)`,
+        group: `Tap to content (${cpuRateNow()}x CPU throttling, median of ${ctx.runs} interleaved rounds)`,
         label: 'home tab, second start to its first content',
         value: ms(homeMs),
         budget: `≤ ${BUDGET.homeRatio} × floor start ${round(floorMs)} ms`,
