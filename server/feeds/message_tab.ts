@@ -3,7 +3,9 @@ import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
 import { noticesFor } from './me_pages.ts';
 import {
+  chatUnread,
   countsSet,
+  fanGroupUnread,
   noticesRead,
   readUnread,
   recommendationsRead,
@@ -157,6 +159,8 @@ export function accountUnread(state: StandInState, userId: number): UnreadCounts
   const set = countsSet(state, userId);
   return {
     ...readUnread(state, userId),
+    chat_unread_messages: chatUnread(state, userId),
+    chat_group_total_unread_num: fanGroupUnread(state, userId),
     unread_messages: set.notices ?? unreadNoticeIds(state, userId, noticesRead(state, userId)).length,
     un_read_recommend_message_num: set.recommendations ?? recommendationsUnread(state, userId),
   };
