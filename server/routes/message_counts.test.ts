@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { planOf } from '../commerce/plans.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());
@@ -63,6 +64,46 @@ describe('the recommender', () => {
     const fold = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, demo)).data
       .data as Row[];
     expect(fold.every((r) => r.time * 1000 > START + 9 * DAY)).toBe(true);
+  });
+});
+
+describe('a card of plans', () => {
+  const cardsOf = async (token: string) => (await recommended(token)).filter((r) => r.card_type === 4);
+  const plansOf = (cards: Row[]) =>
+    cards.map((c) => [c.id, c.time, (c.card_content as Row[]).map((p) => [p.id, p.title, p.sf, p.user_id])]);
+  /** Every plan of a card is the catalogue's plan of that id, and was on sale when the card was sent. */
+  function recommendedThen(cards: Row[]) {
+    for (const c of cards) {
+      expect(c.card_content, c.title).toHaveLength(3);
+      for (const p of c.card_content as Row[]) {
+        const plan = planOf(env.standIn.state, p.id);
+        expect(plan, `${c.title} ${p.id}`).toBeDefined();
+        expect([plan!.title, String(plan!.sf), plan!.publisher.user_id]).toEqual([p.title, p.sf, p.user_id]);
+        expect(plan!.deadline, `${c.title} ${p.id}`).toBeGreaterThan(c.time);
+      }
+    }
+  }
+
+  it('shows the plans it recommended when it was sent, for good, each the plan of that id everywhere', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    const demo = await login();
+    const seen = await cardsOf(demo);
+    expect(seen.length).toBeGreaterThan(3);
+    recommendedThen(seen);
+    // Sent at other times, they recommend other plans: not one list of the day.
+    expect(new Set(seen.map((c) => JSON.stringify(plansOf([c])[0][2]))).size).toBe(seen.length);
+    const fresh = await login('13911240010');
+    for (const days of [1, 3, 10]) {
+      at(START + days * DAY + 2 * HOUR);
+      const later = await cardsOf(demo);
+      expect(plansOf(later.slice(-seen.length))).toEqual(plansOf(seen));
+      // A new account's own issues, sent since it came, recommend what was on sale as each went out.
+      const own = await cardsOf(fresh);
+      expect(own.every((c) => c.time * 1000 >= START)).toBe(true);
+      recommendedThen([...later, ...own]);
+    }
+    expect((await cardsOf(fresh)).length).toBeGreaterThan(0);
   });
 });
 
