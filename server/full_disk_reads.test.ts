@@ -36,7 +36,12 @@ interface Known {
   talentPlan: number;
   /** The expert of a fan group the demo account manages. */
   managedExpert: number;
+  /** The demo account, host of room 1005. */
+  demoId: number;
 }
+
+/** A live room's issue: the demo account's own room. */
+const roomScene = { coupon_scene: 2, room_id: 1005 };
 
 /**
  * The reads, signed in; those marked `guest` are asked signed out too, `demo` only of the demo account (a
@@ -46,6 +51,7 @@ const reads = ({
   expertPlan,
   talentPlan,
   managedExpert,
+  demoId,
 }: Known): [string, Record<string, unknown>, Only?, 'post'?][] => [
   ['/act_future/get_home_act_future_list', { ...page, type: 0 }, 'guest'],
   ['/act_future/get_mine_act_future_list', { ...page, period: 0 }],
@@ -161,6 +167,22 @@ const reads = ({
     'demo',
     'post',
   ],
+  // A live room's coupon pickers and quota, asked by its host: the room's live state is only read.
+  ['/front_get_coupon_select_list', { ...roomScene, expert_id: demoId }, 'demo'],
+  ['/front_get_expert_select_list', { ...roomScene, page: 1, page_size: '10' }, 'demo'],
+  ['/front_get_plan_select_list', { ...roomScene, page: 1, page_size: '50', expert_id: demoId }, 'demo'],
+  [
+    '/front_chat_group_get_coupon_quota_info',
+    {
+      ...roomScene,
+      coupon_limit_num: '3',
+      bind_expert_id: demoId,
+      bind_plan_id: 0,
+      goods_id_arr: [{ id: 5103, count: 2 }],
+    },
+    'demo',
+    'post',
+  ],
 ];
 
 /** Today's first football and basketball matches pinned to the float, as the app writes its pins. */
@@ -227,6 +249,7 @@ describe('reads on a full disk', () => {
       expertPlan: 61001,
       talentPlan: 71001,
       managedExpert: standIn.state.peek(() => fanGroup(standIn!.state, 5001)!.expertId),
+      demoId: standIn.state.demoUserId,
     };
     // The new account's recharge reaches the recharge reward's first grade: paid as it is paid, and its
     // record, opened afterwards, only reads it.

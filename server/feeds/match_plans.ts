@@ -95,6 +95,13 @@ export const subjectSale = (s: PlanSubject): Pick<SaleMatch, 'matchId' | 'sport'
   kickOff: s.kickOff,
 });
 
+/**
+ * When the `i`-th plan on a match came out (epoch seconds): before its match (an hour at least before a
+ * match that had begun when the world did), each a while before the one after it.
+ */
+export const matchPlanPublished = (state: StandInState, s: PlanSubject, i: number, now: number): number =>
+  Math.min(now, worldEpoch(state), s.kickOff - 3600) - (i + 1) * 23 * MIN;
+
 /** The plans on a match as its plan list writes them at `now`; `only` the one of that id. */
 export function planRows(
   state: StandInState,
@@ -103,8 +110,6 @@ export function planRows(
   baseUrl = '',
   only?: number,
 ): Json[] {
-  // Written before its match (an hour at least before a match that had begun when the world did).
-  const published = Math.min(now, worldEpoch(state), s.kickOff - 3600);
   // Each plan is on sale until ten minutes before this match kicks off, while it is still to be played.
   const about = subjectSale(s);
   const end = saleEndOf(state, about);
@@ -140,7 +145,7 @@ export function planRows(
         type: talent ? '2' : '1',
         subtitle: '',
         // Published before the world began, so the time stays put as the clock moves.
-        created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
+        created_at: dateTimeText(matchPlanPublished(state, s, i, now) * 1000).slice(5, 16),
         plan_type: 0,
         column_id: s.column,
         image: [],

@@ -3,14 +3,26 @@ import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
 import { noticesFor } from './me_pages.ts';
 import {
+  chatUnread,
   countsSet,
+  fanGroupUnread,
   noticesRead,
   readUnread,
   recommendationsRead,
   seededUnreadRecommendations,
   type UnreadCounts,
 } from '../rooms/unread.ts';
-import { hotRecommended } from '../commerce/plan_sheets.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { saleEndOf } from '../sport/sale_matches.ts';
+import { footballById, footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
+import {
+  footballPlanSubject,
+  matchPlanFacts,
+  matchPlanPublished,
+  planRows,
+  subjectSale,
+} from './match_plans.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { accountEpoch, worldEpoch } from '../clock/epoch.ts';
 
@@ -157,6 +169,8 @@ export function accountUnread(state: StandInState, userId: number): UnreadCounts
   const set = countsSet(state, userId);
   return {
     ...readUnread(state, userId),
+    chat_unread_messages: chatUnread(state, userId),
+    chat_group_total_unread_num: fanGroupUnread(state, userId),
     unread_messages: set.notices ?? unreadNoticeIds(state, userId, noticesRead(state, userId)).length,
     un_read_recommend_message_num: set.recommendations ?? recommendationsUnread(state, userId),
   };
@@ -175,6 +189,47 @@ export const recommendationsUnread = (state: StandInState, userId: number): numb
 /** The notices of a page of the message centre the account reads there for the first time. */
 export const noticesFirstRead = (state: StandInState, userId: number, rows: readonly Json[]): number[] =>
   unreadNoticeIds(state, userId, noticesRead(state, userId), rows);
+
+/** How many plans a card of plans recommends, one per match. */
+const CARD_PLANS = 3;
+
+/**
+ * The plans an issue of plans recommended as it was sent: of the matches of that day and the next still
+ * on sale then (soonest first), each one's most viewed plan out by then. Worked out from the issue's own
+ * time, so the card names the same plans whenever it is read; their ids are the catalogue's.
+ */
+function recommendedPlanIds(state: StandInState, r: Recommendation): number[] {
+  return state.cache(`recommendation:plans:${worldEpoch(state)}:${r.id}:${r.at}`, () => {
+    const day = dayNumber(r.at * 1000);
+    const subjects = [day, day + 1]
+      .flatMap((d) => footballOf(state, d))
+      .flatMap((m) => footballPlanSubject(m) ?? [])
+      .filter((s) => saleEndOf(state, subjectSale(s)) > r.at)
+      .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
+    const ids: number[] = [];
+    for (const s of subjects) {
+      // Out by then as its card dates it (a card read after the world began).
+      const out = matchPlanFacts(state, s).filter(
+        (_, i) => matchPlanPublished(state, s, i, Number.POSITIVE_INFINITY) <= r.at,
+      );
+      const top = out.sort((a, b) => b.click - a.click || a.id - b.id)[0];
+      if (top) ids.push(top.id);
+      if (ids.length === CARD_PLANS) break;
+    }
+    return ids;
+  });
+}
+
+/** The plans an issue recommended, as they stand now (a closed one with its result), in the feeds' form. */
+function recommendedPlans(state: StandInState, userId: number, r: Recommendation, baseUrl: string): Json[] {
+  const now = nowSeconds();
+  const rows = recommendedPlanIds(state, r).flatMap((id) => {
+    const m = footballById(state, Math.floor(id / 100));
+    const subject = m && footballPlanSubject(m);
+    return subject ? planRows(state, subject, now, baseUrl, id) : [];
+  });
+  return markBought(state, userId, rows);
+}
 
 /** One recommendation as the list and the detail path answer it. */
 export function recommendationJson(
@@ -203,7 +258,7 @@ export function recommendationJson(
         expert_img: `${baseUrl}/static/img/avatar_${e.user_id}.png`,
         is_subscribe: follows.has(`expert:${e.user_id}`) ? 1 : 0,
       }));
-  if (r.cardType === 4) content = hotRecommended(state, baseUrl);
+  if (r.cardType === 4) content = recommendedPlans(state, userId, r, baseUrl);
   const when = dateTimeText(r.at * 1000);
   return {
     id: r.id,

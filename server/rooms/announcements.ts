@@ -2,6 +2,9 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { liveRooms, type LiveRoom } from './live_rooms.ts';
 import { worldEpoch } from '../clock/epoch.ts';
+import { dayNumber } from '../clock/calendar.ts';
+import { kickOffWords } from '../core/names.ts';
+import { footballOf } from '../sport/matches.ts';
 
 /** A broadcast announced ahead: who, when, and who booked it. Ids double as the room id of the cards. */
 export interface Announcement {
@@ -42,13 +45,62 @@ export function eightInTheEvening(t: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
+/** The demo user's preview of a match, posted as the world began. */
+const PREVIEW = 5001;
+/** Its title as an earlier build wrote it, whatever the match and the hour. */
+const EARLIER_PREVIEW_TITLE = '今晚东甲焦点战前瞻';
+/** A preview names a match kicking off at least this long after its broadcast starts. */
+const PREVIEW_LEAD = HOUR;
+
+/**
+ * The title of a preview posted at `posted` for a broadcast at `broadcast` (epoch seconds): it names a match
+ * of the world's fixtures still to come then, of that day or the next, and when it kicks off as seen at
+ * posting (今晚 only for that evening). That evening's matches first, else the earliest.
+ */
+export function previewTitle(state: StandInState, posted: number, broadcast: number): string {
+  const day = dayNumber(posted * 1000);
+  const ahead = [day, day + 1]
+    .flatMap((d) => footballOf(state, d))
+    .filter((m) => m.kickOff >= broadcast + PREVIEW_LEAD && m.timeline.stopped === undefined)
+    .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
+  const m = ahead.find((x) => kickOffWords(x.kickOff, posted) === '今晚') ?? ahead[0];
+  if (!m) return '焦点战前瞻';
+  const home = String(m.json.home_team_name);
+  const away = String(m.json.away_team_name);
+  return `${kickOffWords(m.kickOff, posted)}${home}VS${away}前瞻`;
+}
+
+/** When the preview was posted: as the world began. */
+const previewPosted = (state: StandInState) => worldEpoch(state);
+
+/** A kept preview that still holds the earlier build's title reads the match it previews instead. */
+const earlierPreview = (a: Announcement) => a.id === PREVIEW && a.title === EARLIER_PREVIEW_TITLE;
+const withPreviewTitle = (state: StandInState, a: Announcement): Announcement => ({
+  ...a,
+  title: previewTitle(state, previewPosted(state), a.broadcastTime),
+});
+
 /** The announcements made once for the world, to change them (see `seededAnnouncements`). */
-const madeAnnouncements = (state: StandInState): Announcement[] =>
-  state.bag('announcements', () => seededAnnouncements(state));
+function madeAnnouncements(state: StandInState): Announcement[] {
+  const made = state.bag('announcements', () => seededAnnouncements(state));
+  const i = made.findIndex(earlierPreview);
+  // Taken to change anyway: the title is written as it reads.
+  if (i >= 0) made[i].title = withPreviewTitle(state, made[i]).title;
+  return made;
+}
+
+/** What a read of a list holding the earlier preview hands out, one copy per list. */
+const corrected = new WeakMap<readonly Announcement[], readonly Announcement[]>();
 
 /** The announcements made once, for reading: a read makes nothing. */
-const readAnnouncements = (state: StandInState): readonly Announcement[] =>
-  state.readBag('announcements', () => seededAnnouncements(state));
+function readAnnouncements(state: StandInState): readonly Announcement[] {
+  const made = state.readBag('announcements', () => seededAnnouncements(state));
+  if (!made.some(earlierPreview)) return made;
+  let out = corrected.get(made);
+  if (!out || out.length !== made.length)
+    corrected.set(made, (out = made.map((a) => (earlierPreview(a) ? withPreviewTitle(state, a) : a))));
+  return out;
+}
 
 /** The announcements the world starts with: the demo user's own, and those of experts that cards show. */
 function seededAnnouncements(state: StandInState): Announcement[] {
@@ -79,7 +131,7 @@ function seededAnnouncements(state: StandInState): Announcement[] {
     });
     const demo = state.demoUserId;
     return [
-      make(5001, '今晚东甲焦点战前瞻', t + 10 * MINUTE, demo),
+      make(PREVIEW, previewTitle(state, t, t + 10 * MINUTE), t + 10 * MINUTE, demo),
       make(5002, '周末联赛竞彩分析', t + 26 * HOUR, demo),
       make(5003, '环海杯淘汰赛复盘', t - 3 * 24 * HOUR, demo),
       make(5004, '北冠赛前连线', t + 2 * HOUR, demo, { cancelled: true }),

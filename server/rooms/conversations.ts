@@ -25,6 +25,16 @@ export function serviceUnread(store: ConversationStore): number {
     .reduce((n, c) => n + c.unread, 0);
 }
 
+/**
+ * What the account has not read in the fan groups it belongs to: its group rows' counts, those it muted,
+ * hid or deleted left out, as the customer-service badge leaves them out.
+ */
+export function groupsUnread(store: ConversationStore): number {
+  return store.conversations
+    .filter((c) => c.sessionType === 2 && !c.hidden && !c.deleted && c.muted !== 1)
+    .reduce((n, c) => n + c.unread, 0);
+}
+
 /** A conversation as the list and every delivery's `session_info` carry it; integers are integers. */
 export function sessionRow(store: ConversationStore, c: Conversation, baseUrl: string): Json {
   const last = lastOf(c);

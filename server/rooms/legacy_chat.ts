@@ -540,6 +540,26 @@ export function seatSecondAccount(state: StandInState, chat: LegacyChat, secondP
   }
 }
 
+/**
+ * What `userId` has not read of a conversation: what came since it last looked; before that, of the demo
+ * account's seeded talk, the newest two of every fourth conversation. Another account's seeded past and a
+ * conversation opened since hold nothing it has not seen.
+ */
+export function unreadOfSession(state: StandInState, session: Session, userId: number): number {
+  const counted = session.unread.get(userId);
+  if (counted !== undefined) return counted;
+  const seeded = userId === state.demoUserId && session.historySize > 0 && session.historySize % 4 === 0;
+  return seeded ? 2 : 0;
+}
+
+/** What the account has not read in the older chat: its conversations' counts, as its list shows them. */
+export function legacyUnread(state: StandInState, userId: number): number {
+  return readLegacyChat(state).sessions.reduce(
+    (n, s) => (isSessionMember(state, s, userId) ? n + unreadOfSession(state, s, userId) : n),
+    0,
+  );
+}
+
 /** One row of the conversation list, as `userId` sees it. */
 export function sessionRow(
   state: StandInState,
@@ -573,8 +593,8 @@ export function sessionRow(
       group_name: room?.name ?? '',
       together_group_name: session.togetherGroupName,
       is_live: session.isLive,
-      has_new: (session.unread.get(userId) ?? 0) > 0 ? 1 : 0,
-      unread_num: session.unread.get(userId) ?? (session.historySize % 4 === 0 ? 2 : 0),
+      has_new: unreadOfSession(state, session, userId) > 0 ? 1 : 0,
+      unread_num: unreadOfSession(state, session, userId),
       tips: cleared ? '' : (last?.tips ?? ''),
       message: cleared ? {} : { ...(body ?? {}), message: lastText },
     },

@@ -1,13 +1,15 @@
 import type { StandInState } from '../core/state.ts';
-import { serviceUnread } from './conversations.ts';
+import { groupsUnread, serviceUnread } from './conversations.ts';
 import { seededRng } from '../core/seeded.ts';
 import { readChatStoreOf } from './peer_chats.ts';
+import { readConversationStore } from './customer_chat.ts';
+import { legacyUnread } from './legacy_chat.ts';
 
 /**
- * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices' and the
- * recommendations' counts are counted from what the account was sent and read (`feeds/message_tab.ts`):
- * their fields here hold the seed's draw, and stand for the count only once set to another value
- * (`countsSet`).
+ * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices', the
+ * recommendations', the older chat's and the fan groups' counts are counted from what the account was sent
+ * and read (`feeds/message_tab.ts`, `chatUnread`, `fanGroupUnread`), and a field here stands for its
+ * count only once set (`countsSet`).
  */
 export interface UnreadCounts {
   chat_unread_messages: number;
@@ -15,19 +17,26 @@ export interface UnreadCounts {
   un_read_msg_num: number;
   un_read_recommend_message_num: number;
   chat_group_total_unread_num: number;
+  /**
+   * Kept since the chats' counts are counted: their two fields are `NOT_SET` until set. An entry kept
+   * before holds the seed's draws there, which stand for nothing either.
+   */
+  chatsCounted?: true;
 }
+
+/** A chat count left to be counted. */
+const NOT_SET = -1;
 
 const fresh = () => new Map<number, UnreadCounts>();
 
-/** The counts an account starts with, from the seed; the customer service's is its conversations' own. */
-function seeded(state: StandInState, userId: number): UnreadCounts {
+/** The seed's draws of an account's counts; the customer service's is its conversations' own. */
+function drawn(state: StandInState, userId: number): UnreadCounts {
   const rng = seededRng(state, `unread:${userId}`);
   const user = state.userValue(userId);
   const chat = rng.int(0, 5);
   const messages = rng.int(1, 6);
   // Still drawn, so the counts after it are the ones the seed always gave.
   rng.int(0, 4);
-  // The older chat's and the fan groups' seeded unread talk is the demo account's; another starts in none.
   const own = userId === state.demoUserId;
   return {
     chat_unread_messages: own ? chat : 0,
@@ -37,6 +46,14 @@ function seeded(state: StandInState, userId: number): UnreadCounts {
     chat_group_total_unread_num: own ? rng.int(0, 9) : 0,
   };
 }
+
+/** The counts an account starts with: the seed's draws, the chats' left to be counted. */
+const seeded = (state: StandInState, userId: number): UnreadCounts => ({
+  ...drawn(state, userId),
+  chat_unread_messages: NOT_SET,
+  chat_group_total_unread_num: NOT_SET,
+  chatsCounted: true,
+});
 
 /** The live unread counts of one user, to change (kept from the first change on). */
 export function unreadOf(state: StandInState, userId: number): UnreadCounts {
@@ -97,21 +114,35 @@ export function readNotices(state: StandInState, userId: number, ids: readonly n
 export function countsSet(
   state: StandInState,
   userId: number,
-): { notices?: number; recommendations?: number } {
+): { notices?: number; recommendations?: number; chat?: number; groups?: number } {
   const kept = state.readBag('unread', fresh).get(userId);
   if (!kept) return {};
-  const drawn = seeded(state, userId);
-  return {
-    ...(kept.unread_messages !== drawn.unread_messages ? { notices: kept.unread_messages } : {}),
-    ...(kept.un_read_recommend_message_num !== drawn.un_read_recommend_message_num
-      ? { recommendations: kept.un_read_recommend_message_num }
-      : {}),
-  };
+  const draws = drawn(state, userId);
+  const out: { notices?: number; recommendations?: number; chat?: number; groups?: number } = {};
+  if (kept.unread_messages !== draws.unread_messages) out.notices = kept.unread_messages;
+  if (kept.un_read_recommend_message_num !== draws.un_read_recommend_message_num)
+    out.recommendations = kept.un_read_recommend_message_num;
+  const chatSet = (key: 'chat_unread_messages' | 'chat_group_total_unread_num') =>
+    kept.chatsCounted ? kept[key] !== NOT_SET : kept[key] !== draws[key];
+  if (chatSet('chat_unread_messages')) out.chat = kept.chat_unread_messages;
+  if (chatSet('chat_group_total_unread_num')) out.groups = kept.chat_group_total_unread_num;
+  return out;
 }
+
+/** What the account has not read in the older chat's conversations (rooms and private chats). */
+export const chatUnread = (state: StandInState, userId: number): number =>
+  countsSet(state, userId).chat ?? legacyUnread(state, userId);
+
+/**
+ * What the account has not read in the fan groups it belongs to, as its group rows count it (the groups
+ * it manages count on the managers' list).
+ */
+export const fanGroupUnread = (state: StandInState, userId: number): number =>
+  countsSet(state, userId).groups ?? groupsUnread(readConversationStore(state, userId, { groupRows: false }));
 
 /**
  * How many of its recommendations the demo account had left unread when the world began (the newest
  * ones); every other account starts with what it is sent, none of it read.
  */
 export const seededUnreadRecommendations = (state: StandInState, userId: number): number =>
-  userId === state.demoUserId ? seeded(state, userId).un_read_recommend_message_num : 0;
+  userId === state.demoUserId ? drawn(state, userId).un_read_recommend_message_num : 0;

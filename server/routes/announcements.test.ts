@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { footballOf } from '../sport/matches.ts';
+import { dayNumber } from '../clock/calendar.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());
@@ -137,6 +139,68 @@ describe('"今晚八点：周末联赛前瞻"', () => {
         expect(later.room_name).toBe(`${eight.getMonth() + 1}月${eight.getDate()}日晚八点：周末联赛前瞻`);
     },
   );
+});
+
+describe("the demo host's match preview", () => {
+  const HOUR_MS = 3600_000;
+  const DAY_MS = 24 * HOUR_MS;
+  const title = async () =>
+    (await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5001 })).data
+      .room_name as string;
+  /** When a kick-off is, said from a moment: that day's evening, that day, the next evening, the next day. */
+  const said = (kickOff: Date, from: Date) => {
+    const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
+    const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
+    const evening = kickOff.getHours() >= 18;
+    if (sameDay(kickOff, from)) return evening ? '今晚' : '今日';
+    if (sameDay(kickOff, next)) return evening ? '明晚' : '明天';
+    return 'further';
+  };
+
+  it.each([
+    ['a March morning', new Date(2026, 2, 1, 9, 17)],
+    ['a summer evening', new Date(2026, 5, 15, 19, 30)],
+    ['ten to midnight', new Date(2026, 5, 15, 23, 50)],
+    ["new year's eve at 23:40", new Date(2026, 11, 31, 23, 40)],
+  ])(
+    'posted as the world begins on %s names a match still to come then, with a time word true then',
+    async (_t, start) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(start);
+      const first = await title();
+      const named = /^(今晚|今日|明晚|明天)(.+)VS(.+)前瞻$/.exec(first);
+      expect(named, first).not.toBeNull();
+      const [, word, home, away] = named!;
+      const day = dayNumber(start.getTime());
+      const match = [day, day + 1]
+        .flatMap((d) => footballOf(env.standIn.state, d))
+        .find((m) => m.json.home_team_name === home && m.json.away_team_name === away);
+      expect(match, first).toBeDefined();
+      const kickOff = new Date(match!.kickOff * 1000);
+      // Still to come when the preview was posted, and after the broadcast it announces.
+      expect(kickOff.getTime()).toBeGreaterThan(start.getTime() + 10 * 60_000);
+      expect(word).toBe(said(kickOff, start));
+      // Days on, the title says what it said when it was posted.
+      for (const days of [1, 3, 10]) {
+        vi.setSystemTime(start.getTime() + days * DAY_MS);
+        expect(await title()).toBe(first);
+      }
+    },
+  );
+
+  it("an earlier build's title, kept in a data folder, reads as the match it previews, and is written so once changed", async () => {
+    const fresh = await title();
+    const kept = () =>
+      env.standIn.state
+        .bag('announcements', () => [] as { id: number; title: string }[])
+        .find((a) => a.id === 5001)!;
+    kept().title = '今晚东甲焦点战前瞻';
+    expect(await title()).toBe(fresh);
+    const viewer = await login('13800000066');
+    const booked = await call('get', '/live/user/do_live_appointment', { room_id: 5001 }, viewer);
+    expect(booked.code, booked.msg).toBe(200);
+    expect([await title(), kept().title]).toEqual([fresh, fresh]);
+  });
 });
 
 describe('live history', () => {

@@ -17,7 +17,7 @@ import {
 import { boundExpertId } from '../people/expert_accounts.ts';
 import { conversationsWithExpert, expertWrites, mirrorOf, type ChatOrigin } from '../rooms/peer_chats.ts';
 import { deliveryFrame, sendToUser } from './customer_chat.ts';
-import { allowed, sendCard, type Found } from './live_panels.ts';
+import { allowed, permitted, sendCard, type Seat } from './live_panels.ts';
 import { postToRoom, roomsAdministered } from './legacy_chat.ts';
 import type { Envelope } from '../core/envelope.ts';
 import type { CouponGrant } from '../commerce/granted_coupons.ts';
@@ -42,13 +42,14 @@ const inRoomScene = (ctx: SignedInContext) => ctx.int('coupon_scene', 0) === ROO
 
 /**
  * Who may issue: in a room its host (or an assistant holding the coupon right), elsewhere an account
- * bound to an expert. The room found, null outside a room, or the refusal.
+ * bound to an expert. The room found, null outside a room, or the refusal. Only a look: the pickers and
+ * the quota read nothing of the room's live state, so asking them keeps nothing of it.
  */
 function issuer(
   ctx: SignedInContext,
   named?: 'expert_id' | 'bind_expert_id',
-): Found | null | { error: Envelope } {
-  if (inRoomScene(ctx)) return allowed(ctx, COUPON_PERMISSION);
+): Seat | null | { error: Envelope } {
+  if (inRoomScene(ctx)) return permitted(ctx, COUPON_PERMISSION);
   if (boundExpertId(ctx.state, ctx.user) !== 0) return null;
   // A fan-group room's administrator issues for the room's expert, so the request must name one.
   const admin = roomsAdministered(ctx);
@@ -58,7 +59,7 @@ function issuer(
 }
 
 /** The experts an issue may be bound to; in a room its host besides the world's experts. */
-function bindable(ctx: SignedInContext, room: Found | null, id: unknown): boolean {
+function bindable(ctx: SignedInContext, room: Seat | null, id: unknown): boolean {
   if (room && id === room.room.createUserId) return true;
   // A fan-group room's administrator hands out its expert's coupons.
   if (!room && roomsAdministered(ctx).some((r) => r.expertId === id)) return true;
@@ -66,7 +67,7 @@ function bindable(ctx: SignedInContext, room: Found | null, id: unknown): boolea
 }
 
 /** Reads and checks an issue's parameters; a text that explains the refusal otherwise. */
-function readIssue(ctx: SignedInContext, room: Found | null = null): Issue | string {
+function readIssue(ctx: SignedInContext, room: Seat | null = null): Issue | string {
   const limit = ctx.text('coupon_limit_num');
   if (!/^\d{1,12}$/.test(limit) || Number(limit) < 1) return '请输入发放总数量';
   const expertId = ctx.params.bind_expert_id;

@@ -38,11 +38,14 @@ export function allowed(
   return 'error' in f ? f : { ...f, live: roomLive(ctx.state, f.room) };
 }
 
+/** The room and the caller's role in it, without its live state. */
+export type Seat = Omit<Found, 'live'>;
+
 /** As `allowed`, for a look that needs the room alone: nothing is made of its live state. */
-function permitted(
+export function permitted(
   ctx: SignedInContext,
   code: number | 'assistant' | 'host',
-): Omit<Found, 'live'> | { error: Envelope } {
+): Seat | { error: Envelope } {
   const room = roomById(ctx.state, ctx.int('room_id'));
   if (!room) return { error: ctx.refuse(NO_ROOM) };
   const role = roomRoleOf(ctx.state, room, ctx.userId);

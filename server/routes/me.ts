@@ -4,7 +4,7 @@ import { expertJson, noticesFor } from '../feeds/me_pages.ts';
 import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { readNotices, readUnread } from '../rooms/unread.ts';
+import { fanGroupUnread, readNotices } from '../rooms/unread.ts';
 import { noticesFirstRead } from '../feeds/message_tab.ts';
 import { readFollowState } from '../people/follows.ts';
 import { pushSwitchesOf, type PushSwitches } from '../people/push_switches.ts';
@@ -37,9 +37,7 @@ export const meRoutes: RouteModule = (api) => {
     const manager = roleOf(ctx.state, id) === 'manager';
     return ctx.ok({
       chat_group_perm: manager ? 1 : 0,
-      chat_group_total_unread_num: manager
-        ? totalFanUnread(ctx.state, id)
-        : readUnread(ctx.state, id).chat_group_total_unread_num,
+      chat_group_total_unread_num: manager ? totalFanUnread(ctx.state, id) : fanGroupUnread(ctx.state, id),
     });
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { planOf } from '../commerce/plans.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());
@@ -63,6 +64,46 @@ describe('the recommender', () => {
     const fold = (await call('get', '/get_recommend_message_list', { id: 0, type: 1 }, demo)).data
       .data as Row[];
     expect(fold.every((r) => r.time * 1000 > START + 9 * DAY)).toBe(true);
+  });
+});
+
+describe('a card of plans', () => {
+  const cardsOf = async (token: string) => (await recommended(token)).filter((r) => r.card_type === 4);
+  const plansOf = (cards: Row[]) =>
+    cards.map((c) => [c.id, c.time, (c.card_content as Row[]).map((p) => [p.id, p.title, p.sf, p.user_id])]);
+  /** Every plan of a card is the catalogue's plan of that id, and was on sale when the card was sent. */
+  function recommendedThen(cards: Row[]) {
+    for (const c of cards) {
+      expect(c.card_content, c.title).toHaveLength(3);
+      for (const p of c.card_content as Row[]) {
+        const plan = planOf(env.standIn.state, p.id);
+        expect(plan, `${c.title} ${p.id}`).toBeDefined();
+        expect([plan!.title, String(plan!.sf), plan!.publisher.user_id]).toEqual([p.title, p.sf, p.user_id]);
+        expect(plan!.deadline, `${c.title} ${p.id}`).toBeGreaterThan(c.time);
+      }
+    }
+  }
+
+  it('shows the plans it recommended when it was sent, for good, each the plan of that id everywhere', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    const demo = await login();
+    const seen = await cardsOf(demo);
+    expect(seen.length).toBeGreaterThan(3);
+    recommendedThen(seen);
+    // Sent at other times, they recommend other plans: not one list of the day.
+    expect(new Set(seen.map((c) => JSON.stringify(plansOf([c])[0][2]))).size).toBe(seen.length);
+    const fresh = await login('13911240010');
+    for (const days of [1, 3, 10]) {
+      at(START + days * DAY + 2 * HOUR);
+      const later = await cardsOf(demo);
+      expect(plansOf(later.slice(-seen.length))).toEqual(plansOf(seen));
+      // A new account's own issues, sent since it came, recommend what was on sale as each went out.
+      const own = await cardsOf(fresh);
+      expect(own.every((c) => c.time * 1000 >= START)).toBe(true);
+      recommendedThen([...later, ...own]);
+    }
+    expect((await cardsOf(fresh)).length).toBeGreaterThan(0);
   });
 });
 
@@ -130,5 +171,89 @@ describe('unread counts count what is unread', () => {
     expect(summary.count).toBe(c.un_read_recommend_message_num);
     for (const r of recent) await call('post', '/click_recommend_message', { id: String(r.id) }, demo);
     expect((await counts(demo)).un_read_recommend_message_num).toBe(0);
+  });
+});
+
+describe("the chats' counts are what the account's conversations hold unread", () => {
+  const SECOND = '13900139000';
+  /** The older chat's rows and the message tab's fan-group rows of an account, as its lists show them. */
+  async function rows(token: string) {
+    const chat = (await call('get', '/user_chat_list', { page: 0, page_size: '500' }, token)).data
+      .list as Row[];
+    const sessions = (
+      await call('get', '/customer_service/get_user_session_list_two', { offset: 0, page_size: 500 }, token)
+    ).data as Row;
+    const list = (Array.isArray(sessions) ? sessions : (sessions.list ?? sessions.data)) as Row[];
+    const groups = list.filter((r) => r.session_type === 2);
+    return { chat, groups };
+  }
+  const sum = (list: Row[], key: string) => list.reduce((n, r) => n + Number(r[key]), 0);
+  /** The counts the badge and the me tab read. */
+  const reported = async (token: string) => [
+    (await counts(token)).chat_unread_messages,
+    (await call('get', '/customer_service/get_user_chat_group_perm_info', {}, token)).data
+      .chat_group_total_unread_num,
+  ];
+  /** What the rows say: every older-chat row, and the fan-group rows not muted. */
+  const counted = async (token: string) => {
+    const { chat, groups } = await rows(token);
+    return [
+      sum(chat, 'unread_num'),
+      sum(
+        groups.filter((g) => g.user_is_privacy_mode !== 1),
+        'unread_service_message_num',
+      ),
+    ];
+  };
+
+  it('the demo account reads its seeded rows, a new account none; each count moves with what is sent and read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(START);
+    const demo = await login();
+    const fresh = await login('13911240009');
+    const demoCounts = await counted(demo);
+    expect(demoCounts.every((n) => n > 0)).toBe(true);
+    expect(await reported(demo)).toEqual(demoCounts);
+    expect(await reported(fresh)).toEqual([0, 0]);
+    // Days on, nothing new: the same counts, read again and again.
+    at(START + 3 * DAY);
+    expect(await reported(demo)).toEqual(demoCounts);
+    expect(await reported(demo)).toEqual(await counted(demo));
+
+    // The second account writes to the demo account in their private chat and in a fan group they share.
+    const second = await login(SECOND);
+    const sent = await call(
+      'get',
+      '/send_message',
+      { type: 1, id: 1, message_type: '1', message: '在吗', session_id: 'p5000' },
+      second,
+    );
+    expect(sent.code, sent.msg).toBe(200);
+    // The group they share is muted: its messages wait unread, outside the count, until it is unmuted.
+    const muted = (await rows(demo)).groups.find((g) => g.chat_group_id === 2001)!;
+    expect(muted.user_is_privacy_mode).toBe(1);
+    const unmute = { session_key: 'group-2001', event_type: 4 };
+    expect((await call('post', '/customer_service/set_session_event', unmute, demo)).code).toBe(200);
+    const heard = demoCounts[1] + Number(muted.unread_service_message_num);
+    expect(await reported(demo)).toEqual([demoCounts[0] + 1, heard]);
+    const group = await call(
+      'post',
+      '/customer_service/send_chat_group_message',
+      { chat_group_id: 2001, msg_type: 1, message: '大家好' },
+      second,
+    );
+    expect(group.code, group.msg).toBe(200);
+    const raised = [demoCounts[0] + 1, heard + 1];
+    expect(await reported(demo)).toEqual(raised);
+    expect(await counted(demo)).toEqual(raised);
+    // Its own words are nothing new to the sender.
+    expect(await reported(second)).toEqual([0, 0]);
+
+    // Reading a conversation takes its count off, and only its own.
+    const { chat } = await rows(demo);
+    const read = chat.find((r) => Number(r.unread_num) > 0 && r.session_id !== 'p5000')!;
+    expect((await call('get', '/user_chat_look', { session_id: read.session_id }, demo)).code).toBe(200);
+    expect((await reported(demo))[0]).toBe(raised[0] - Number(read.unread_num));
+    expect(await reported(demo)).toEqual(await counted(demo));
   });
 });

@@ -55,7 +55,7 @@ export const unreadRoutes: RouteModule = (api) => {
 
   api.post('/clear_chat_message', { auth: true }, (ctx) => {
     if (ctx.text('session_id') === '') return ctx.badRequest();
-    unreadOf(ctx.state, ctx.userId).chat_unread_messages = 0;
+    // Clearing a conversation reads what it held; the older chat's count is counted from its conversations.
     clearLegacyHistory(ctx.state, ctx.userId, ctx.int('session_id'));
     return ctx.ok();
   });

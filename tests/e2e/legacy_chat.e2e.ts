@@ -192,12 +192,14 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     const picker = page.locator('[data-widget="PushPreView"]');
     await picker.locator('[data-picker-row]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'legacy_05_preview_picker');
-    // The demo account's next announcement comes first, and its card shows that one.
-    const title = '今晚东甲焦点战前瞻';
-    expect(await picker.locator('[data-picker-row]').first().textContent()).toContain(title);
+    // The demo account's next announcement comes first: its preview names a match to come when it was
+    // posted, with the day it kicks off as seen then. The card shows that one.
+    const row = (await picker.locator('[data-picker-row]').first().textContent()) ?? '';
+    const title = /(今晚|今日|明晚|明天)\S+?VS\S+?前瞻/.exec(row)?.[0];
+    expect(title, row).toBeTruthy();
     await picker.getByRole('button', { name: '确定推送' }).click();
     await picker.waitFor({ state: 'detached' });
-    expect(await newest(member.page, '[data-widget="AppointmentView"]')).toContain(title);
+    expect(await newest(member.page, '[data-widget="AppointmentView"]')).toContain(title!);
     await shot(member.page, 'legacy_05_preview_card');
   });
 
