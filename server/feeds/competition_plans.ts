@@ -45,7 +45,7 @@ import {
 
 // ---- plans and experts ----
 
-/** The experts who publish on a competition: one expert and two talents (records 7 and 4 of 10). */
+/** The experts who publish on a competition: one expert and two talents, each with the record he has everywhere. */
 export function competitionExperts(state: StandInState, competitionId: number): ExpertRow[] {
   if (competitionPlanCount(competitionId) === 0) return [];
   const rows = expertRows(state);
@@ -53,8 +53,8 @@ export function competitionExperts(state: StandInState, competitionId: number): 
   const talents = rows.filter((e) => e.type === 1);
   return [
     experts[competitionId % experts.length],
-    { ...talents[competitionId % talents.length], mingzhong_rate: 7 },
-    { ...talents[(competitionId + 1) % talents.length], mingzhong_rate: 4 },
+    talents[competitionId % talents.length],
+    talents[(competitionId + 1) % talents.length],
   ];
 }
 

@@ -7,6 +7,7 @@ import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { fansOf } from '../people/follows.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { onSalePlans, publishedRow } from '../commerce/publication.ts';
 import {
   closedSheetFields,
@@ -31,7 +32,7 @@ export function proposedExperts(state: StandInState, followed: ReadonlySet<strin
       user_id: String(e.user_id),
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
+      zhong: hitsLine(state, e, nowSeconds()),
     }));
 }
 
@@ -43,7 +44,7 @@ export function basketballExperts(state: StandInState, baseUrl: string): Json[] 
       user_id: String(e.user_id),
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
+      zhong: hitsLine(state, e, nowSeconds()),
       on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
       user_type: e.type === 2 ? '1' : '2',
     }));
@@ -138,7 +139,7 @@ function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUr
     zctj_newtuijian_title: `【${PLAY_NAMES[playOf(c.type, c.sport, c.i)]}】${title}`,
     user_name: c.e.user_name,
     user_img: avatar(baseUrl, c.e.user_id),
-    zhong: `近10中${c.e.mingzhong_rate}`,
+    zhong: hitsLine(state, c.e, now),
     subtitle: '',
     sf: c.sf,
     discount_sf: '0',
@@ -255,22 +256,25 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
     return { e, fans: fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id) };
   });
   if (type === 3) picks.sort((a, b) => b.fans - a.fans);
-  return picks.map(({ e, fans }, i) => ({
-    id: e.user_id,
-    user_name: e.user_name,
-    user_img: avatar(baseUrl, e.user_id),
-    fensi: String(fans),
-    desc: e.desc,
-    rm: i,
-    zhong: `近10中${e.mingzhong_rate}`,
-    mingzhong_text: type === 2 ? '命中率' : '',
-    hong_text: `${e.hong}连红`,
-    on_sale_count: onSaleCount(state, e.user_id, now),
-    is_follow: 0,
-    is_subscribe: '0',
-    ten_yll: `${returns[i]}%`,
-    ten_hit_rate: `${hits[i]}%`,
-  }));
+  return picks.map(({ e, fans }, i) => {
+    const record = expertRecord(state, e, now);
+    return {
+      id: e.user_id,
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      fensi: String(fans),
+      desc: e.desc,
+      rm: i,
+      zhong: `近10中${record.hits}`,
+      mingzhong_text: type === 2 ? '命中率' : '',
+      hong_text: `${record.streak}连红`,
+      on_sale_count: onSaleCount(state, e.user_id, now),
+      is_follow: 0,
+      is_subscribe: '0',
+      ten_yll: `${returns[i]}%`,
+      ten_hit_rate: `${hits[i]}%`,
+    };
+  });
 }
 
 export function rankCompetitions(): Json[] {

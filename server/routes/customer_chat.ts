@@ -46,6 +46,7 @@ import { peekLiveRooms } from '../rooms/live_rooms.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { hitsLine } from '../commerce/record_words.ts';
 import { readRecommendation, readUnread, unreadOf } from '../rooms/unread.ts';
 import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
@@ -181,7 +182,7 @@ export const customerChatRoutes: RouteModule = (api) => {
           user_id: e.user_id,
           user_name: e.user_name,
           user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
-          zhong: `近10中${e.mingzhong_rate}`,
+          zhong: hitsLine(ctx.state, e, now),
           on_sale_count: onSaleCount(ctx.state, e.user_id, now),
           user_type: e.type === 2 ? 1 : 2,
           last_publish_time: now - i * 3600,

@@ -76,7 +76,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
     zhong: recordText(expertRecord(ctx.state, expert, now)),
     title: plan.title,
-    subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
+    // The line its cards draw under the title, not words of its own.
+    subtitle: plan.subtitle ?? '',
     // What the plan says, read off its own title and match.
     content: plan.sf === 0 ? freeContentHtml(texts) : recommendationText(texts),
     analyse: analysisHtml(texts) + UNSAFE_TAIL,
