@@ -66,7 +66,8 @@ const SHAPES: readonly Shape[] = [
     extra: { plan_status: 3, refund: '4', result: '2中2，红单已补' },
   },
   { sf: 3800, left: SALE_LEFT[3], extra: { plan_status: 5, result: '3中1，已退款' } },
-  { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2, project_plan_message: '计划单内免费' } },
+  // Linked into a plan sheet: its holder's cards read it free there (`markBought`), the others its price.
+  { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2 } },
   { sf: 2800, left: SALE_LEFT[1], extra: { plan_status: 2, project_plan_status_message: '计划单特惠' } },
   {
     sf: 1800,
