@@ -14,6 +14,7 @@ import { seasonFixtures, seasonIndexOf } from '../sport/fixtures.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { hotCompetitionIds } from '../feeds/hot_events.ts';
 import { planOf } from './plans.ts';
+import { freeContentHtml, planTexts, recommendationText } from './plan_texts.ts';
 import { planIdOf } from './plan_ids.ts';
 import { focusFirstId } from './plan_sheets.ts';
 import { expertRows } from '../people/experts.ts';
@@ -116,6 +117,22 @@ async function walk(w: World, token: string, when: string): Promise<Map<number, 
       s.where.filter((where) => !isFollowedList(where)),
       `${when} followed plan ${id}`,
     ).not.toEqual([]);
+  // Two plans of one expert on one match under different titles differ in what they say.
+  const said = new Map<string, Map<string, number>>();
+  for (const id of seen.keys()) {
+    const plan = planOf(w.standIn.state, id)!;
+    const group = `${plan.publisher.user_id}:${plan.matches[0]?.match_id}`;
+    const t = planTexts(plan);
+    const words = plan.sf === 0 ? freeContentHtml(t) : recommendationText(t);
+    const held = said.get(group) ?? new Map<string, number>();
+    said.set(group, held);
+    const other = held.get(words);
+    if (other !== undefined)
+      expect(planOf(w.standIn.state, other)!.title, `${when} plans ${other} and ${id} say the same`).toBe(
+        plan.title,
+      );
+    held.set(words, id);
+  }
   return seen;
 }
 
