@@ -243,6 +243,9 @@ function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json 
     classfly_desc: s.sport === 'basketball' ? '胜负' : '竞足',
     ...shape.extra,
   };
+  // The word in place of the price is the reader's own (a sheet he holds, `markBought`), never the seed's: a
+  // data folder written before may still hold it among a row's fields.
+  delete plan.project_plan_message;
   if (talent) {
     plan.mingzhong_rate = String(s.expert.mingzhong_rate);
     plan.hong = String(s.expert.hong);
