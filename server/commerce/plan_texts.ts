@@ -1,4 +1,5 @@
 import type { WorldPlan } from './plans.ts';
+import { TITLE_ENDINGS } from '../core/plan_titles.ts';
 
 // What a plan says once it is open: its pick, a score to go with it and the reasoning. It is read off the
 // plan's own title (the angle its ending names, the play its tag names) and its match, so the analysis
@@ -10,14 +11,16 @@ type Angle = 'homeUnbeaten' | 'awaySurprise' | 'over' | 'under' | 'handicap' | '
 /** The play a title's tag names (a football plan without one picks the result). */
 type Play = 'result' | 'goals' | 'handicap' | 'basketWin' | 'basketSpread' | 'basketTotal';
 
-const ANGLES: readonly [string, Angle][] = [
-  ['主队不败', 'homeUnbeaten'],
-  ['客队有惊喜', 'awaySurprise'],
-  ['大球可期', 'over'],
-  ['小球防守战', 'under'],
-  ['让球值得博', 'handicap'],
-  ['强强对话看点十足', 'bigGame'],
+/** The angles in the order the title endings take them, each ending in turn. */
+const ANGLE_ORDER: readonly Angle[] = [
+  'homeUnbeaten',
+  'awaySurprise',
+  'over',
+  'under',
+  'handicap',
+  'bigGame',
 ];
+const ANGLES: readonly [string, Angle][] = TITLE_ENDINGS.map((words, i) => [words, ANGLE_ORDER[i % 6]]);
 
 function angleOf(title: string): Angle {
   return ANGLES.find(([words]) => title.includes(words))?.[1] ?? 'homeUnbeaten';
