@@ -143,6 +143,7 @@ describe('the plan catalogue', () => {
     const start = new Date(2026, 11, 28, 20, 17).getTime();
     const dir = mkdtempSync(join(tmpdir(), 'stand-in-catalogue-'));
     const phone = '13900139051';
+    const titles = new Map<number, string>();
     let w: World | undefined;
     try {
       for (const ms of [start, start + DAY, start + 3 * DAY, start + 10 * DAY]) {
@@ -183,6 +184,12 @@ describe('the plan catalogue', () => {
         expect(counted, `${when} the strips count plans to buy`).toBeGreaterThan(0);
 
         const before = await walk(w, token, when);
+        // A title once shown stays the plan's, after a restart and days on.
+        for (const id of before.keys()) {
+          const title = planOf(w.standIn.state, id)!.title;
+          expect(titles.get(id) ?? title, `${when} plan ${id}`).toBe(title);
+          titles.set(id, title);
+        }
         // A priced plan on sale that the most lists offer, bought once.
         const [id, plan] = [...before]
           .filter(([, s]) => s.open && JSON.parse(s.price)[0] > 0 && s.pay.every((p) => p === '0'))
