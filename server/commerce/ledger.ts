@@ -4,6 +4,7 @@ import type { Json } from '../feeds/promo.ts';
 import type { UserRecord } from '../core/users.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { planKeyOf } from './plan_ids.ts';
+import { IN_SHEET_WORD, plansOfSheet, sheetOfPlan } from './plan_bundles.ts';
 import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
 import { accountOrders, timesCardIdOf } from './order_index.ts';
 
@@ -41,10 +42,19 @@ const sameGoods = (scene: number, a: string, b: string) =>
 /** Whether the account holds a paid order of these goods. */
 export function owns(state: StandInState, userId: number, scene: number, unique: string): boolean {
   if (!soldOnce(scene)) return false;
+  // A plan linked into a sheet the account holds is its own already.
+  const sheet = PLAN_SCENES.has(scene) ? sheetOfPlan(planKeyOf(unique)) : undefined;
   return readOrdersOf(state, userId).some(
-    (o) => o.paid === 1 && sameItem(o.scene, scene) && sameGoods(scene, o.unique, unique),
+    (o) =>
+      o.paid === 1 &&
+      sameItem(o.scene, scene) &&
+      (sameGoods(scene, o.unique, unique) || (sheet !== undefined && heldPlanOf(state, o) === sheet)),
   );
 }
+
+/** The plan a plan order holds for good (not handed back as it promised once it lost): its id, else "". */
+const heldPlanOf = (state: StandInState, o: Readonly<Order>) =>
+  PLAN_SCENES.has(o.scene) && o.paid === 1 && !refundOf(state, o) ? planKeyOf(o.unique) : '';
 
 /**
  * A plan as one account's ledger has it: 1 bought, 2 refunded (and not bought again, or refunded as it
@@ -68,6 +78,9 @@ function planPayStates(state: StandInState, orders: readonly Readonly<Order>[]):
     if (o.paid === 1) out.set(key, refundOf(state, o) ? 2 : 1);
     else if (o.paid === 2 && !out.has(key)) out.set(key, 2);
   }
+  // A sheet held opens the plans linked into it.
+  for (const [key, pay] of [...out])
+    if (pay === 1) for (const linked of plansOfSheet(key)) out.set(linked, 1);
   return out;
 }
 
@@ -113,10 +126,17 @@ export function markBought<T extends Json>(state: StandInState, userId: number |
     const f = cardFields(row);
     // A card form without the key has no bought state to draw.
     if (!Object.hasOwn(f, 'is_pay')) return row;
-    const pay = states.get(planKeyOf(String(id))) ?? 0;
+    const key = planKeyOf(String(id));
+    const pay = states.get(key) ?? 0;
     const value = typeof f.is_pay === 'number' ? pay : String(pay);
-    if (f === row) return { ...row, is_pay: value };
-    return { ...row, base_info: { ...f, is_pay: value } };
+    // Only a reader who holds the sheet a plan is linked into reads it free there; anyone else its price.
+    const sheet = sheetOfPlan(key);
+    const marks =
+      sheet !== undefined && states.get(sheet) === 1
+        ? { is_pay: value, project_plan_message: IN_SHEET_WORD }
+        : { is_pay: value };
+    if (f === row) return { ...row, ...marks };
+    return { ...row, base_info: { ...f, ...marks } };
   });
 }
 

@@ -14,6 +14,7 @@ import { seasonFixtures, seasonIndexOf } from '../sport/fixtures.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { hotCompetitionIds } from '../feeds/hot_events.ts';
 import { planOf } from './plans.ts';
+import { analysisHtml, freeContentHtml, planTexts, recommendationText } from './plan_texts.ts';
 import { planIdOf } from './plan_ids.ts';
 import { focusFirstId } from './plan_sheets.ts';
 import { expertRows } from '../people/experts.ts';
@@ -116,6 +117,24 @@ async function walk(w: World, token: string, when: string): Promise<Map<number, 
       s.where.filter((where) => !isFollowedList(where)),
       `${when} followed plan ${id}`,
     ).not.toEqual([]);
+  // An expert writes each analysis of a match under a title of its own, and no two say the same.
+  const said = new Map<string, Map<string, number>>();
+  for (const id of seen.keys()) {
+    const plan = planOf(w.standIn.state, id)!;
+    const group = `${plan.publisher.user_id}:${plan.matches[0]?.match_id}`;
+    const t = planTexts(plan);
+    const held = said.get(group) ?? new Map<string, number>();
+    said.set(group, held);
+    for (const [what, words] of [
+      ['title', plan.title],
+      ['content', plan.sf === 0 ? freeContentHtml(t) : recommendationText(t)],
+      ['analysis', analysisHtml(t)],
+    ]) {
+      const other = held.get(`${what}:${words}`);
+      expect(other, `${when} plans ${other} and ${id} of ${group} share a ${what}: ${words}`).toBeUndefined();
+      held.set(`${what}:${words}`, id);
+    }
+  }
   return seen;
 }
 
@@ -124,6 +143,7 @@ describe('the plan catalogue', () => {
     const start = new Date(2026, 11, 28, 20, 17).getTime();
     const dir = mkdtempSync(join(tmpdir(), 'stand-in-catalogue-'));
     const phone = '13900139051';
+    const titles = new Map<number, string>();
     let w: World | undefined;
     try {
       for (const ms of [start, start + DAY, start + 3 * DAY, start + 10 * DAY]) {
@@ -164,6 +184,12 @@ describe('the plan catalogue', () => {
         expect(counted, `${when} the strips count plans to buy`).toBeGreaterThan(0);
 
         const before = await walk(w, token, when);
+        // A title once shown stays the plan's, after a restart and days on.
+        for (const id of before.keys()) {
+          const title = planOf(w.standIn.state, id)!.title;
+          expect(titles.get(id) ?? title, `${when} plan ${id}`).toBe(title);
+          titles.set(id, title);
+        }
         // A priced plan on sale that the most lists offer, bought once.
         const [id, plan] = [...before]
           .filter(([, s]) => s.open && JSON.parse(s.price)[0] > 0 && s.pay.every((p) => p === '0'))
@@ -195,6 +221,30 @@ describe('the plan catalogue', () => {
         expect(await balance()).toBe(after);
         await standIn.close();
         w = undefined;
+      }
+    } finally {
+      await w?.standIn.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 600_000);
+
+  it('a fresh folder in March, as a new account and as the demo: every list draws each plan once, no two plans of an expert on a match share a title or say the same', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-march-'));
+    let w: World | undefined;
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 2, 10, 12).getTime());
+      const standIn = await createStandIn({ salt: TEST_SALT, port: 0, log: false, dataDir: dir });
+      w = { standIn, http: client(standIn.url, TEST_SALT) };
+      for (const phone of ['13900139054', undefined]) {
+        const token = (await w.http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
+        await w.http.control('POST', '/me/follows', {
+          competitions: 12,
+          teams: 6,
+          ...(phone ? { phone } : {}),
+        });
+        const seen = await walk(w, token, `March ${phone ?? 'demo'}`);
+        expect(seen.size).toBeGreaterThan(100);
       }
     } finally {
       await w?.standIn.close();

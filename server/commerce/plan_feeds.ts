@@ -18,6 +18,7 @@ import { leagueName, teamNames, titleOf, titleWords, type Sport } from '../core/
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import type { Rng } from '../core/prng.ts';
+import { ranker, slottedTitle, type TitleLane } from '../core/plan_titles.ts';
 
 /** Feeds of "/home": 118 free plans, 119 make-up plans. */
 export const FREE_FEED = 118;
@@ -66,7 +67,8 @@ const SHAPES: readonly Shape[] = [
     extra: { plan_status: 3, refund: '4', result: '2中2，红单已补' },
   },
   { sf: 3800, left: SALE_LEFT[3], extra: { plan_status: 5, result: '3中1，已退款' } },
-  { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2, project_plan_message: '计划单内免费' } },
+  // Linked into a plan sheet: its holder's cards read it free there (`markBought`), the others its price.
+  { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2 } },
   { sf: 2800, left: SALE_LEFT[1], extra: { plan_status: 2, project_plan_status_message: '计划单特惠' } },
   {
     sf: 1800,
@@ -103,6 +105,12 @@ export interface Seeded {
   pictures: number;
 }
 
+/** Where a list's plan stands among its publisher's plans on its match: its lane and its rank there. */
+export interface Titling {
+  lane: TitleLane;
+  rank: (expertId: number, matchId: number) => number;
+}
+
 export function seeded(
   state: StandInState,
   rng: Rng,
@@ -113,6 +121,7 @@ export function seeded(
   about?: SaleMatch,
   /** When it is published (epoch seconds): a seeded row's is before `birth`, by its own draw. */
   publishedAt?: number,
+  titling?: Titling,
 ): Seeded {
   const coin = shape.talent === true && rng.chance(0.5);
   const sport: Sport = about ? about.sport : coin ? 'basketball' : 'football';
@@ -123,6 +132,7 @@ export function seeded(
   const talents = experts.filter((e) => e.type === 1);
   const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
   const expert = rng.pick(pool);
+  // Drawn still where the title is its place's, so the draws after it stay where they were.
   const words = titleWords(rng);
   const subtitle = rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '';
   leagueName(rng, sport);
@@ -132,7 +142,15 @@ export function seeded(
     id,
     expert,
     // Its time words are of its match's kick-off as seen when it was published.
-    title: titleOf(words, home, away, { published, kickOff: match.kickOff }),
+    title: titling
+      ? slottedTitle(
+          state.seed,
+          { expertId: expert.user_id, matchId: match.matchId, home, away },
+          titling.lane,
+          titling.rank(expert.user_id, match.matchId),
+          { published, kickOff: match.kickOff },
+        )
+      : titleOf(words, home, away, { published, kickOff: match.kickOff }),
     subtitle,
     sport,
     league: match.league,
@@ -152,6 +170,7 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
     const rng = seededRng(state, `planFeed:${feed}`);
     const experts = expertRows(state);
     const base = feed === FREE_FEED ? 61001 : 62001;
+    const titling: Titling = { lane: feed === FREE_FEED ? 'feed' : 'feed119', rank: ranker() };
     return Array.from({ length: FEED_SIZES[feed] ?? 0 }, (_, i) => {
       const shape: Shape =
         i < SHAPES.length
@@ -163,7 +182,7 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
               nested: rng.chance(0.5),
               extra: { plan_status: rng.pick([1, 2, 2, 4]) },
             };
-      return seeded(state, rng, experts, base + i, shape);
+      return seeded(state, rng, experts, base + i, shape, undefined, undefined, undefined, titling);
     });
   });
 }
@@ -242,6 +261,9 @@ function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json 
     classfly_desc: s.sport === 'basketball' ? '胜负' : '竞足',
     ...shape.extra,
   };
+  // The word in place of the price is the reader's own (a sheet he holds, `markBought`), never the seed's: a
+  // data folder written before may still hold it among a row's fields.
+  delete plan.project_plan_message;
   if (talent) {
     plan.mingzhong_rate = String(s.expert.mingzhong_rate);
     plan.hong = String(s.expert.hong);
@@ -321,17 +343,57 @@ export const isFeedRoundId = (id: number): boolean => id >= ROUND_FIRST_ID && id
 const roundAt = (state: StandInState, now: number): number =>
   Math.min(LAST_ROUND, Math.max(0, Math.floor((now - worldEpoch(state)) / ROUND)));
 
+type Placed = { s: Seeded; sale: Sale };
+
+/**
+ * The plans of one round or refill of every place, in the order of their ids, made once for a few at a time:
+ * a plan's title is its place's among the others of that round by its publisher on its match.
+ */
+function madeTogether(
+  state: StandInState,
+  kind: 'feedRound' | 'feedRefill',
+  gen: number,
+  make: (titling: Titling) => Placed[],
+): Placed[] {
+  const held = state.cache(`planFeed:${kind}s`, () => new Map<number, Placed[]>());
+  let plans = held.get(gen);
+  if (!plans) {
+    if (held.size > 64) held.clear();
+    held.set(gen, (plans = make({ lane: kind, rank: ranker() })));
+  }
+  return plans;
+}
+
 /** Round `round` (from 1) of a feed's place: its seeded plan and its sale, the same whenever asked. */
-function roundPlan(state: StandInState, feed: number, place: number, round: number) {
+function roundPlan(state: StandInState, feed: number, place: number, round: number): Placed {
   const slot =
     FEEDS.indexOf(feed as (typeof FEEDS)[number]) * ROUND_PLACES.length +
     ROUND_PLACES.indexOf(place as (typeof ROUND_PLACES)[number]);
-  const id = ROUND_FIRST_ID + (round - 1) * ROUND_SLOTS + slot;
-  const shape = SHAPES[place];
-  const published = worldEpoch(state) + round * ROUND;
-  const rng = seededRng(state, `planFeed:${feed}:round:${id}`);
-  const s = seeded(state, rng, expertRows(state), id, shape, published, undefined, published);
-  return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+  return madeTogether(state, 'feedRound', round, (titling) =>
+    FEEDS.flatMap((f) =>
+      ROUND_PLACES.map((p) => {
+        const id =
+          ROUND_FIRST_ID +
+          (round - 1) * ROUND_SLOTS +
+          FEEDS.indexOf(f) * ROUND_PLACES.length +
+          ROUND_PLACES.indexOf(p);
+        const published = worldEpoch(state) + round * ROUND;
+        const rng = seededRng(state, `planFeed:${f}:round:${id}`);
+        const s = seeded(
+          state,
+          rng,
+          expertRows(state),
+          id,
+          SHAPES[p],
+          published,
+          undefined,
+          published,
+          titling,
+        );
+        return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+      }),
+    ),
+  )[slot];
 }
 
 /** The plans of the round under way, made once: a round's plan is the same whenever it is asked for. */
@@ -406,13 +468,19 @@ function onSaleShape(shape: Shape): Shape {
 }
 
 /** Refill `gen` of a feed's place: its plan and its sale, the same whenever asked. */
-function refillPlan(state: StandInState, feed: number, place: number, gen: number) {
-  const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + refillSlot(feed, place);
-  const shape = onSaleShape(feedBase(state, feed)[place].shape);
-  const published = worldEpoch(state) + gen * REFILL;
-  const rng = seededRng(state, `planFeed:${feed}:refill:${id}`);
-  const s = seeded(state, rng, expertRows(state), id, shape, published, undefined, published);
-  return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+function refillPlan(state: StandInState, feed: number, place: number, gen: number): Placed {
+  return madeTogether(state, 'feedRefill', gen, (titling) =>
+    FEEDS.flatMap((f) =>
+      feedBase(state, f).map((base, p) => {
+        const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + refillSlot(f, p);
+        const published = worldEpoch(state) + gen * REFILL;
+        const rng = seededRng(state, `planFeed:${f}:refill:${id}`);
+        const shape = onSaleShape(base.shape);
+        const s = seeded(state, rng, expertRows(state), id, shape, published, undefined, published, titling);
+        return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+      }),
+    ),
+  )[refillSlot(feed, place)];
 }
 
 function refillUnderWay(state: StandInState, feed: number, place: number, gen: number) {

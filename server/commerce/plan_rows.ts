@@ -3,6 +3,7 @@ import { expertRows } from '../people/experts.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { expertName, leagueName, planTitle, teamNames } from '../core/names.ts';
 import { planSale } from '../sport/sale_matches.ts';
+import { ranker, slottedTitle } from '../core/plan_titles.ts';
 import { DEFAULT_LEFT } from './plans.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
 import type { Json } from '../feeds/promo.ts';
@@ -17,6 +18,7 @@ export function planRows(state: StandInState): Json[] {
     const start = worldEpoch(state) * 1000;
     // Published by the stand-in's experts, under their own names.
     const experts = expertRows(state).filter((e) => e.type === 2);
+    const rank = ranker();
     return Array.from({ length: PLAN_COUNT }, (_, i) => {
       const sport = rng.chance(0.7) ? 'football' : 'basketball';
       // Drawn still, so the other fields stay as seeded; the plan is about a real match of the season.
@@ -28,7 +30,15 @@ export function planRows(state: StandInState): Json[] {
       const expert = experts[rng.int(0, 19) % experts.length];
       expertName(rng); // keeps the generator's sequence, so the other fields stay as seeded
       const published = start - i * 37 * 60_000;
-      const title = planTitle(rng, home, away, { published: published / 1000, kickOff: match.kickOff });
+      // Drawn still, so the draws after it stay where they were: the title is its place's in the list.
+      planTitle(rng, home, away);
+      const title = slottedTitle(
+        state.seed,
+        { expertId: expert.user_id, matchId: match.matchId, home, away },
+        'planList',
+        rank(expert.user_id, match.matchId),
+        { published: published / 1000, kickOff: match.kickOff },
+      );
       leagueName(rng, sport);
       return {
         id,

@@ -13,11 +13,13 @@ import {
   SHEET_SIZE,
   type Seeded,
   type Shape,
+  type Titling,
 } from './plan_feeds.ts';
+import { ranker, slottedTitle, type TitleLane } from '../core/plan_titles.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { closedSheetFields, planSale, rememberSale, type SaleMatch } from '../sport/sale_matches.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
-import { teamNames, titleOf, titleWords } from '../core/names.ts';
+import { teamNames, titleWords } from '../core/names.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 
@@ -37,9 +39,12 @@ export function authorPlans(
   firstId: number,
   baseUrl: string,
   subjects: readonly SaleMatch[] | (() => readonly SaleMatch[]) = [],
+  /** The list that writes them: their titles are its places' (the following tab's by default). */
+  lane: TitleLane = 'focus',
 ): Json[] {
   const rows = state.fixedBag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
     const rng = seededRng(state, `authorPlans:${author.user_id}`);
+    const titling: Titling = { lane, rank: ranker() };
     // Worked out once, when the rows are made: the matches a list names are looked for only then.
     const about = typeof subjects === 'function' ? subjects() : subjects;
     return Array.from({ length: count }, (_, i) => {
@@ -51,7 +56,7 @@ export function authorPlans(
       };
       const subject = about.length > 0 ? about[i % about.length] : undefined;
       return {
-        ...seeded(state, rng, [author], firstId + i, shape, worldEpoch(state), subject),
+        ...seeded(state, rng, [author], firstId + i, shape, worldEpoch(state), subject, undefined, titling),
         expert: author,
       };
     });
@@ -71,6 +76,8 @@ export function authorPlanAt(
   published: number,
   about: SaleMatch,
   baseUrl: string,
+  /** Its place among the plans its list writes with it: its title is that place's. */
+  titling?: { lane: TitleLane; rank: number },
 ): Json {
   const held = state.cache('authorPlanAt', () => new Map<number, Seeded>());
   let s = held.get(id);
@@ -83,7 +90,8 @@ export function authorPlanAt(
       // A state of a plan on sale: presale or selling.
       extra: { plan_status: rng.pick([1, 2, 2]) },
     };
-    s = { ...seeded(state, rng, [author], id, shape, published, about, published), expert: author };
+    const placed: Titling | undefined = titling && { lane: titling.lane, rank: () => titling.rank };
+    s = { ...seeded(state, rng, [author], id, shape, published, about, published, placed), expert: author };
     // A bounded keep: the pages ask for the places of the hour under way.
     if (held.size > 4000) held.clear();
     held.set(id, s);
@@ -145,6 +153,7 @@ export function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
   return state.fixedBag(`planSheet:${expert.user_id}`, () => {
     const rng = seededRng(state, `planSheet:${expert.user_id}`);
     const index = expertRows(state).findIndex((e) => e.user_id === expert.user_id);
+    const rank = ranker();
     return Array.from({ length: SHEET_SIZE }, (_, i) => {
       const shape =
         i < SHEET_SHAPES.length
@@ -160,14 +169,21 @@ export function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
       teamNames(rng, 2);
       const match = planSale(state, id, shape.left).match;
       const { home, away } = match;
-      const words = titleWords(rng);
+      // Drawn still, so the draws after it stay where they were: the title is its place's in the sheet.
+      titleWords(rng);
       const subtitle = rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '';
       const createdAgoMin = rng.int(5, 3000);
       const published = worldEpoch(state) - createdAgoMin * 60;
       return {
         id,
         match,
-        title: titleOf(words, home, away, { published, kickOff: match.kickOff }),
+        title: slottedTitle(
+          state.seed,
+          { expertId: expert.user_id, matchId: match.matchId, home, away },
+          'sheet',
+          rank(expert.user_id, match.matchId),
+          { published, kickOff: match.kickOff },
+        ),
         subtitle,
         ...shape,
         createdAgoMin,

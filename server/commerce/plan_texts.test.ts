@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kickOffWords, titleOf } from '../core/names.ts';
-import { planTexts, resultPickOf } from './plan_texts.ts';
+import { analysisHtml, freeContentHtml, planTexts, recommendationText, resultPickOf } from './plan_texts.ts';
 import type { WorldPlan } from './plans.ts';
 
 /** A plan with a title and one match; the rest as any list would give it. */
@@ -70,6 +70,31 @@ describe('what a plan says', () => {
     const c = planTexts(other);
     expect(new Set([a, b, c].map((t) => JSON.stringify(t))).size).toBe(3);
   });
+});
+
+it('plans of one match under different titles say different things, whatever their ids', () => {
+  const titles = [
+    '焦点战：长河竞技VS雁门联，主队不败',
+    '稳胆：长河竞技VS雁门联，主队不败',
+    '今晚：长河竞技VS雁门联，主队不败',
+    '明晚：长河竞技VS雁门联，主队不败',
+    '【进球数】焦点战：长河竞技VS雁门联，主队不败',
+    '【进球数】焦点战：长河竞技VS雁门联，客队有惊喜',
+    '【进球数】焦点战：长河竞技VS雁门联，让球值得博',
+    '长河竞技VS雁门联：主队近况火热',
+    '长河竞技VS雁门联：客队伤停严重',
+  ];
+  // Ids 15 apart draw the same score and reason: only the title tells them apart.
+  const said = titles.map((title, i) => {
+    const p = plan(61001 + 15 * i, title);
+    p.sf = i % 2 === 0 ? 1800 : 0;
+    const t = planTexts(p);
+    return [recommendationText(t), freeContentHtml(t), analysisHtml(t)];
+  });
+  for (const k of [0, 1, 2]) expect(new Set(said.map((s) => s[k])).size, `text ${k}`).toBe(titles.length);
+  // The view is text on the page, never markup.
+  const odd = planTexts(plan(61001, '<b>焦点战</b>：长河竞技VS雁门联，主队不败'));
+  expect(analysisHtml(odd)).toContain('&lt;b&gt;焦点战&lt;/b&gt;');
 });
 
 describe("a title's time words", () => {

@@ -1,22 +1,26 @@
 import type { WorldPlan } from './plans.ts';
+import { TITLE_ENDINGS } from '../core/plan_titles.ts';
 
 // What a plan says once it is open: its pick, a score to go with it and the reasoning. It is read off the
 // plan's own title (the angle its ending names, the play its tag names) and its match, so the analysis
-// agrees with what the card promised, and two plans that differ in title or match differ in what they say.
+// agrees with what the card promised, and two plans that differ in title or match differ in what they say
+// (the recommendation names the title's own view of the match).
 
 /** The angle a title's ending names. */
 type Angle = 'homeUnbeaten' | 'awaySurprise' | 'over' | 'under' | 'handicap' | 'bigGame';
 /** The play a title's tag names (a football plan without one picks the result). */
 type Play = 'result' | 'goals' | 'handicap' | 'basketWin' | 'basketSpread' | 'basketTotal';
 
-const ANGLES: readonly [string, Angle][] = [
-  ['主队不败', 'homeUnbeaten'],
-  ['客队有惊喜', 'awaySurprise'],
-  ['大球可期', 'over'],
-  ['小球防守战', 'under'],
-  ['让球值得博', 'handicap'],
-  ['强强对话看点十足', 'bigGame'],
+/** The angles in the order the title endings take them, each ending in turn. */
+const ANGLE_ORDER: readonly Angle[] = [
+  'homeUnbeaten',
+  'awaySurprise',
+  'over',
+  'under',
+  'handicap',
+  'bigGame',
 ];
+const ANGLES: readonly [string, Angle][] = TITLE_ENDINGS.map((words, i) => [words, ANGLE_ORDER[i % 6]]);
 
 function angleOf(title: string): Angle {
   return ANGLES.find(([words]) => title.includes(words))?.[1] ?? 'homeUnbeaten';
@@ -116,6 +120,18 @@ export interface PlanTexts {
   score: string;
   /** The reasoning, one sentence, ending on what it leans to. */
   reasoning: string;
+  /** The title's own words about the match (its play, opener and angle), the teams left out. */
+  view: string;
+}
+
+/** A title without its match's teams: what it says of the match, so two titles of one match tell apart. */
+function viewOf(title: string, home: string, away: string): string {
+  const words = title
+    .replace(`${home}VS${away}`, '')
+    .replace(`${home} VS ${away}`, '')
+    .replace(/[：:]\s*[，,]/, '，')
+    .replace(/^[\s：:，,]+|[\s：:，,]+$/g, '');
+  return words === '' ? title : words;
 }
 
 /** What a plan says: its pick, a score and the reasoning, from its title and its (first) match. */
@@ -134,16 +150,21 @@ export function planTexts(plan: WorldPlan): PlanTexts {
     pick,
     score: scores[spread(plan.id, 2, scores.length)],
     reasoning: `${home}对阵${away}：${side}${why}，看好${pick}。`,
+    view: viewOf(plan.title, home, away),
   };
 }
 
 /** A paid plan's recommendation as its detail writes it (plain text, one item a line). */
-export const recommendationText = (t: PlanTexts): string => `推荐：${t.pick}\t\n比分参考 ${t.score}`;
+export const recommendationText = (t: PlanTexts): string =>
+  `推荐：${t.pick}\t\n比分参考 ${t.score}\t\n观点：${t.view}`;
 
-/** The analysis (HTML): the reasoning, what it leans to in bold. */
+/** Text set into HTML as text. */
+const inert = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The analysis (HTML): the title's view, then the reasoning, what it leans to in bold. */
 export const analysisHtml = (t: PlanTexts): string =>
-  `<p>${t.reasoning.replace(`看好${t.pick}`, `<b>看好${t.pick}</b>`)}</p>`;
+  `<p>观点：${inert(t.view)}</p><p>${t.reasoning.replace(`看好${t.pick}`, `<b>看好${t.pick}</b>`)}</p>`;
 
-/** A free plan's content (HTML): the recommendation and the reasoning. */
+/** A free plan's content (HTML): the recommendation, the title's view and the reasoning. */
 export const freeContentHtml = (t: PlanTexts): string =>
-  `<p>推荐：${t.pick}，比分参考 ${t.score}。</p><p>${t.reasoning}</p>`;
+  `<p>推荐：${t.pick}，比分参考 ${t.score}。</p><p>观点：${inert(t.view)}</p><p>${t.reasoning}</p>`;

@@ -63,6 +63,8 @@ export interface WorldPlan {
   discountSf: number;
   /** Per cent paid under the discount its cards name ("限时8折": 80), else 0; its order takes that discount. */
   discountRate: number;
+  /** The line its cards draw under the title ("" none): its page says the same. */
+  subtitle?: string;
   /** What its cards say in place of the price ("计划单内免费"), the same on every list; "" none. */
   projectMessage?: string;
   /** When the sale closes (epoch seconds): kept with the plan, so every page counts down to one moment. */
@@ -206,6 +208,7 @@ function planOfRow(
     discountSf: sale,
     discountRate: sale > 0 ? 0 : namedRate(f.discount_message),
     projectMessage: String(f.project_plan_message ?? ''),
+    subtitle: String(f.subtitle ?? ''),
     deadline,
     sport,
     matches,

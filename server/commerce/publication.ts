@@ -9,6 +9,7 @@ import {
 } from '../sport/matches.ts';
 import { dayNumber, scoreClock } from '../clock/calendar.ts';
 import { planTitle } from '../core/names.ts';
+import { slottedTitle } from '../core/plan_titles.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
@@ -149,7 +150,42 @@ export function kickOffsAhead(state: StandInState): (after: number, n: number) =
   };
 }
 
-function publish(state: StandInState, place: number, at: number): PublishedPlan | undefined {
+/**
+ * How many plans each expert has published on each match so far, read off the publications once a process
+ * and counted on as more are published: a new plan's title is its place among them.
+ */
+function publishedRanks(state: StandInState, plans: ReadonlyMap<number, PublishedPlan>) {
+  const held = state.cache('publication:ranks', () => ({
+    plans: undefined as ReadonlyMap<number, PublishedPlan> | undefined,
+    counted: 0,
+    counts: new Map<string, number>(),
+  }));
+  if (held.plans !== plans || held.counted !== plans.size) {
+    held.plans = plans;
+    held.counts.clear();
+    for (const p of plans.values()) {
+      const key = `${p.expertId}:${p.matchId}`;
+      held.counts.set(key, (held.counts.get(key) ?? 0) + 1);
+    }
+    held.counted = plans.size;
+  }
+  return {
+    next(expertId: number, matchId: number): number {
+      const key = `${expertId}:${matchId}`;
+      const rank = held.counts.get(key) ?? 0;
+      held.counts.set(key, rank + 1);
+      held.counted++;
+      return rank;
+    },
+  };
+}
+
+function publish(
+  state: StandInState,
+  place: number,
+  at: number,
+  rankOf: (expertId: number, matchId: number) => number,
+): PublishedPlan | undefined {
   const today = scoreClock().today;
   const rng = seededRng(state, `published:${place}`);
   const pool = expertRows(state).filter((e) => e.type === 2);
@@ -166,6 +202,15 @@ function publish(state: StandInState, place: number, at: number): PublishedPlan 
     const away = String(m.json.away_team_name);
     const expert = pool[place % pool.length];
     const play = rng.pick(PLAYS);
+    // Drawn still, so the draws after it stay where they were: the title is its place's.
+    planTitle(rng, home, away);
+    const title = slottedTitle(
+      state.seed,
+      { expertId: expert.user_id, matchId: m.id, home, away },
+      'published',
+      rankOf(expert.user_id, m.id),
+      { published: at, kickOff: m.kickOff },
+    );
     return {
       id: PUBLISHED_FIRST_ID + place,
       expertId: expert.user_id,
@@ -178,7 +223,7 @@ function publish(state: StandInState, place: number, at: number): PublishedPlan 
       published: at,
       deadline: m.kickOff - CLOSES_BEFORE_KICK_OFF,
       play,
-      title: `【${PLAY_TAGS[play]}】${planTitle(rng, home, away, { published: at, kickOff: m.kickOff })}`,
+      title: `【${PLAY_TAGS[play]}】${title}`,
       sf: rng.pick(PRICES),
       views: rng.int(20, 3000),
     };
@@ -199,8 +244,9 @@ export function publishedPlans(state: StandInState, now: number): ReadonlyMap<nu
   const kept = state.bag<Publications>('world:publications', () => peek);
   // After a long pause only the last days are published: what was never seen need not have been.
   kept.count = Math.max(kept.count, due - CATCH_UP);
+  const ranks = publishedRanks(state, kept.plans);
   for (; kept.count < due; kept.count++) {
-    const plan = publish(state, kept.count, first + kept.count * PUBLISH_EVERY);
+    const plan = publish(state, kept.count, first + kept.count * PUBLISH_EVERY, ranks.next);
     if (plan) kept.plans.set(plan.id, plan);
   }
   return kept.plans;

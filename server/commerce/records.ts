@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { Order } from './orders.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
+import { hitsLine } from './record_words.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
@@ -257,6 +258,7 @@ export function gradeOf(
 
 /** "/get_expert_times_card_detail". */
 export function timesCardJson(
+  state: StandInState,
   card: TimesCardOffer,
   followed: boolean,
   baseUrl: string,
@@ -274,7 +276,7 @@ export function timesCardJson(
       desc: e.desc,
       fensi: String(fans),
       is_subscribe: followed ? '已关注' : '0',
-      zhong: `近10中${e.mingzhong_rate}`,
+      zhong: hitsLine(state, e, nowSeconds()),
       plan_num: e.on_sale_count * 3,
       qr_code: e.user_id % 2 === 0 ? img(baseUrl, 'qr_code') : '',
       fwh_qr_code: img(baseUrl, 'qr_code'),

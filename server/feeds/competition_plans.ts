@@ -11,7 +11,7 @@ import {
 import { dayNumber } from '../clock/calendar.ts';
 import { fixturesOfDay } from '../sport/fixtures.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { planTitle } from '../core/names.ts';
+import { ranker, slottedTitle, type TitleLane } from '../core/plan_titles.ts';
 import { authorPlanAt, authorPlans } from '../commerce/plan_sheets.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
@@ -32,7 +32,6 @@ import {
 } from '../commerce/page_refills.ts';
 import { cardFields, cardPlanId } from '../commerce/plans.ts';
 import { nowSeconds } from '../core/seeded.ts';
-import { seededRng } from '../core/seeded.ts';
 import {
   awayName,
   competitionOf,
@@ -45,7 +44,7 @@ import {
 
 // ---- plans and experts ----
 
-/** The experts who publish on a competition: one expert and two talents (records 7 and 4 of 10). */
+/** The experts who publish on a competition: one expert and two talents, each with the record he has everywhere. */
 export function competitionExperts(state: StandInState, competitionId: number): ExpertRow[] {
   if (competitionPlanCount(competitionId) === 0) return [];
   const rows = expertRows(state);
@@ -53,8 +52,8 @@ export function competitionExperts(state: StandInState, competitionId: number): 
   const talents = rows.filter((e) => e.type === 1);
   return [
     experts[competitionId % experts.length],
-    { ...talents[competitionId % talents.length], mingzhong_rate: 7 },
-    { ...talents[(competitionId + 1) % talents.length], mingzhong_rate: 4 },
+    talents[competitionId % talents.length],
+    talents[(competitionId + 1) % talents.length],
   ];
 }
 
@@ -88,22 +87,23 @@ function aboutMatch(
   row: Json,
   m: FootballMatch,
   league: string,
+  /** Its place among the page's plans by its publisher on that match: its title is that place's. */
+  titling: { lane: TitleLane; rank: number },
   published?: number,
 ): Json {
   const nested = row.base_info !== undefined && typeof row.base_info === 'object';
   const fields = (nested ? row.base_info : row) as Json;
-  const id = Number(fields.tuijian_id ?? fields.id);
-  const rng = seededRng(state, `competitionPlan:${id}`);
   const home = homeName(m);
   const away = awayName(m);
   const kick = new Date(m.kickOff * 1000);
   const pad2 = (n: number) => String(n).padStart(2, '0');
   const rewritten: Json = {
     ...fields,
-    title: planTitle(
-      rng,
-      home,
-      away,
+    title: slottedTitle(
+      state.seed,
+      { expertId: Number(fields.user_id), matchId: m.id, home, away },
+      titling.lane,
+      titling.rank,
       published === undefined ? undefined : { published, kickOff: m.kickOff },
     ),
     subtitle: fields.subtitle ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
@@ -155,12 +155,18 @@ export function competitionSeeds(state: StandInState, competitionId: number, bas
     place += n;
   }
   const league = competitionOf(competitionId)!.short;
+  const rank = ranker();
   // Each row names the match its sale was taken with, whatever has become of it since.
   return rows.flatMap((row, i) => {
     const taken = saleMatchOfPlan(state, cardPlanId(row));
     const m = taken && taken.matchId > 0 ? footballById(state, taken.matchId) : undefined;
     const fallback = m ?? subjectsOf()[i % Math.max(1, subjectsOf().length)];
-    return [fallback ? aboutMatch(state, row, fallback, league) : row];
+    if (!fallback) return [row];
+    const titling = {
+      lane: 'competition' as const,
+      rank: rank(Number(cardFields(row).user_id), fallback.id),
+    };
+    return [aboutMatch(state, row, fallback, league, titling)];
   });
 }
 
@@ -179,7 +185,14 @@ export function competitionRefill(
   const m = facts && footballById(state, facts.about.matchId);
   if (!facts || !m) return undefined;
   const row = authorPlanAt(state, facts.author, facts.id, facts.published, facts.about, baseUrl);
-  return aboutMatch(state, row, m, competitionOf(competitionId)!.short, facts.published);
+  // Its place among the tab's plans of that hour by the same author on the same match.
+  let rank = 0;
+  for (let p = 0; p < place; p++) {
+    const other = refillFacts(state, competitionId, p, gen);
+    if (other?.author.user_id === facts.author.user_id && other.about.matchId === facts.about.matchId) rank++;
+  }
+  const titling = { lane: 'competitionRefill' as const, rank };
+  return aboutMatch(state, row, m, competitionOf(competitionId)!.short, titling, facts.published);
 }
 
 /** Who writes a place's plan of hour `gen`, and about which match; undefined when none is coming. */

@@ -76,6 +76,10 @@ function groupOf(state: StandInState, expertId: number) {
 /** The record under the name on the home's header; "近期状态火热" only on a run of three red plans or more. */
 const homeRecord = (r: ExpertRecord) => `近10中${r.hits}${r.streak >= 3 ? '\n近期状态火热' : ''}`;
 
+/** The record's introduction: the same last ten settled plans the header counts, nothing they do not say. */
+const recordIntroduction = (name: string, r: ExpertRecord) =>
+  `<p>${name}近10场战绩：命中${r.hits}场，命中率${r.hits * 10}%${r.streak > 0 ? `，当前${r.streak}连红` : ''}。</p>`;
+
 export function expertConfiguration(
   state: StandInState,
   expert: ExpertRow,
@@ -86,6 +90,7 @@ export function expertConfiguration(
   const id = expert.user_id;
   const group = groupOf(state, id);
   const full = id !== FIVE_TAB_EXPERT && id !== NO_TAB_EXPERT;
+  const record = expertRecord(state, expert, nowSeconds());
   return {
     is_remove: id === REMOVED_EXPERT ? 1 : 0,
     base_info: {
@@ -94,13 +99,13 @@ export function expertConfiguration(
       user_img: `${baseUrl}/static/img/expert_${id}.png`,
       desc: `${expert.desc}擅长东甲、西超与环海杯，长期跟踪球队状态与盘口变化，逢大赛必出深度分析，欢迎关注交流。`,
       fensi: String(fans),
-      zhong: homeRecord(expertRecord(state, expert, nowSeconds())),
+      zhong: homeRecord(record),
       is_subscribe: followed ? '1' : '0',
       fwh_name: `${expert.user_name}的服务号`,
     },
     record_introduction: full
       ? {
-          describe: `<p>${expert.user_name}近30天战绩：命中率78%，最长10连红。</p>`,
+          describe: recordIntroduction(expert.user_name, record),
           img_info: { img_url: `${baseUrl}/static/img/record_banner.svg` },
         }
       : '',

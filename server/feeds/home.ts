@@ -13,6 +13,7 @@ import { recentMatchCount } from './hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from '../core/names.ts';
 import { FREE_FEED, feedPage } from '../commerce/plan_feeds.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { fansOf } from '../people/follows.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
@@ -57,14 +58,15 @@ const img = pictureUrl;
 
 /** The stand-in's experts and talents in the rows of the experts tab. */
 function hotEntity(state: StandInState, e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
+  const now = nowSeconds();
   return {
     user_id: String(e.user_id),
     user_name: e.user_name,
     user_img: img(baseUrl, `expert_${e.user_id}`),
-    zhong: `近10中${e.mingzhong_rate}`,
-    on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
+    zhong: hitsLine(state, e, now),
+    on_sale_count: String(onSaleCount(state, e.user_id, now)),
     user_type: e.type === 2 ? '1' : '2',
-    mingzhong_rate: String(e.mingzhong_rate),
+    mingzhong_rate: String(expertRecord(state, e, now).hits),
     desc: e.desc,
   };
 }
@@ -103,8 +105,11 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
   const rng = seededRng(state, `talent_expert:${type}`);
   const total = type === 1 ? 25 : 23;
   const rows: Json[] = [];
+  const now = nowSeconds();
   for (let i = 0; i < total; i++) {
     const e = own[i];
+    // One record wherever the expert is named: his settled plans' (a seeded filler keeps its draw).
+    const record = e ? expertRecord(state, e, now) : undefined;
     rows.push({
       id: e ? e.user_id : 220001 + i + type * 1000,
       user_id: e ? e.user_id : 220001 + i + type * 1000,
@@ -115,10 +120,10 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
         ? fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)
         : rng.int(100, 9000),
       is_subscribe: 0,
-      hong: e ? e.hong : rng.int(0, 8),
-      zhong: `近10中${e ? e.mingzhong_rate : rng.int(4, 9)}`,
-      mingzhong_rate: String(e ? e.mingzhong_rate : rng.int(4, 9)),
-      on_sale_count: e ? onSaleCount(state, e.user_id, nowSeconds()) : rng.int(0, 4),
+      hong: record ? record.streak : rng.int(0, 8),
+      zhong: `近10中${record ? record.hits : rng.int(4, 9)}`,
+      mingzhong_rate: String(record ? record.hits : rng.int(4, 9)),
+      on_sale_count: e ? onSaleCount(state, e.user_id, now) : rng.int(0, 4),
       type: type === 1 ? 2 : 1,
     });
   }

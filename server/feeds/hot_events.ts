@@ -197,7 +197,7 @@ export function hotSeeds(state: StandInState, competitionId: number, baseUrl: st
   const expert = placeAuthor(state, competitionId, 0)!;
   const talent = placeAuthor(state, competitionId, EXPERT_PLACES)!;
   return [
-    ...authorPlans(state, expert, EXPERT_PLACES, first, baseUrl, turn(0, EXPERT_PLACES)),
+    ...authorPlans(state, expert, EXPERT_PLACES, first, baseUrl, turn(0, EXPERT_PLACES), 'hot'),
     ...authorPlans(
       state,
       talent,
@@ -205,6 +205,7 @@ export function hotSeeds(state: StandInState, competitionId: number, baseUrl: st
       first + EXPERT_PLACES,
       baseUrl,
       turn(EXPERT_PLACES, count - EXPERT_PLACES),
+      'hot',
     ),
   ];
 }
@@ -218,9 +219,17 @@ export function hotRefill(
   baseUrl: string,
 ): Json | undefined {
   const facts = refillFacts(state, competitionId, place, gen);
-  return facts
-    ? authorPlanAt(state, facts.author, facts.id, facts.published, facts.about, baseUrl)
-    : undefined;
+  if (!facts) return undefined;
+  // Its title is its place's among the page's plans of that hour by the same author on the same match.
+  let rank = 0;
+  for (let p = 0; p < place; p++) {
+    const other = refillFacts(state, competitionId, p, gen);
+    if (other?.author.user_id === facts.author.user_id && other.about.matchId === facts.about.matchId) rank++;
+  }
+  return authorPlanAt(state, facts.author, facts.id, facts.published, facts.about, baseUrl, {
+    lane: 'hotRefill',
+    rank,
+  });
 }
 
 /** Who writes a place's plan of hour `gen`, and about which match; undefined when none is coming. */

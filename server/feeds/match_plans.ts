@@ -6,8 +6,9 @@ import { expertName } from '../core/names.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord } from '../commerce/record_words.ts';
 import { closedCardFields, issueCodeOf, saleEndOf, type SaleMatch } from '../sport/sale_matches.ts';
-import type { ExpertRow } from '../people/experts.ts';
+import { expertRows, type ExpertRow } from '../people/experts.ts';
 
 // The plans, expert readings and videos on a match's detail pages.
 
@@ -119,26 +120,27 @@ export function planRows(
     .map(({ p, i }) => {
       const { who, talent } = p;
       const closed = end > now ? undefined : closedCardFields(state, p.id, about);
+      const record = expertRecord(state, who, now);
       return {
         id: p.id,
         user_id: who.user_id,
         user_name: who.user_name,
         user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
-        zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
+        zhong: talent ? '' : `近10中${record.hits}`,
         sf: String(p.price),
         discount_sf: '0',
         wl: talent && closed ? closed.wl : '',
         classfly: 1,
         classfly_desc: p.play,
-        hong: String(who.hong),
+        hong: String(record.streak),
         title: p.title,
         click: String(p.click),
-        mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
+        mingzhong_rate: talent ? String(record.hits) : '',
         is_pay: '0',
         refund: p.refund,
         pre_sale: '0',
         is_temporary: 0,
-        on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
+        on_sale_count: String(onSaleCount(state, who.user_id, now)),
         talent_rate: '',
         is_end: closed ? '1' : '0',
         result: closed?.result ?? '',
@@ -223,13 +225,20 @@ export function matchPlans(
 export function expertReadings(state: StandInState, matchId: number): Json[] {
   const rng = seededRng(state, `detail:${matchId}:readings`);
   const rates = ['', '4', '7', String(rng.int(5, 9)), '', ''];
+  const now = nowSeconds();
   return rates.map((rate, i) => {
     const expert = rate === '';
+    const id = (expert ? 200_001 : 300_001) + i;
+    // Drawn still, so the draws after them stay where they were.
+    const drawnName = expert ? expertName(rng) : `${expertName(rng)}达人`;
+    const drawnHits = expert ? rng.int(5, 9) : 0;
+    // An id of the world's own expert names him, with his record; another keeps its draw.
+    const own = expert ? expertRows(state).find((e) => e.user_id === id && e.type === 2) : undefined;
     return {
-      user_name: expert ? expertName(rng) : `${expertName(rng)}达人`,
+      user_name: own ? own.user_name : drawnName,
       user_img: '',
-      user_id: String((expert ? 200_001 : 300_001) + i),
-      zhong: expert ? `近10中${rng.int(5, 9)}` : '',
+      user_id: String(id),
+      zhong: expert ? `近10中${own ? expertRecord(state, own, now).hits : drawnHits}` : '',
       on_sale_count: String(i === 0 ? 2 : rng.int(0, 1)),
       user_type: expert ? '1' : '2',
       mingzhong_rate: rate,

@@ -4,6 +4,7 @@ import type { ExpertRow } from '../people/experts.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { fansOf } from '../people/follows.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord } from '../commerce/record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { membershipPurchases } from '../commerce/membership.ts';
 
@@ -13,6 +14,8 @@ type Json = Record<string, unknown>;
 
 /** A row of `/my_subscribe` and of the recommendation lists. */
 export function expertJson(state: StandInState, e: ExpertRow, subscribed: boolean, baseUrl: string): Json {
+  const now = nowSeconds();
+  const record = expertRecord(state, e, now);
   return {
     id: e.user_id,
     user_id: e.user_id,
@@ -21,12 +24,12 @@ export function expertJson(state: StandInState, e: ExpertRow, subscribed: boolea
     user_img: `${baseUrl}/static/img/avatar_${e.user_id}.png`,
     desc: e.desc,
     fensi: String(fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)),
-    zhong: `近10中${e.mingzhong_rate}`,
+    zhong: `近10中${record.hits}`,
     is_subscribe: subscribed ? '1' : '0',
-    on_sale_count: onSaleCount(state, e.user_id, nowSeconds()),
-    mingzhong: e.mingzhong_rate,
+    on_sale_count: onSaleCount(state, e.user_id, now),
+    mingzhong: record.hits,
     mingzhong_text: '',
-    hong: String(e.hong),
+    hong: String(record.streak),
     hong_text: '',
   };
 }

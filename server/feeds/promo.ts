@@ -2,7 +2,9 @@ import { worldEpoch } from '../clock/epoch.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from '../core/names.ts';
 import { homeSettings } from './home.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { expertRows } from '../people/experts.ts';
+import { hitsLine } from '../commerce/record_words.ts';
 import { pictureUrl } from '../core/picture_url.ts';
 
 export type Json = Record<string, unknown>;
@@ -110,12 +112,20 @@ function activityImage(id: number, title: string, baseUrl: string): Json {
 
 function hotExperts(state: StandInState, baseUrl: string): Json[] {
   const rng = seededRng(state, 'pop:hot');
-  return [0, 1, 2].map((i) => ({
-    user_id: 200001 + i,
-    user_name: expertName(rng),
-    user_img: img(baseUrl, `expert_${i + 1}`),
-    desc: `近10中${rng.int(6, 9)}`,
-  }));
+  const now = nowSeconds();
+  return [0, 1, 2].map((i) => {
+    const id = 200001 + i;
+    // Drawn still, so the draws after them stay where they were.
+    const drawn = { name: expertName(rng), hits: rng.int(6, 9) };
+    // The world's own expert of that id is named as everywhere, with his record.
+    const own = expertRows(state).find((e) => e.user_id === id);
+    return {
+      user_id: id,
+      user_name: own ? own.user_name : drawn.name,
+      user_img: img(baseUrl, `expert_${own ? id : i + 1}`),
+      desc: own ? hitsLine(state, own, now) : `近10中${drawn.hits}`,
+    };
+  });
 }
 
 const redPackets = (): Json => ({

@@ -2,11 +2,13 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { planTitle, teamNames } from '../core/names.ts';
+import { ranker, slottedTitle } from '../core/plan_titles.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { fansOf } from '../people/follows.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { onSalePlans, publishedRow } from '../commerce/publication.ts';
 import {
   closedSheetFields,
@@ -31,7 +33,7 @@ export function proposedExperts(state: StandInState, followed: ReadonlySet<strin
       user_id: String(e.user_id),
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
+      zhong: hitsLine(state, e, nowSeconds()),
     }));
 }
 
@@ -43,7 +45,7 @@ export function basketballExperts(state: StandInState, baseUrl: string): Json[] 
       user_id: String(e.user_id),
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
+      zhong: hitsLine(state, e, nowSeconds()),
       on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
       user_type: e.type === 2 ? '1' : '2',
     }));
@@ -107,7 +109,13 @@ export function communityPlans(
     const published = worldEpoch(state) - (i + 1) * 1800;
     // A closed plan's place shows the plan published afresh there this hour.
     if (sale.deadline <= now && !seeded) return refillRow(state, category, type, i, gen, now, baseUrl);
-    return communityRow(state, { id, e, sale, sf, click, published, type, sport, i }, now, baseUrl);
+    const rank = communityRanks(state, undefined).get(id) ?? 0;
+    return communityRow(
+      state,
+      { id, e, sale, sf, click, published, type, sport, i, lane: 'community', rank },
+      now,
+      baseUrl,
+    );
   });
   if (seeded) return rows;
   // A list of plans for sale holds only what is on sale; football's go on being published.
@@ -127,18 +135,74 @@ interface CommunitySeed {
   type: number;
   sport: 'football' | 'basketball';
   i: number;
+  /** Its place among its expert's plans on its match: the seeded lists' or an hour's refills. */
+  lane: 'community' | 'communityRefill';
+  rank: number;
+}
+
+/** A seeded plan's sport: basketball under its sport's category or a basketball play. */
+const sportOf = (category: number, type: number) =>
+  category === 2 || type > 100 ? 'basketball' : 'football';
+
+/**
+ * The rank of each plan of the square's seeded lists (`gen` undefined) or of an hour's refills among its
+ * expert's plans there on its match, in the order of their ids: a plan's title is its place's.
+ */
+function communityRanks(state: StandInState, gen: number | undefined): ReadonlyMap<number, number> {
+  const held = state.cache('community:titleRanks', () => new Map<string, Map<number, number>>());
+  const key = String(gen ?? 'seeded');
+  let ranks = held.get(key);
+  if (ranks) return ranks;
+  ranks = new Map();
+  const rank = ranker();
+  const pool = experts(state);
+  for (const [pair, [category, type]] of REFILL_PAIRS.entries())
+    for (let i = 0; i < COMMUNITY_PLAN_COUNT; i++) {
+      const sport = sportOf(category, type);
+      const [id, e, match] =
+        gen === undefined
+          ? [
+              1_000_001 + category * 100_000 + type * 100 + i,
+              pool[i % pool.length],
+              planSale(state, 1_000_001 + category * 100_000 + type * 100 + i, 3600 + i * 600, { sport })
+                .match,
+            ]
+          : [
+              REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i,
+              pool[(i + gen) % pool.length],
+              planSale(
+                state,
+                REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i,
+                REFILL + 100,
+                {
+                  birth: worldEpoch(state) + gen * REFILL,
+                  sport,
+                },
+              ).match,
+            ];
+      ranks.set(id, rank(e.user_id, match.matchId));
+    }
+  if (held.size > 32) held.clear();
+  held.set(key, ranks);
+  return ranks;
 }
 
 function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUrl: string): Json {
   const { home, away } = c.sale.match;
-  const title = planTitle(seededRng(state, `community:title:${c.id}`), home, away);
+  const title = slottedTitle(
+    state.seed,
+    { expertId: c.e.user_id, matchId: c.sale.match.matchId, home, away },
+    c.lane,
+    c.rank,
+    { published: c.published, kickOff: c.sale.match.kickOff },
+  );
   return {
     zctj_newtuijian_id: c.id,
     zctj_newtuijian_user_id: c.e.user_id,
     zctj_newtuijian_title: `【${PLAY_NAMES[playOf(c.type, c.sport, c.i)]}】${title}`,
     user_name: c.e.user_name,
     user_img: avatar(baseUrl, c.e.user_id),
-    zhong: `近10中${c.e.mingzhong_rate}`,
+    zhong: hitsLine(state, c.e, now),
     subtitle: '',
     sf: c.sf,
     discount_sf: '0',
@@ -187,9 +251,10 @@ function refillRow(
   const sale = planSale(state, id, REFILL + 100, { birth: published, sport });
   const e = pool[(i + gen) % pool.length];
   const sf = rng.pick([0, 1800, 2800, 5800]);
+  const rank = communityRanks(state, gen).get(id) ?? 0;
   return communityRow(
     state,
-    { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i },
+    { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i, lane: 'communityRefill', rank },
     now,
     baseUrl,
   );
@@ -255,22 +320,25 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
     return { e, fans: fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id) };
   });
   if (type === 3) picks.sort((a, b) => b.fans - a.fans);
-  return picks.map(({ e, fans }, i) => ({
-    id: e.user_id,
-    user_name: e.user_name,
-    user_img: avatar(baseUrl, e.user_id),
-    fensi: String(fans),
-    desc: e.desc,
-    rm: i,
-    zhong: `近10中${e.mingzhong_rate}`,
-    mingzhong_text: type === 2 ? '命中率' : '',
-    hong_text: `${e.hong}连红`,
-    on_sale_count: onSaleCount(state, e.user_id, now),
-    is_follow: 0,
-    is_subscribe: '0',
-    ten_yll: `${returns[i]}%`,
-    ten_hit_rate: `${hits[i]}%`,
-  }));
+  return picks.map(({ e, fans }, i) => {
+    const record = expertRecord(state, e, now);
+    return {
+      id: e.user_id,
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      fensi: String(fans),
+      desc: e.desc,
+      rm: i,
+      zhong: `近10中${record.hits}`,
+      mingzhong_text: type === 2 ? '命中率' : '',
+      hong_text: `${record.streak}连红`,
+      on_sale_count: onSaleCount(state, e.user_id, now),
+      is_follow: 0,
+      is_subscribe: '0',
+      ten_yll: `${returns[i]}%`,
+      ten_hit_rate: `${hits[i]}%`,
+    };
+  });
 }
 
 export function rankCompetitions(): Json[] {
@@ -398,6 +466,53 @@ const aiRefillAt = (state: StandInState, now: number) =>
     Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)),
   );
 
+/** The AI's plans of its seeded lists (`gen` undefined) or of an hour's refills, in the order of their ids. */
+function aiIds(gen: number | undefined): { id: number; left: number; gen?: number }[] {
+  if (gen !== undefined)
+    return Array.from({ length: AI_REFILL_SLOTS }, (_, n) => ({
+      id: AI_REFILL_FIRST_ID + gen * AI_REFILL_SLOTS + n,
+      left: REFILL + 100,
+      gen,
+    }));
+  return AI_TYPES.flatMap((type) =>
+    AI_CLASSFLY.flatMap((classfly) =>
+      Array.from({ length: type === 2 ? 8 : 24 }, (_, i) => ({
+        id: 95001 + type * 1000 + classfly * 100 + i,
+        left: type === 2 ? 0 : 7200,
+      })),
+    ),
+  );
+}
+
+/** The rank of each of those plans among the AI's there on its match: a plan's title is its place's. */
+function aiRanks(state: StandInState, gen: number | undefined): ReadonlyMap<number, number> {
+  const held = state.cache('ai:titleRanks', () => new Map<string, Map<number, number>>());
+  const key = String(gen ?? 'seeded');
+  let ranks = held.get(key);
+  if (ranks) return ranks;
+  ranks = new Map();
+  const rank = ranker();
+  for (const p of aiIds(gen)) {
+    const birth = p.gen === undefined ? undefined : worldEpoch(state) + p.gen * REFILL;
+    const { match } = planSale(state, p.id, p.left, birth === undefined ? {} : { birth });
+    ranks.set(p.id, rank(199999, match.matchId));
+  }
+  if (held.size > 32) held.clear();
+  held.set(key, ranks);
+  return ranks;
+}
+
+function aiTitle(
+  state: StandInState,
+  match: SaleMatch,
+  rank: number,
+  lane: 'ai' | 'aiRefill',
+  published: number,
+): string {
+  const subject = { expertId: 199999, matchId: match.matchId, home: match.home, away: match.away };
+  return slottedTitle(state.seed, subject, lane, rank, { published, kickOff: match.kickOff });
+}
+
 /** Refill `gen` of a place of the AI's plans on sale, about a match after its publication. */
 function aiRefill(
   state: StandInState,
@@ -410,7 +525,7 @@ function aiRefill(
   const id = AI_REFILL_FIRST_ID + gen * AI_REFILL_SLOTS + AI_CLASSFLY.indexOf(classfly as 0) * AI_ON_SALE + i;
   const published = worldEpoch(state) + gen * REFILL;
   const sale = planSale(state, id, REFILL + 100, { birth: published });
-  const title = planTitle(seededRng(state, `ai:refill:${id}`), sale.match.home, sale.match.away);
+  const title = aiTitle(state, sale.match, aiRanks(state, gen).get(id) ?? 0, 'aiRefill', published);
   return aiRow(state, { id, sale, title, classfly, i, published }, now, baseUrl);
 }
 
@@ -445,16 +560,14 @@ export function aiPlans(
     const id = 95001 + type * 1000 + classfly * 100 + i;
     // History closed before the world began; the rest close before a match two hours on or later.
     const sale = planSale(state, id, type === 2 ? 0 : 7200);
-    const title = planTitle(rng, sale.match.home, sale.match.away);
+    // Drawn still, so the draws after it stay where they were: the title is its place's.
+    planTitle(rng, sale.match.home, sale.match.away);
+    const published = worldEpoch(state) - i * 3600;
+    const title = aiTitle(state, sale.match, aiRanks(state, undefined).get(id) ?? 0, 'ai', published);
     // On sale, a closed plan's place shows the one published there afresh this hour.
     if (type === 1 && sale.deadline <= now && !seeded)
       return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
-    return aiRow(
-      state,
-      { id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 },
-      now,
-      baseUrl,
-    );
+    return aiRow(state, { id, sale, title, classfly, i, published }, now, baseUrl);
   });
   // On sale (1) lists what is on sale now, history (2) what has closed.
   if (seeded) return rows;

@@ -17,6 +17,7 @@ import { offeredBy } from '../commerce/offers.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { poolOfType } from '../people/me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from '../core/names.ts';
+import { ranker, slottedTitle } from '../core/plan_titles.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { planResult, resultWl } from '../commerce/records.ts';
@@ -185,6 +186,8 @@ function planSeeds(
 ) {
   return state.fixedBag(`talentPlans:${name}`, () => {
     const rng = seededRng(state, `talentPlans:${name}`);
+    const rank = ranker();
+    const lane = name === 'tab' ? 'talent' : 'talentOwn';
     return Array.from({ length: count }, (_, i): PlanSeed => {
       const play = PLAY_TYPES[i % PLAY_TYPES.length];
       const sport: Sport = play.code > 100 ? 'basketball' : 'football';
@@ -196,10 +199,17 @@ function planSeeds(
       const sf = rng.pick(PRICES);
       const left = rng.pick([3600 + 100, 600, 0, 26 * 3600]);
       const match = planSale(state, id, left, { sport }).match;
+      const talent = talents[i % talents.length];
+      const subject = {
+        expertId: talent.row.user_id,
+        matchId: match.matchId,
+        home: match.home,
+        away: match.away,
+      };
       return {
         id,
-        talent: talents[i % talents.length],
-        title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+        talent,
+        title: slottedTitle(state.seed, subject, lane, rank(subject.expertId, subject.matchId)),
         league: match.league,
         home: match.home,
         away: match.away,
@@ -279,19 +289,40 @@ const tabRefillAt = (state: StandInState, now: number) =>
 
 const tabSeeds = (state: StandInState) => planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001);
 
+/** The match a tab place's refill of hour `gen` is about. */
+function tabRefillMatch(state: StandInState, place: number, gen: number): SaleMatch {
+  const seed = tabSeeds(state)[place];
+  const id = TAB_REFILL_FIRST_ID + gen * TAB_PLANS + place;
+  const birth = worldEpoch(state) + gen * TAB_REFILL;
+  const sport: Sport = seed.code > 100 ? 'basketball' : 'football';
+  return planSale(state, id, TAB_REFILL + 100, { birth, sport }).match;
+}
+
 /** Refill `gen` of the tab's place: the place's talent and play, about a match after its publication. */
 function tabRefill(state: StandInState, place: number, gen: number): PlanSeed {
   const seed = tabSeeds(state)[place];
   const id = TAB_REFILL_FIRST_ID + gen * TAB_PLANS + place;
-  const birth = worldEpoch(state) + gen * TAB_REFILL;
   const left = TAB_REFILL + 100;
-  const sport: Sport = seed.code > 100 ? 'basketball' : 'football';
-  const match = planSale(state, id, left, { birth, sport }).match;
+  const match = tabRefillMatch(state, place, gen);
+  // Its title is its place's among the hour's refills by the same talent on the same match.
+  let rank = 0;
+  for (let p = 0; p < place; p++)
+    if (
+      tabSeeds(state)[p].talent.row.user_id === seed.talent.row.user_id &&
+      tabRefillMatch(state, p, gen).matchId === match.matchId
+    )
+      rank++;
+  const subject = {
+    expertId: seed.talent.row.user_id,
+    matchId: match.matchId,
+    home: match.home,
+    away: match.away,
+  };
   return {
     ...seed,
     id,
     match,
-    title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+    title: slottedTitle(state.seed, subject, 'talentRefill', rank),
     league: match.league,
     home: match.home,
     away: match.away,

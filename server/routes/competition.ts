@@ -202,11 +202,11 @@ export const competitionRoutes: RouteModule = (api) => {
     const id = ctx.int('competition_id');
     if (!competitionOf(id)) return ctx.badRequest();
     return ctx.ok(
-      competitionExperts(ctx.state, id).map((e) => ({
-        ...expertJson(ctx.state, e, false, ctx.baseUrl),
-        user_type: String(e.type === 2 ? 1 : 2),
-        mingzhong_rate: String(e.mingzhong_rate),
-      })),
+      competitionExperts(ctx.state, id).map((e) => {
+        const row = expertJson(ctx.state, e, false, ctx.baseUrl);
+        // The record's hits, as the row's other record fields.
+        return { ...row, user_type: String(e.type === 2 ? 1 : 2), mingzhong_rate: String(row.mingzhong) };
+      }),
     );
   });
 

@@ -50,6 +50,7 @@ import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { hitsLine } from '../commerce/record_words.ts';
 import { readNotices, readRecommendation, unreadOf } from '../rooms/unread.ts';
 import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
@@ -188,7 +189,7 @@ export const customerChatRoutes: RouteModule = (api) => {
           user_id: e.user_id,
           user_name: e.user_name,
           user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
-          zhong: `近10中${e.mingzhong_rate}`,
+          zhong: hitsLine(ctx.state, e, now),
           on_sale_count: onSaleCount(ctx.state, e.user_id, now),
           user_type: e.type === 2 ? 1 : 2,
           last_publish_time: now - i * 3600,

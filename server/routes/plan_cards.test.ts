@@ -60,8 +60,75 @@ describe('plan feeds of "/home"', () => {
     const nested = rows.find((r: { base_info?: object }) => r.base_info);
     expect([nested.base_info.id, typeof nested.base_info.tuijian_id]).toEqual([undefined, 'number']);
     expect(plans.some((p: { type: string }) => p.type === '2')).toBe(true);
-    expect(plans.some((p: { project_plan_message?: string }) => p.project_plan_message)).toBe(true);
+    // No card tells an account that holds no plan sheet that a plan is free in one: it shows the price.
+    expect(plans.filter((p: { project_plan_message?: string }) => p.project_plan_message)).toEqual([]);
     expect(plans.some((p: { discount_sf: string }) => p.discount_sf !== '0')).toBe(true);
+  });
+});
+
+describe('a plan linked into a plan sheet', () => {
+  const pay = async (unique: number, token: string) => {
+    const confirmed = await get('/order_confirm', { unique, scene: 2, source: 2 }, token);
+    return get(
+      '/order_create',
+      { order_key: confirmed.data?.order_key, pay_type: 3, hongbao_id: '', coupon_id: '', pay_set_id: 0 },
+      token,
+    );
+  };
+  const cardOf = async (id: number, token: string) => {
+    const rows = await Promise.all(
+      [118, 119].map(async (feed) => (await get('/home', { article_type: feed, page_size: 50 }, token)).data),
+    );
+    return rows
+      .flatMap((d) => d.recommend_article)
+      .map(fieldsOf)
+      .find((f: { id?: number; tuijian_id?: number }) => (f.tuijian_id ?? f.id) === id);
+  };
+  const login = async (phone: string) => {
+    const token = (await env.http.control('POST', '/login', { phone })).body.token as string;
+    await env.http.control('POST', '/balance', { prize: 1_000_000, phone });
+    return token;
+  };
+
+  it('is free to the holder of the sheet alone: his cards say so and read bought, its page opens, no order charges it; anyone else sees and pays its price', async () => {
+    const holder = await login('13900139081');
+    const other = await login('13900139082');
+    for (const id of [61009, 62009]) {
+      // Before the sheet: its price on the card, the sheet offered on its page.
+      const card = await cardOf(id, holder);
+      expect([card.sf, card.project_plan_message ?? '', card.is_pay], `${id}`).toEqual(['5800', '', '0']);
+      expect((await get('/expert_plan/confirm_project_plan_info', { plan_id: id }, holder)).data).toEqual({
+        plan_id: 64011,
+      });
+    }
+    expect((await get('/expert_plan/confirm_project_plan_info', { plan_id: 61001 }, holder)).data).toEqual(
+      {},
+    );
+    expect((await pay(64011, holder)).data?.is_pay).toBe('1');
+    const before = (await get('/userinfo', {}, holder)).data.prize;
+    for (const id of [61009, 62009, 64010]) {
+      if (id !== 64010) {
+        const card = await cardOf(id, holder);
+        expect([card.project_plan_message, card.is_pay], `${id}`).toEqual(['计划单内免费', '1']);
+        expect((await cardOf(id, other)).project_plan_message ?? '', `${id}`).toBe('');
+      }
+      const page = (await get('/get_expert_plan_detail', { new_tuiJian_id: id }, holder)).data;
+      expect([Number(page.is_pay), typeof page.content], `${id}`).toEqual([1, 'string']);
+      const refused = await get('/order_confirm', { unique: id, scene: 2, source: 2 }, holder);
+      expect([refused.code, refused.msg], `${id}`).toEqual([9999, '您已购买过该方案']);
+      // Another account has no sheet: the page stays locked and the plan sells at its price.
+      const locked = (await get('/get_expert_plan_detail', { new_tuiJian_id: id }, other)).data;
+      expect([Number(locked.is_pay), 'content' in locked], `${id}`).toEqual([0, false]);
+    }
+    expect((await get('/userinfo', {}, holder)).data.prize).toBe(before);
+    const start = (await get('/userinfo', {}, other)).data.prize;
+    expect((await pay(61009, other)).data?.is_pay).toBe('1');
+    expect(start - (await get('/userinfo', {}, other)).data.prize).toBe(5800);
+    // The sheet's page lists what it opens.
+    const sheet = (await get('/get_expert_plan_detail', { new_tuiJian_id: 64011 }, holder)).data;
+    expect(sheet.relate_project_plan_list.map((r: { id: number }) => r.id)).toEqual([
+      64010, 64001, 64007, 61009, 62009,
+    ]);
   });
 });
 

@@ -21,6 +21,8 @@ import { worldEpoch } from '../clock/epoch.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 import { claimPlanCoupon, holdsPlanCoupon } from '../commerce/plan_coupon_claims.ts';
+import { plansOfSheet, sheetOfPlan } from '../commerce/plan_bundles.ts';
+import { planKeyOf } from '../commerce/plan_ids.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 
@@ -76,7 +78,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
     zhong: recordText(expertRecord(ctx.state, expert, now)),
     title: plan.title,
-    subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
+    // The line its cards draw under the title, not words of its own.
+    subtitle: plan.subtitle ?? '',
     // What the plan says, read off its own title and match.
     content: plan.sf === 0 ? freeContentHtml(texts) : recommendationText(texts),
     analyse: analysisHtml(texts) + UNSAFE_TAIL,
@@ -121,8 +124,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     },
     relate_project_plan_list:
       extra.type === 7
-        ? [64010, 64001, 64007].map((pid) => ({
-            id: pid,
+        ? plansOfSheet(String(plan.id)).map((pid) => ({
+            id: Number(pid),
             title: planOf(ctx.state, pid)?.title ?? '',
             subtitle: '计划单内免费',
             created_at: '12-27 10:00',
@@ -357,10 +360,10 @@ export const planDetailRoutes: RouteModule = (api) => {
     return ctx.ok(plan ? expertMatches(ctx, plan) : []);
   });
 
+  // The sheet a plan is linked into, which opens it with the others; none for a plan in no sheet.
   api.get('/expert_plan/confirm_project_plan_info', (ctx) => {
-    const shape = EXPERT_DETAILS.find((p) => String(p.id) === ctx.text('plan_id'));
-    const sheet = shape?.extra.project_main_plan_id;
-    return ctx.ok(typeof sheet === 'number' ? { plan_id: sheet } : {});
+    const sheet = sheetOfPlan(planKeyOf(ctx.text('plan_id')));
+    return ctx.ok(sheet !== undefined ? { plan_id: Number(sheet) } : {});
   });
 
   // "/get_expert_configuration" (the assistant's entry) is served with the expert home page's paths.

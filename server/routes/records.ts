@@ -14,6 +14,7 @@ import { markBought, owns, readOrdersOf } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
 import { membershipGoods } from '../commerce/tiers.ts';
 import { paidStateOf } from '../commerce/refunds.ts';
+import { hitsLine } from '../commerce/record_words.ts';
 import {
   boughtPlanOf,
   DATA_SCENE,
@@ -73,6 +74,12 @@ function recordPlan(state: StandInState, o: Order): OrderedPlan {
   );
 }
 
+/** The publisher's record as it now stands; one the world no longer holds keeps the figure the order kept. */
+function recordOfPublisher(state: StandInState, p: OrderedPlan): string {
+  const who = expertRows(state).find((e) => e.user_id === p.publisher.user_id);
+  return who ? hitsLine(state, who, nowSeconds()) : `近10中${p.publisher.mingzhong_rate}`;
+}
+
 /** A plan bought by an order, as the expert plan card of the records reads it: its sale state or result. */
 function expertPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: string) {
   const result = planResult(state, p);
@@ -83,7 +90,7 @@ function expertPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: s
     user_id: p.publisher.user_id,
     user_name: p.publisher.user_name,
     user_img: img(baseUrl, `expert_${p.publisher.user_id}`),
-    zhong: `近10中${p.publisher.mingzhong_rate}`,
+    zhong: recordOfPublisher(state, p),
     title: p.title,
     subtitle: p.matches.map((m) => `${m.home} VS ${m.away}`).join('；'),
     sf: p.sf,
@@ -287,7 +294,7 @@ export const recordRoutes: RouteModule = (api) => {
     const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
     const id = card.expert.user_id;
     const fans = fansOf(ctx.state, `expert:${id}`, id);
-    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }, fans));
+    return ctx.ok(timesCardJson(ctx.state, card, followed, ctx.baseUrl, { sold, bought }, fans));
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord; userId: number }) => {

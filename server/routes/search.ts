@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { onSaleCount } from '../commerce/offers.ts';
+import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { fansOf } from '../people/follows.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
@@ -17,6 +18,8 @@ const NAME_PAGE = 50;
 const matches = (text: string, keyword: string) => keyword !== '' && text.includes(keyword);
 
 function expertJson(state: StandInState, e: ExpertRow): Json {
+  const now = nowSeconds();
+  const record = expertRecord(state, e, now);
   return {
     id: e.user_id,
     type: e.type,
@@ -25,13 +28,13 @@ function expertJson(state: StandInState, e: ExpertRow): Json {
     user_img: '',
     desc: e.desc,
     fensi: String(fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)),
-    zhong: e.type === 2 ? `近10中${e.mingzhong_rate}` : '',
+    zhong: e.type === 2 ? `近10中${record.hits}` : '',
     is_subscribe: '0',
-    on_sale_count: onSaleCount(state, e.user_id, nowSeconds()),
+    on_sale_count: onSaleCount(state, e.user_id, now),
     signing_logo: 0,
-    mingzhong: e.mingzhong_rate,
-    mingzhong_rate: String(e.mingzhong_rate),
-    hong: String(e.hong),
+    mingzhong: record.hits,
+    mingzhong_rate: String(record.hits),
+    hong: String(record.streak),
   };
 }
 
@@ -83,10 +86,10 @@ export const searchRoutes: RouteModule = (api) => {
           user_name: e.user_name,
           user_img: '',
           user_id: String(e.user_id),
-          zhong: `近10中${e.mingzhong_rate}`,
+          zhong: hitsLine(ctx.state, e, nowSeconds()),
           on_sale_count: String(onSaleCount(ctx.state, e.user_id, nowSeconds())),
           user_type: String(e.type === 2 ? 1 : 2),
-          mingzhong_rate: String(e.mingzhong_rate),
+          mingzhong_rate: String(expertRecord(ctx.state, e, nowSeconds()).hits),
           desc: e.desc,
         })),
     ),
