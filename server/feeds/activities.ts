@@ -1,6 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import {
+  pastCampaigns,
   recordedPeriod,
+  ROLLING_BASE,
   rollingById,
   rollingKind,
   seededPart,
@@ -23,6 +25,7 @@ import {
 import {
   GUESSING_ACTIVITIES,
   hasSubmitted,
+  submittedPicks,
   withGuessingState,
   type Settlement,
 } from './guessing_activities.ts';
@@ -33,6 +36,7 @@ import {
   matchCard,
   matchesOutcome,
   optionIdOf,
+  settledAtOf,
 } from './campaign_matches.ts';
 
 /** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
@@ -159,18 +163,42 @@ function guessingRecord(
   };
 }
 
-/**
- * A guessing record of one match (kind 6) or three (7): about the matches of its own period, shown as they
- * stand, settled by their results once the campaign and they are over; `seeded` gives the account the
- * picks of its seeded past.
- */
-function battleRecord(
+/** A guessing campaign about matches: one (kind 6) or three (7), in its own period. */
+interface Battle {
+  id: number;
+  type: 6 | 7;
+  title: string;
+  period: Period;
+  /** Where its matches start in its last day's draw. */
+  slot?: number;
+}
+
+/** The battle of an id: the two recorded ones and the rolling ones; null for any other. */
+function battleOf(state: StandInState, id: number): Battle | null {
+  if (id === ActivityId.battle || id === ActivityId.multiBattle) {
+    const single = id === ActivityId.battle;
+    // The two end on one day: the single match is the day's first drawn, the three the next ones.
+    return {
+      id,
+      type: single ? 6 : 7,
+      title: single ? '单场竞猜：猜胜平负赢好礼' : '多场竞猜：三场全中瓜分红包',
+      period: recordedPeriod(state, id),
+      slot: single ? 0 : 1,
+    };
+  }
+  const c = rollingById(state, id);
+  if (!c) return null;
+  const { title, type } = rollingKind(c.n);
+  return { id, type, title, period: c };
+}
+
+/** A battle's record as nobody in particular sees it, and its settlement once its matches settled it. */
+function battleFacts(
   state: StandInState,
-  c: { id: number; type: 6 | 7; title: string; period: Period; slot?: number },
-  userId: number | null,
+  c: Battle,
   baseUrl: string,
-  seeded = false,
-): Json {
+  now = Date.now(),
+): { record: Json; settlement?: Settlement; settledAt?: number } {
   const { id, type, period } = c;
   const matches = campaignMatches(state, id, period, type === 6 ? 1 : 3, c.slot);
   const cards = matches.map((m, n) => matchCard(m, n, id, baseUrl));
@@ -183,16 +211,93 @@ function battleRecord(
           get_match_info: cards[0] ?? {},
         }
       : { ...base, get_match_info: {}, get_match_info_array: cards };
-  const outcome = matchesOutcome(matches, period);
-  const settlement: Settlement | undefined = outcome && {
+  const outcome = matchesOutcome(matches, period, now);
+  if (!outcome) return { record };
+  const settlement: Settlement = {
     ...outcome,
     cancelled: outcome.voided.length === matches.length,
     byMatch: true,
   };
-  // The seeded past picked one option of each match, by the seed.
+  return { record, settlement, settledAt: settledAtOf(matches, period) };
+}
+
+/** The picks of the demo account's seeded past: one option of each match, by the seed. */
+function seededPicksOf(state: StandInState, id: number, matchCount: number): number[] {
   const rng = seededRng(state, `campaign:seeded:${id}`);
-  const seededPicks = seeded ? cards.map((_, n) => optionIdOf(n, rng.int(1, 3) as 1 | 2 | 3)) : undefined;
-  return closedOutside(withGuessingState(state, record, userId, { settlement, seededPicks }), period);
+  return Array.from({ length: matchCount }, (_, n) => optionIdOf(n, rng.int(1, 3) as 1 | 2 | 3));
+}
+
+/**
+ * A guessing record of one match (kind 6) or three (7): about the matches of its own period, shown as they
+ * stand, settled by their results once the campaign and they are over; `seeded` gives the account the
+ * picks of its seeded past.
+ */
+function battleRecord(
+  state: StandInState,
+  c: Battle,
+  userId: number | null,
+  baseUrl: string,
+  seeded = false,
+): Json {
+  const { record, settlement } = battleFacts(state, c, baseUrl);
+  const seededPicks = seeded ? seededPicksOf(state, c.id, matchCount(record)) : undefined;
+  return closedOutside(withGuessingState(state, record, userId, { settlement, seededPicks }), c.period);
+}
+
+const matchCount = (record: Json): number =>
+  record.type === 6 ? 1 : Array.isArray(record.get_match_info_array) ? record.get_match_info_array.length : 0;
+
+/** A battle settled by its matches: its record (nobody's view of it), the settlement and when it settled. */
+export interface SettledBattle {
+  record: Readonly<Json>;
+  settlement: Settlement;
+  /** When the campaign was over and its last match too (ms). */
+  at: number;
+}
+
+/**
+ * A battle's outcome, once its matches settled it; undefined before, and for an id that is no battle. A
+ * settled outcome never changes, so it is worked out once (the record's links are left out: nobody is
+ * shown it).
+ */
+export function settledBattle(state: StandInState, id: number, now = Date.now()): SettledBattle | undefined {
+  const settled = state.cache('settledBattles', () => new Map<number, SettledBattle>());
+  const known = settled.get(id);
+  if (known && known.at <= now) return known;
+  const c = battleOf(state, id);
+  if (!c) return undefined;
+  const { record, settlement, settledAt } = battleFacts(state, c, '', now);
+  if (!settlement || settledAt === undefined) return undefined;
+  const out = { record, settlement, at: settledAt };
+  settled.set(id, out);
+  return out;
+}
+
+/**
+ * The battles over by `now` that may owe this account a reward: the two recorded ones and the rolling ones
+ * over by then, each with the picks the account submitted or, for the demo account's seeded past, its
+ * seeded picks; only those it took part in.
+ */
+export function battlesTakenPart(
+  state: StandInState,
+  userId: number,
+  now = Date.now(),
+): { id: number; picks: readonly number[] }[] {
+  const out: { id: number; picks: readonly number[] }[] = [];
+  for (const id of [ActivityId.battle, ActivityId.multiBattle]) {
+    const picks = submittedPicks(state, userId, id);
+    if (picks) out.push({ id, picks });
+  }
+  for (const c of pastCampaigns(state, Number.MAX_SAFE_INTEGER, now)) {
+    const id = ROLLING_BASE + c.n;
+    const picks = submittedPicks(state, userId, id);
+    if (picks) out.push({ id, picks });
+    else if (seededPart(state, userId, c, now)) {
+      const settled = settledBattle(state, id, now);
+      if (settled) out.push({ id, picks: seededPicksOf(state, id, matchCount(settled.record)) });
+    }
+  }
+  return out;
 }
 
 interface Rung {
@@ -266,14 +371,8 @@ export function activityRecord(
 function recordOf(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   switch (id) {
     case ActivityId.battle:
-    case ActivityId.multiBattle: {
-      const single = id === ActivityId.battle;
-      const title = single ? '单场竞猜：猜胜平负赢好礼' : '多场竞猜：三场全中瓜分红包';
-      const period = recordedPeriod(state, id);
-      // The two end on one day: the single match is the day's first drawn, the three the next ones.
-      const c = { id, type: single ? (6 as const) : (7 as const), title, period, slot: single ? 0 : 1 };
-      return battleRecord(state, c, userId, baseUrl);
-    }
+    case ActivityId.multiBattle:
+      return battleRecord(state, battleOf(state, id)!, userId, baseUrl);
     case ActivityId.guess:
       return withGuessingState(
         state,
@@ -354,9 +453,9 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
 /** A rolling campaign's record: a guessing campaign of one match or three, dated and in the state of its period. */
 function rollingRecord(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   const c = rollingById(state, id);
-  if (!c) return null;
-  const { title, type } = rollingKind(c.n);
-  return battleRecord(state, { id, type, title, period: c }, userId, baseUrl, seededPart(state, userId, c));
+  const battle = battleOf(state, id);
+  if (!c || !battle) return null;
+  return battleRecord(state, battle, userId, baseUrl, seededPart(state, userId, c));
 }
 
 /**

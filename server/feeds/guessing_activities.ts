@@ -3,6 +3,7 @@ import type { Json } from './promo.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon, grantOfGift } from '../commerce/granted_coupons.ts';
+import { couponsOf } from '../commerce/orders.ts';
 
 // The guessing activities as each account sees them: its submitted picks, the settlement and the
 // kick-offs the control plays. The records themselves are built in `activities.ts`, which also works out
@@ -89,12 +90,32 @@ function matchOfOptions(record: Json): Map<number, number> {
 const submitted = (state: StandInState, userId: number | null, activity: number): number[] | undefined =>
   userId === null ? undefined : readBagOf(state).picks.get(key(userId, activity));
 
+/** The picks an account submitted to an activity, or undefined when it submitted none. */
+export const submittedPicks = (state: StandInState, userId: number, activity: number) => {
+  const picks = submitted(state, userId, activity);
+  return picks && picks.length > 0 ? picks : undefined;
+};
+
+/** Whether the activity's reward was given to the account (its coupons written). */
+export const rewardGiven = (state: StandInState, userId: number, activity: number): boolean =>
+  readBagOf(state).rewarded.has(key(userId, activity));
+
+/** Whether the control settled the activity (it pays its winners as it settles). */
+export const settledByControl = (state: StandInState, activity: number): boolean =>
+  readBagOf(state).settled.has(activity);
+
+/** Marks activities' rewards given to the account: their coupons are written with this change. */
+export function markRewardGiven(state: StandInState, userId: number, activities: readonly number[]): void {
+  const bag = bagOf(state);
+  for (const activity of activities) bag.rewarded.add(key(userId, activity));
+}
+
 /** Whether the account submitted picks to the activity. */
 export const hasSubmitted = (state: StandInState, userId: number | null, activity: number): boolean =>
   (submitted(state, userId, activity)?.length ?? 0) > 0;
 
 /** Whether a set of picks came right under a settlement. */
-function isRight(s: Settlement, picks: readonly number[], record: Json): boolean {
+export function isRight(s: Settlement, picks: readonly number[], record: Json): boolean {
   if (s.cancelled || picks.length === 0) return false;
   if (!s.byMatch) return picks.every((p) => s.correct.includes(p));
   const matchOf = matchOfOptions(record);
@@ -303,9 +324,10 @@ function payReward(state: StandInState, user: UserRecord, record: Json): void {
 }
 
 /**
- * What the account was just shown of its outcome is kept: the reminder ("1") is told once, and a right
- * guess's reward reaches its coupons as it is first told (once per account and activity). Writes nothing
- * when there is nothing new.
+ * What the account was just shown of its outcome is kept: the reminder ("1") is told once. A right guess's
+ * reward is the account's from the settlement on (owed, read as its coupons until written); as the outcome
+ * is first told its coupons are written, once per account and activity. Writes nothing when there is
+ * nothing new.
  */
 export function keepShownOutcome(state: StandInState, record: Json, userId: number | null): void {
   if (userId === null) return;
@@ -314,10 +336,13 @@ export function keepShownOutcome(state: StandInState, record: Json, userId: numb
   const remind = record.is_guessing_reminder === '1' && !(read.reminded?.has(k) ?? false);
   const owed = record.is_guess === '1' && record.is_participate === 1 && !read.rewarded.has(k);
   if (!remind && !owed) return;
-  const bag = bagOf(state);
-  if (remind) (bag.reminded ??= new Set()).add(k);
+  if (remind) (bagOf(state).reminded ??= new Set()).add(k);
   const user = state.users.get(userId);
-  if (owed && user) payReward(state, user, record);
+  if (!owed || !user) return;
+  // Taking the coupons to change them writes what the account is owed, this reward among it, with the
+  // times it was owed; a reward no settlement owes (never so for a right guess) is given as it is told.
+  couponsOf(state, user);
+  if (!readBagOf(state).rewarded.has(k)) payReward(state, user, record);
 }
 
 /** Settles an activity: the right options, or a cancel. Winners get the activity's coupons once. */
