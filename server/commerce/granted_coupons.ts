@@ -78,6 +78,16 @@ export function grantCoupon(state: StandInState, user: UserRecord, g: CouponGran
   return ids;
 }
 
+/** Writes records `grantRecords` made (a coupon owed by the world, given as told); one already held stays one. */
+export function keepGrantRecords(
+  state: StandInState,
+  user: UserRecord,
+  records: readonly UserCoupon[],
+): void {
+  const held = couponsOf(state, user);
+  for (const r of records) if (!held.some((c) => c.id === r.id)) held.push(r);
+}
+
 const coinText = (h: number) => (h % 100 === 0 ? String(h / 100) : (h / 100).toFixed(2).replace(/0$/, ''));
 
 /** What a coupon needs: "无门槛" or "满20红币可用". */

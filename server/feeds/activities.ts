@@ -274,30 +274,23 @@ export function settledBattle(state: StandInState, id: number, now = Date.now())
 }
 
 /**
- * The battles over by `now` that may owe this account a reward: the two recorded ones and the rolling ones
- * over by then, each with the picks the account submitted or, for the demo account's seeded past, its
- * seeded picks; only those it took part in.
+ * The battles over by `now` the account submitted picks to (the two recorded ones and the rolling ones over
+ * by then), with its picks: those whose settlement may owe it a reward.
  */
-export function battlesTakenPart(
+export function battlesSubmitted(
   state: StandInState,
   userId: number,
   now = Date.now(),
 ): { id: number; picks: readonly number[] }[] {
-  const out: { id: number; picks: readonly number[] }[] = [];
-  for (const id of [ActivityId.battle, ActivityId.multiBattle]) {
+  const ids = [
+    ActivityId.battle,
+    ActivityId.multiBattle,
+    ...pastCampaigns(state, Number.MAX_SAFE_INTEGER, now).map((c) => ROLLING_BASE + c.n),
+  ];
+  return ids.flatMap((id) => {
     const picks = submittedPicks(state, userId, id);
-    if (picks) out.push({ id, picks });
-  }
-  for (const c of pastCampaigns(state, Number.MAX_SAFE_INTEGER, now)) {
-    const id = ROLLING_BASE + c.n;
-    const picks = submittedPicks(state, userId, id);
-    if (picks) out.push({ id, picks });
-    else if (seededPart(state, userId, c, now)) {
-      const settled = settledBattle(state, id, now);
-      if (settled) out.push({ id, picks: seededPicksOf(state, id, matchCount(settled.record)) });
-    }
-  }
-  return out;
+    return picks ? [{ id, picks }] : [];
+  });
 }
 
 interface Rung {

@@ -3,7 +3,6 @@ import type { Json } from './promo.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon, grantOfGift } from '../commerce/granted_coupons.ts';
-import { couponsOf } from '../commerce/orders.ts';
 
 // The guessing activities as each account sees them: its submitted picks, the settlement and the
 // kick-offs the control plays. The records themselves are built in `activities.ts`, which also works out
@@ -314,8 +313,8 @@ export function submitPicks(
   return null;
 }
 
-/** The coupons a right guess wins: the record's rewards, as its rewards block and dialog list them. */
-function payReward(state: StandInState, user: UserRecord, record: Json): void {
+/** The coupons a right guess wins, given now: the record's rewards, as its rewards block and dialog list them. */
+export function payReward(state: StandInState, user: UserRecord, record: Json): void {
   const bag = bagOf(state);
   const k = key(user.profile.id, Number(record.id));
   if (bag.rewarded.has(k)) return;
@@ -323,26 +322,12 @@ function payReward(state: StandInState, user: UserRecord, record: Json): void {
   for (const g of list(record.goods_info)) grantCoupon(state, user, grantOfGift(g));
 }
 
-/**
- * What the account was just shown of its outcome is kept: the reminder ("1") is told once. A right guess's
- * reward is the account's from the settlement on (owed, read as its coupons until written); as the outcome
- * is first told its coupons are written, once per account and activity. Writes nothing when there is
- * nothing new.
- */
-export function keepShownOutcome(state: StandInState, record: Json, userId: number | null): void {
-  if (userId === null) return;
+/** The outcome the account was just shown is kept as told: its reminder ("1") is told once. */
+export function keepShownReminder(state: StandInState, record: Json, userId: number | null): void {
+  if (userId === null || record.is_guessing_reminder !== '1') return;
   const k = key(userId, Number(record.id));
-  const read = readBagOf(state);
-  const remind = record.is_guessing_reminder === '1' && !(read.reminded?.has(k) ?? false);
-  const owed = record.is_guess === '1' && record.is_participate === 1 && !read.rewarded.has(k);
-  if (!remind && !owed) return;
-  if (remind) (bagOf(state).reminded ??= new Set()).add(k);
-  const user = state.users.get(userId);
-  if (!owed || !user) return;
-  // Taking the coupons to change them writes what the account is owed, this reward among it, with the
-  // times it was owed; a reward no settlement owes (never so for a right guess) is given as it is told.
-  couponsOf(state, user);
-  if (!readBagOf(state).rewarded.has(k)) payReward(state, user, record);
+  if (readBagOf(state).reminded?.has(k) ?? false) return;
+  (bagOf(state).reminded ??= new Set()).add(k);
 }
 
 /** Settles an activity: the right options, or a cancel. Winners get the activity's coupons once. */

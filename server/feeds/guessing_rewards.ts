@@ -1,16 +1,24 @@
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
-import type { UserCoupon } from '../commerce/orders.ts';
+import { couponsOf, type UserCoupon } from '../commerce/orders.ts';
 import type { OwedCouponSource } from '../commerce/owed_coupons.ts';
-import { copiesOf, grantOfGift, grantRecords } from '../commerce/granted_coupons.ts';
+import { copiesOf, grantOfGift, grantRecords, keepGrantRecords } from '../commerce/granted_coupons.ts';
 import type { Json } from './promo.ts';
-import { battlesTakenPart, settledBattle } from './activities.ts';
-import { isRight, markRewardGiven, rewardGiven, settledByControl } from './guessing_activities.ts';
+import { battlesSubmitted, settledBattle } from './activities.ts';
+import {
+  isRight,
+  keepShownReminder,
+  markRewardGiven,
+  payReward,
+  rewardGiven,
+  settledByControl,
+} from './guessing_activities.ts';
 
 // A right guess's reward is the account's as its campaign settles: worked out from the account's own
 // picks and the matches' results on each read (never from every account's picks), with ids of its own, and
 // written as coupon records by the first write that takes the account's coupons (see
-// `commerce/owed_coupons.ts`). A campaign the control settled paid its winners then.
+// `commerce/owed_coupons.ts`). A campaign the control settled paid its winners then; the demo account's
+// seeded past is paid as its outcome is first shown, as it always was, valid from its settlement.
 
 /** Ids of the reward coupons: this, plus the campaign's id times 100, plus the copy. */
 const REWARD_ID_BASE = 900_000_000;
@@ -18,6 +26,9 @@ const COPIES_PER_CAMPAIGN = 100;
 
 /** The campaign a reward coupon's id belongs to. */
 const campaignOf = (couponId: number) => Math.floor((couponId - REWARD_ID_BASE) / COPIES_PER_CAMPAIGN);
+
+const goodsOf = (record: Readonly<Json>): Json[] =>
+  Array.isArray(record.goods_info) ? (record.goods_info as Json[]) : [];
 
 /** The coupons of a campaign's rewards, granted at its settlement, each with its lasting id. */
 function rewardCoupons(campaign: number, goods: readonly Json[], at: number): UserCoupon[] {
@@ -42,12 +53,11 @@ function owedRewards(state: StandInState, user: UserRecord): UserCoupon[] {
   const userId = user.profile.id;
   const now = Date.now();
   const out: UserCoupon[] = [];
-  for (const { id, picks } of battlesTakenPart(state, userId, now)) {
+  for (const { id, picks } of battlesSubmitted(state, userId, now)) {
     if (rewardGiven(state, userId, id) || settledByControl(state, id)) continue;
     const settled = settledBattle(state, id, now);
-    if (!settled || !isRight(settled.settlement, picks, settled.record)) continue;
-    const goods = Array.isArray(settled.record.goods_info) ? (settled.record.goods_info as Json[]) : [];
-    out.push(...rewardCoupons(id, goods, settled.at));
+    if (settled && isRight(settled.settlement, picks, settled.record))
+      out.push(...rewardCoupons(id, goodsOf(settled.record), settled.at));
   }
   return out;
 }
@@ -58,3 +68,23 @@ export const guessingRewards: OwedCouponSource = {
     markRewardGiven(state, user.profile.id, [...new Set(coupons.map((c) => campaignOf(c.id)))]);
   },
 };
+
+/**
+ * What the account was just shown of its outcome is kept: the reminder ("1") is told once, and a right
+ * guess's reward, the account's since the settlement, is written as it is first told (once per account and
+ * campaign). Writes nothing when there is nothing new.
+ */
+export function keepShownOutcome(state: StandInState, record: Json, userId: number | null): void {
+  keepShownReminder(state, record, userId);
+  if (userId === null || record.is_guess !== '1' || record.is_participate !== 1) return;
+  const activity = Number(record.id);
+  const user = state.users.get(userId);
+  if (!user || rewardGiven(state, userId, activity)) return;
+  // Taking the coupons to change them writes what the submitted picks are owed, this reward among them.
+  couponsOf(state, user);
+  if (rewardGiven(state, userId, activity)) return;
+  const settled = settledBattle(state, activity);
+  if (!settled) return payReward(state, user, record);
+  keepGrantRecords(state, user, rewardCoupons(activity, goodsOf(settled.record), settled.at));
+  markRewardGiven(state, userId, [activity]);
+}
