@@ -25,7 +25,7 @@ import {
 import {
   GUESSING_ACTIVITIES,
   hasSubmitted,
-  submittedPicks,
+  picksAmong,
   withGuessingState,
   type Settlement,
 } from './guessing_activities.ts';
@@ -282,15 +282,8 @@ export function battlesSubmitted(
   userId: number,
   now = Date.now(),
 ): { id: number; picks: readonly number[] }[] {
-  const ids = [
-    ActivityId.battle,
-    ActivityId.multiBattle,
-    ...pastCampaigns(state, Number.MAX_SAFE_INTEGER, now).map((c) => ROLLING_BASE + c.n),
-  ];
-  return ids.flatMap((id) => {
-    const picks = submittedPicks(state, userId, id);
-    return picks ? [{ id, picks }] : [];
-  });
+  const rolling = pastCampaigns(state, Number.MAX_SAFE_INTEGER, now).map((c) => ROLLING_BASE + c.n);
+  return picksAmong(state, userId, [ActivityId.battle, ActivityId.multiBattle, ...rolling]);
 }
 
 interface Rung {

@@ -89,11 +89,18 @@ function matchOfOptions(record: Json): Map<number, number> {
 const submitted = (state: StandInState, userId: number | null, activity: number): number[] | undefined =>
   userId === null ? undefined : readBagOf(state).picks.get(key(userId, activity));
 
-/** The picks an account submitted to an activity, or undefined when it submitted none. */
-export const submittedPicks = (state: StandInState, userId: number, activity: number) => {
-  const picks = submitted(state, userId, activity);
-  return picks && picks.length > 0 ? picks : undefined;
-};
+/** Of these activities, those the account submitted picks to, with its picks. */
+export function picksAmong(
+  state: StandInState,
+  userId: number,
+  activities: readonly number[],
+): { id: number; picks: readonly number[] }[] {
+  const picks = readBagOf(state).picks;
+  return activities.flatMap((id) => {
+    const p = picks.get(key(userId, id));
+    return p && p.length > 0 ? [{ id, picks: p }] : [];
+  });
+}
 
 /** Whether the activity's reward was given to the account (its coupons written). */
 export const rewardGiven = (state: StandInState, userId: number, activity: number): boolean =>
