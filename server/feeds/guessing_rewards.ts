@@ -4,7 +4,7 @@ import { couponsOf, type UserCoupon } from '../commerce/orders.ts';
 import type { OwedCouponSource } from '../commerce/owed_coupons.ts';
 import { copiesOf, grantOfGift, grantRecords, keepGrantRecords } from '../commerce/granted_coupons.ts';
 import type { Json } from './promo.ts';
-import { battlesSubmitted, settledBattle } from './activities.ts';
+import { battlesSubmitted, settledBattle } from './battles.ts';
 import {
   isRight,
   keepShownReminder,
