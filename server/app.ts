@@ -22,6 +22,8 @@ import { controlModules, routeModules } from './routes/index.ts';
 import { seedDemoMembership } from './commerce/tiers.ts';
 import { registerFeedPlanSources } from './feeds/plan_sources.ts';
 import { registerSeededOrders } from './commerce/orders.ts';
+import { registerOwedCoupons } from './commerce/owed_coupons.ts';
+import { guessingRewards } from './feeds/guessing_rewards.ts';
 import { seededOrders } from './commerce/record_history.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
@@ -37,9 +39,11 @@ export { decryptField } from './core/rsa.ts';
 export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
 export type { StandInState } from './core/state.ts';
 
-// The catalogue reads its plans from the feeds that draw them; the orders start with the records' past.
+// The catalogue reads its plans from the feeds that draw them; the orders start with the records' past;
+// the coupons include the rewards the account's right guesses are owed.
 registerFeedPlanSources();
 registerSeededOrders(seededOrders);
+registerOwedCoupons(guessingRewards);
 
 export interface StandInOptions {
   /** The request-signing salt; the app's `VITE_SIGN_SALT`. */

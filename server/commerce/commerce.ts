@@ -11,6 +11,7 @@ import {
   bagOf,
   couponsOf,
   readBagOf,
+  readCouponsOf,
   type CommerceBag,
   type Confirmation,
   type Order,
@@ -166,7 +167,8 @@ export function discountOf(
       // The limited-time coupon only while the account's runs: after its end the order is at full price.
       planId: plan && limitOfferOf(state, user.profile.id, plan, nowSeconds()) ? plan.id : null,
     },
-    couponsOf(state, user).filter(
+    // Only read: the order's hold takes the coupon (and writes one the account is owed) once it is made.
+    readCouponsOf(state, user).filter(
       (coupon) =>
         !held.has(coupon.id) && couponFits(coupon, { unique: c.unique, plan, column: c.scene === 6 }),
     ),

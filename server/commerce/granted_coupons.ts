@@ -46,33 +46,46 @@ export function copiesOf(n: unknown): number {
   return Number.isFinite(v) && v >= 1 ? Math.min(100, v) : 1;
 }
 
+/**
+ * The records of a grant made at `at` (ms; its validity counts from then), one a copy, with the ids given:
+ * what `grantCoupon` writes, and what a coupon owed by the world reads as before it is written.
+ */
+export function grantRecords(g: CouponGrant, ids: readonly number[], at: number): UserCoupon[] {
+  const expiresAt = g.until ?? (g.days !== undefined && g.days > 0 ? at + g.days * DAY_MS : 0);
+  return ids.map((id) => ({
+    id,
+    coupon_type: g.coupon_type,
+    title: g.title,
+    total: g.coupon_type === '1' ? (g.total ?? 0) : 0,
+    percent: g.coupon_type === '7' ? (g.percent ?? 0) : 0,
+    threshold: g.threshold ?? 0,
+    sellerId: g.sellerId ?? 0,
+    bindPlanId: g.bindPlanId ?? '',
+    goodsKind: g.goodsKind ?? 0,
+    expiresAt,
+    grantedAt: at,
+    desc: g.desc ?? '',
+    expired: false,
+    used: false,
+  }));
+}
+
 /** Gives the account the coupons of a grant (as many as its copies); answers their ids. */
 export function grantCoupon(state: StandInState, user: UserRecord, g: CouponGrant): number[] {
   const bag = grants(state);
-  const now = Date.now();
-  const expiresAt = g.until ?? (g.days !== undefined && g.days > 0 ? now + g.days * DAY_MS : 0);
-  const ids: number[] = [];
-  for (let i = 0; i < copiesOf(g.copies); i++) {
-    const id = bag.next++;
-    couponsOf(state, user).push({
-      id,
-      coupon_type: g.coupon_type,
-      title: g.title,
-      total: g.coupon_type === '1' ? (g.total ?? 0) : 0,
-      percent: g.coupon_type === '7' ? (g.percent ?? 0) : 0,
-      threshold: g.threshold ?? 0,
-      sellerId: g.sellerId ?? 0,
-      bindPlanId: g.bindPlanId ?? '',
-      goodsKind: g.goodsKind ?? 0,
-      expiresAt,
-      grantedAt: now,
-      desc: g.desc ?? '',
-      expired: false,
-      used: false,
-    });
-    ids.push(id);
-  }
+  const ids = Array.from({ length: copiesOf(g.copies) }, () => bag.next++);
+  couponsOf(state, user).push(...grantRecords(g, ids, Date.now()));
   return ids;
+}
+
+/** Writes records `grantRecords` made (a coupon owed by the world, given as told); one already held stays one. */
+export function keepGrantRecords(
+  state: StandInState,
+  user: UserRecord,
+  records: readonly UserCoupon[],
+): void {
+  const held = couponsOf(state, user);
+  for (const r of records) if (!held.some((c) => c.id === r.id)) held.push(r);
 }
 
 const coinText = (h: number) => (h % 100 === 0 ? String(h / 100) : (h / 100).toFixed(2).replace(/0$/, ''));
@@ -129,18 +142,29 @@ export function couponRow(c: Readonly<UserCoupon>, seeded: Json = {}, held = fal
   };
 }
 
+/** Whether a coupon was granted (not one of the seeded wallet's rows). */
+const isGranted = (c: Readonly<UserCoupon>) => c.id >= FIRST_GRANTED_ID;
+
+/**
+ * Granted coupons newest first: by when each was granted (one owed by the world from when it was owed,
+ * wherever its record was written), the later written first among those of one moment.
+ */
+function newestFirst<T extends Readonly<UserCoupon>>(held: readonly T[]): T[] {
+  return held
+    .map((c, at) => ({ c, at }))
+    .filter(({ c }) => isGranted(c))
+    .sort((a, b) => (b.c.grantedAt ?? 0) - (a.c.grantedAt ?? 0) || b.at - a.at)
+    .map(({ c }) => c);
+}
+
 /** The coupon wallet's rows of the coupons granted to this account, newest first, with their state. */
 export function grantedCouponRows(state: StandInState, user: UserRecord): Json[] {
-  return readCouponsOf(state, user)
-    .filter((c) => c.id >= FIRST_GRANTED_ID)
-    .reverse()
-    .map((c) => couponRow(c));
+  return newestFirst(readCouponsOf(state, user)).map((c) => couponRow(c));
 }
 
 /** The account's coupons as the wallet and the order sheet list them: granted ones first, newest first. */
 export function walletOrder<T extends Readonly<UserCoupon>>(held: readonly T[]): T[] {
-  const granted = held.filter((c) => c.id >= FIRST_GRANTED_ID).reverse();
-  return [...granted, ...held.filter((c) => c.id < FIRST_GRANTED_ID)];
+  return [...newestFirst(held), ...held.filter((c) => !isGranted(c))];
 }
 
 /** The days of a card's validity text ("领取后7天有效", "7天"); undefined without one. */

@@ -4,6 +4,7 @@ import { accountEpoch } from '../clock/epoch.ts';
 import { couponRows } from './wallet.ts';
 import { type OrderedPlan } from './records.ts';
 import { type HeldCoupon } from './pricing.ts';
+import { owedCouponsOf } from './owed_coupons.ts';
 
 // An account's orders, payments and coupons: the `commerce` bag, which the ledger, the coupons and the checkout
 // read and write.
@@ -179,6 +180,11 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
     held = seededCoupons(state, user);
     coupons.set(user.profile.id, held);
   }
+  // What the account is owed by now becomes its records with this change, as it has read all along.
+  for (const { source, coupons: owed } of owedCouponsOf(state, user, held)) {
+    source.kept(state, user, owed);
+    held.push(...owed);
+  }
   // A coupon past its validity is expired everywhere from that moment.
   const now = Date.now();
   for (const c of held) if (!c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now) c.expired = true;
@@ -186,12 +192,15 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
 }
 
 /**
- * `couponsOf` for reading only (the me tab's count, the holds): nothing is seeded or marked; a coupon past
- * its validity reads as expired, and an account holding none yet reads its seeded start.
+ * `couponsOf` for reading only (the me tab's count, the holds): nothing is seeded, marked or written; a
+ * coupon past its validity reads as expired, an account holding none yet reads its seeded start, and the
+ * coupons it is owed by now read as its own.
  */
 export function readCouponsOf(state: StandInState, user: UserRecord): readonly Readonly<UserCoupon>[] {
   let held: readonly UserCoupon[] | undefined = readBagOf(state).coupons.get(user.profile.id);
   if (!held || held.some((c) => typeof c.bindPlanId !== 'string')) held = seededCoupons(state, user);
+  const owed = owedCouponsOf(state, user, held).flatMap((o) => o.coupons);
+  if (owed.length > 0) held = [...held, ...owed];
   const now = Date.now();
   return held.map((c) =>
     !c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now ? { ...c, expired: true } : c,

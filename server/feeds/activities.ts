@@ -1,12 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import {
-  recordedPeriod,
-  rollingById,
-  rollingKind,
-  seededPart,
-  stateAt,
-  type Period,
-} from '../clock/campaign_calendar.ts';
+import { recordedPeriod, rollingById, seededPart, stateAt } from '../clock/campaign_calendar.ts';
 import { teamPicture } from '../core/names.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
@@ -14,36 +7,18 @@ import type { Json } from './promo.ts';
 import {
   activityGift as gift,
   RECHARGE_GRADES,
-  RECHARGE_ID,
   rechargedInCampaign,
   rechargeView,
   welfareClaimed,
   welfareView,
 } from '../commerce/campaigns.ts';
-import {
-  GUESSING_ACTIVITIES,
-  hasSubmitted,
-  withGuessingState,
-  type Settlement,
-} from './guessing_activities.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
-import {
-  campaignMatches,
-  campaignOption as option,
-  matchCard,
-  matchesOutcome,
-  optionIdOf,
-} from './campaign_matches.ts';
+import { GUESSING_ACTIVITIES, hasSubmitted, withGuessingState } from './guessing_activities.ts';
+import { dateTimeText } from '../core/seeded.ts';
+import { campaignOption as option } from './campaign_matches.ts';
+import { ActivityId, commonRecord, guessingRecord, share } from './campaign_records.ts';
+import { battleOf, battleRecord, closedOutside } from './battles.ts';
 
-/** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
-export const ActivityId = {
-  battle: 3001,
-  multiBattle: 3002,
-  guess: 3003,
-  recharge: RECHARGE_ID,
-  welfare: 3005,
-  ladder: 3006,
-} as const;
+export { ActivityId } from './campaign_records.ts';
 
 /**
  * Whether the account took part in a campaign, as its page says it: the recharge reward and the welfare by
@@ -63,137 +38,6 @@ export function participatedIn(state: StandInState, id: number, userId: number |
 /** Whether an id is a guessing activity a submit may name: the three recorded ones and the rolling ones. */
 export const isGuessingActivity = (state: StandInState, id: number): boolean =>
   GUESSING_ACTIVITIES.includes(id) || rollingById(state, id) !== null;
-
-/** A campaign's share: its title and a link to its page on the stand-in's host. */
-const share = (title: string, id: number, baseUrl: string): Json => ({
-  share_title: title,
-  share_desc: '快来一起参与吧',
-  friend_url: '',
-  share_image: '',
-  share_url: `${baseUrl}/static/pages/activity.html?id=${id}`,
-});
-
-/** The keys every activity record carries, with the kinds the app's readers require. */
-function commonRecord(
-  state: StandInState,
-  id: number,
-  type: number,
-  title: string,
-  baseUrl: string,
-  period: Period = recordedPeriod(state, id),
-): Json {
-  // Counted from the world's start, so the dates stay put from one load to the next, and its state is
-  // read off the same period.
-  const start = period.start;
-  return {
-    id,
-    title,
-    type,
-    scope: 1,
-    top: 0,
-    houtai_id: id,
-    pay_total: 0,
-    pay_times: 0,
-    start_time: dateTimeText(start),
-    end_time: dateTimeText(period.end),
-    show_position: '1',
-    show_image: 0,
-    square_image: 0,
-    top_image: 0,
-    background_color: '#FFF4E5',
-    number_of_correct: '0',
-    rule: '1. 活动期间每位用户限参与一次；\n2. 奖励将在活动结束后发放至账户。',
-    count: 100,
-    activity_cycle: 1,
-    receive_cycle: 1,
-    url: '',
-    app_url: '',
-    show: 1,
-    pay_type: 0,
-    option: 0,
-    option_correct: 0,
-    prize: 2,
-    status: 1,
-    created_at: dateTimeText(start),
-    updated_at: dateTimeText(start),
-    active_state: stateAt(period),
-    cumulative_recharge: '0',
-    top_image_url: '',
-    show_image_url: '',
-    square_image_url: '',
-    top_image_url_width: 750,
-    top_image_url_height: 360,
-    show_image_url_width: 0,
-    show_image_url_height: 0,
-    square_image_url_width: 0,
-    square_image_url_height: 0,
-    is_participate: 2,
-    quantity_received: 0,
-    remaining_quantity: 100,
-    text_prompt: '',
-    text_can_click: 1,
-    is_guess: '0',
-    is_guessing_reminder: '2',
-    participation: '128',
-    wechat_share: share(title, id, baseUrl),
-    goods_info: [gift(1, '4', '5', 10), gift(2, '5', '1.88', 0)],
-  };
-}
-
-/** A guessing activity's record: its reward is one coupon, which the winners find in their coupons. */
-function guessingRecord(
-  state: StandInState,
-  id: number,
-  type: number,
-  title: string,
-  baseUrl: string,
-  period?: Period,
-): Json {
-  return {
-    ...commonRecord(state, id, type, title, baseUrl, period),
-    top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
-    rule:
-      '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
-      `${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>查看更多活动。</p>`,
-    goods_info: [{ ...gift(1, '4', '5', 10), goods_name: '竞猜奖励券' }],
-  };
-}
-
-/**
- * A guessing record of one match (kind 6) or three (7): about the matches of its own period, shown as they
- * stand, settled by their results once the campaign and they are over; `seeded` gives the account the
- * picks of its seeded past.
- */
-function battleRecord(
-  state: StandInState,
-  c: { id: number; type: 6 | 7; title: string; period: Period; slot?: number },
-  userId: number | null,
-  baseUrl: string,
-  seeded = false,
-): Json {
-  const { id, type, period } = c;
-  const matches = campaignMatches(state, id, period, type === 6 ? 1 : 3, c.slot);
-  const cards = matches.map((m, n) => matchCard(m, n, id, baseUrl));
-  const base = { ...guessingRecord(state, id, type, c.title, baseUrl, period), is_game_start: '0' };
-  const record =
-    type === 6
-      ? {
-          ...base,
-          activity_option: cards[0]?.activity_option_info ?? [],
-          get_match_info: cards[0] ?? {},
-        }
-      : { ...base, get_match_info: {}, get_match_info_array: cards };
-  const outcome = matchesOutcome(matches, period);
-  const settlement: Settlement | undefined = outcome && {
-    ...outcome,
-    cancelled: outcome.voided.length === matches.length,
-    byMatch: true,
-  };
-  // The seeded past picked one option of each match, by the seed.
-  const rng = seededRng(state, `campaign:seeded:${id}`);
-  const seededPicks = seeded ? cards.map((_, n) => optionIdOf(n, rng.int(1, 3) as 1 | 2 | 3)) : undefined;
-  return closedOutside(withGuessingState(state, record, userId, { settlement, seededPicks }), period);
-}
 
 interface Rung {
   relationId: string;
@@ -266,14 +110,8 @@ export function activityRecord(
 function recordOf(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   switch (id) {
     case ActivityId.battle:
-    case ActivityId.multiBattle: {
-      const single = id === ActivityId.battle;
-      const title = single ? '单场竞猜：猜胜平负赢好礼' : '多场竞猜：三场全中瓜分红包';
-      const period = recordedPeriod(state, id);
-      // The two end on one day: the single match is the day's first drawn, the three the next ones.
-      const c = { id, type: single ? (6 as const) : (7 as const), title, period, slot: single ? 0 : 1 };
-      return battleRecord(state, c, userId, baseUrl);
-    }
+    case ActivityId.multiBattle:
+      return battleRecord(state, battleOf(state, id)!, userId, baseUrl);
     case ActivityId.guess:
       return withGuessingState(
         state,
@@ -354,20 +192,9 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
 /** A rolling campaign's record: a guessing campaign of one match or three, dated and in the state of its period. */
 function rollingRecord(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   const c = rollingById(state, id);
-  if (!c) return null;
-  const { title, type } = rollingKind(c.n);
-  return battleRecord(state, { id, type, title, period: c }, userId, baseUrl, seededPart(state, userId, c));
-}
-
-/**
- * A guessing record outside its period takes no submit, and its button says why; before it starts nobody
- * has taken part in it.
- */
-function closedOutside(seen: Json, period: Period): Json {
-  const phase = stateAt(period);
-  const out = phase === 1 ? { ...seen, participation: '0', number_of_correct: '0' } : seen;
-  if (phase === 2 || out.text_can_click === 0) return out;
-  return { ...out, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
+  const battle = battleOf(state, id);
+  if (!c || !battle) return null;
+  return battleRecord(state, battle, userId, baseUrl, seededPart(state, userId, c));
 }
 
 /** How often each activity was shared (bag `activityShares`). */

@@ -5,6 +5,7 @@ import { teamPicture } from '../core/names.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { scoreOf } from '../sport/competitions.ts';
 import { footballOf, type FootballMatch } from '../sport/matches.ts';
+import { phases } from '../sport/football_timeline.ts';
 import type { Json } from './promo.ts';
 
 // The matches a guessing campaign is about: fixed from its own period when it is made (the season's matches
@@ -151,4 +152,15 @@ export function matchesOutcome(
     else if (v !== 'open') correct.push(optionIdOf(n, v));
   });
   return { correct, voided };
+}
+
+/**
+ * When a campaign settled by its matches: as its period ended, or as its last match played ended if that
+ * was later (ms). A match called off holds nothing up.
+ */
+export function settledAtOf(matches: readonly FootballMatch[], period: Period): number {
+  let at = period.end + 1000;
+  for (const m of matches)
+    if (verdictOf(m) !== 'void') at = Math.max(at, (m.kickOff + phases(m.timeline).end) * 1000);
+  return at;
 }

@@ -89,12 +89,39 @@ function matchOfOptions(record: Json): Map<number, number> {
 const submitted = (state: StandInState, userId: number | null, activity: number): number[] | undefined =>
   userId === null ? undefined : readBagOf(state).picks.get(key(userId, activity));
 
+/** Of these activities, those the account submitted picks to, with its picks. */
+export function picksAmong(
+  state: StandInState,
+  userId: number,
+  activities: readonly number[],
+): { id: number; picks: readonly number[] }[] {
+  const picks = readBagOf(state).picks;
+  return activities.flatMap((id) => {
+    const p = picks.get(key(userId, id));
+    return p && p.length > 0 ? [{ id, picks: p }] : [];
+  });
+}
+
+/** Whether the activity's reward was given to the account (its coupons written). */
+export const rewardGiven = (state: StandInState, userId: number, activity: number): boolean =>
+  readBagOf(state).rewarded.has(key(userId, activity));
+
+/** Whether the control settled the activity (it pays its winners as it settles). */
+export const settledByControl = (state: StandInState, activity: number): boolean =>
+  readBagOf(state).settled.has(activity);
+
+/** Marks activities' rewards given to the account: their coupons are written with this change. */
+export function markRewardGiven(state: StandInState, userId: number, activities: readonly number[]): void {
+  const bag = bagOf(state);
+  for (const activity of activities) bag.rewarded.add(key(userId, activity));
+}
+
 /** Whether the account submitted picks to the activity. */
 export const hasSubmitted = (state: StandInState, userId: number | null, activity: number): boolean =>
   (submitted(state, userId, activity)?.length ?? 0) > 0;
 
 /** Whether a set of picks came right under a settlement. */
-function isRight(s: Settlement, picks: readonly number[], record: Json): boolean {
+export function isRight(s: Settlement, picks: readonly number[], record: Json): boolean {
   if (s.cancelled || picks.length === 0) return false;
   if (!s.byMatch) return picks.every((p) => s.correct.includes(p));
   const matchOf = matchOfOptions(record);
@@ -293,8 +320,8 @@ export function submitPicks(
   return null;
 }
 
-/** The coupons a right guess wins: the record's rewards, as its rewards block and dialog list them. */
-function payReward(state: StandInState, user: UserRecord, record: Json): void {
+/** The coupons a right guess wins, given now: the record's rewards, as its rewards block and dialog list them. */
+export function payReward(state: StandInState, user: UserRecord, record: Json): void {
   const bag = bagOf(state);
   const k = key(user.profile.id, Number(record.id));
   if (bag.rewarded.has(k)) return;
@@ -302,22 +329,12 @@ function payReward(state: StandInState, user: UserRecord, record: Json): void {
   for (const g of list(record.goods_info)) grantCoupon(state, user, grantOfGift(g));
 }
 
-/**
- * What the account was just shown of its outcome is kept: the reminder ("1") is told once, and a right
- * guess's reward reaches its coupons as it is first told (once per account and activity). Writes nothing
- * when there is nothing new.
- */
-export function keepShownOutcome(state: StandInState, record: Json, userId: number | null): void {
-  if (userId === null) return;
+/** The outcome the account was just shown is kept as told: its reminder ("1") is told once. */
+export function keepShownReminder(state: StandInState, record: Json, userId: number | null): void {
+  if (userId === null || record.is_guessing_reminder !== '1') return;
   const k = key(userId, Number(record.id));
-  const read = readBagOf(state);
-  const remind = record.is_guessing_reminder === '1' && !(read.reminded?.has(k) ?? false);
-  const owed = record.is_guess === '1' && record.is_participate === 1 && !read.rewarded.has(k);
-  if (!remind && !owed) return;
-  const bag = bagOf(state);
-  if (remind) (bag.reminded ??= new Set()).add(k);
-  const user = state.users.get(userId);
-  if (owed && user) payReward(state, user, record);
+  if (readBagOf(state).reminded?.has(k) ?? false) return;
+  (bagOf(state).reminded ??= new Set()).add(k);
 }
 
 /** Settles an activity: the right options, or a cancel. Winners get the activity's coupons once. */

@@ -11,7 +11,7 @@ import {
   playCharity,
 } from '../commerce/campaigns.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
-import { keepShownOutcome } from '../feeds/guessing_activities.ts';
+import { keepShownOutcome } from '../feeds/guessing_rewards.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 
 /** Sizes of the charity lists' pages: finished users, records, rewards. */
@@ -22,7 +22,7 @@ export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
     const userId = ctx.userId ?? null;
     // A look makes no activity's bag; only an outcome shown for the first time is kept (its reminder, and
-    // the reward of a right guess, which reaches the account as it is told).
+    // the coupons of a right guess, the account's since the settlement, written as it is told).
     const record = ctx.state.peek(() => activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl));
     if (!record) return ctx.refuse('活动不存在或已结束');
     keepShownOutcome(ctx.state, record, userId);
