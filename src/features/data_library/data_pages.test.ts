@@ -42,7 +42,6 @@ import {
 } from './team_logics';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 
 const lastParams = async (path: string) => (await app.requests(path)).at(-1)?.params;
 

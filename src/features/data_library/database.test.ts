@@ -21,7 +21,6 @@ import {
 import { ShopScrollCoordinator, flingStep, releaseVelocity, type ShopScrollPosition } from './shop_scroll';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 
 /** A library whose shown areas hold these numbers of competitions. */
 function withAreas(counts: number[]): DatabaseLogic {

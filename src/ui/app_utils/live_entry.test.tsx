@@ -19,7 +19,6 @@ import { goToAIChat, goToGroupChat, goToLive } from './live_entry';
 
 const app = standInForTests();
 // Real requests to the stand-in and the real clock: a busy machine must not time these out.
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 /** The stand-in's protected room, its password and hint. */
 const PROTECTED = 1002;

@@ -24,7 +24,6 @@ import {
 import { FocusExpertView, FocusTalentView, userConcern } from './views/focus_people_view';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 let paid = true;

@@ -14,7 +14,6 @@ import { OrderDetailPage } from './order_detail_page';
 
 const app = standInForTests();
 // Real requests to the stand-in and the real clock: a busy machine must not time these out.
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 let toasts: string[];

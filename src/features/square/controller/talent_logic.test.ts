@@ -7,7 +7,6 @@ import { ResultData } from '@/http/result_data';
 import { TalentLogic, tallyTrend } from './talent_logic';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('the talent home controller', () => {
   it.each([

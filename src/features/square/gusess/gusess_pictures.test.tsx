@@ -10,7 +10,6 @@ import { GusessView } from './views/gusess_view';
 
 // The tab reads its first page from the stand-in.
 standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => Get.setReadyScheduler((fn) => queueMicrotask(fn)));
 afterEach(() => {

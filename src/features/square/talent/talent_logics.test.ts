@@ -16,7 +16,6 @@ import {
 import { exposedBanner, newcomersAt } from './talent_main_view';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 afterEach(() => vi.restoreAllMocks());
 
 const lastPlanRequest = async () => (await app.requests('/get_new_talent_plan_list')).at(-1)?.params;

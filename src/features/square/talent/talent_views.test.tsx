@@ -9,7 +9,6 @@ import { TalentDetailView, profileFigures } from './talent_detail_view';
 import { TalentMainView } from './talent_main_view';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {

@@ -7,7 +7,6 @@ import { startSquareRequests } from '../logic/square_requests';
 import { ExpertMainView } from './expert_main_view';
 
 standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => Get.setReadyScheduler((fn) => queueMicrotask(fn)));

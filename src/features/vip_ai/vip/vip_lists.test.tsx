@@ -19,7 +19,6 @@ import {
 } from './subscription/subscription_controllers';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => Get.setReadyScheduler((fn) => queueMicrotask(fn)));

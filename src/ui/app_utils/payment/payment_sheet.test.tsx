@@ -34,7 +34,6 @@ import { bagOf, couponsOf } from '../../../../server/commerce/orders.ts';
 
 const app = standInForTests();
 // Real requests to the stand-in and the real clock: a busy machine must not time these out.
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 /** A plan of the stand-in priced 18 red coins; its order discount (85 per cent) makes it 15.30. */

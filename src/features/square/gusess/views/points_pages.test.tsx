@@ -9,7 +9,6 @@ import { toastStore } from '@/utils/overlay/toast_store';
 import { PointRedemptionPage } from './points_pages';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 let toasts: string[] = [];

@@ -7,7 +7,6 @@ import { Get } from '@/platform/registry';
 import { VipTabPage } from './vip_page';
 
 const app = standInForTests();
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 8000 });
 
 beforeEach(() => Get.setReadyScheduler((fn) => queueMicrotask(fn)));
