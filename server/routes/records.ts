@@ -10,7 +10,7 @@ import { poolOfType } from '../people/me.ts';
 import { expertJson } from '../feeds/me_pages.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
-import { markBought, owns, readOrdersOf } from '../commerce/ledger.ts';
+import { goodsScenes, markBought, owns, readOrdersOf } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
 import { membershipGoods } from '../commerce/tiers.ts';
 import { paidStateOf } from '../commerce/refunds.ts';
@@ -298,7 +298,7 @@ export const recordRoutes: RouteModule = (api) => {
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord; userId: number }) => {
-    const o = readOrdersOf(ctx.state, ctx.userId).find(
+    const o = readOrdersOf(ctx.state, ctx.userId, goodsScenes(14)).find(
       (x) => String(x.id) === ctx.text('order_id') && x.scene === 14 && x.paid !== 0,
     );
     return o as Order | undefined;
@@ -340,7 +340,7 @@ export const recordRoutes: RouteModule = (api) => {
     const p = packageOf(ctx.state, ctx.text('id'));
     if (!p) return ctx.refuse('服务包不存在');
     // A bought package lists the 25 plans its expert published under it.
-    const owned = readOrdersOf(ctx.state, ctx.userId).some(
+    const owned = readOrdersOf(ctx.state, ctx.userId, goodsScenes(12)).some(
       (o) => o.scene === 12 && o.unique === String(p.id) && o.paid === 1,
     );
     if (!owned) return ctx.ok({ list: [] });
