@@ -31,14 +31,17 @@ export function readOrdersOf(
   return accountOrders(state, readBagOf(state).orders, userId, scenes);
 }
 
-/** The scenes an order of `scene` may be the same goods in: any plan scene for a plan, else its own. */
-const SCENES_OF = new Map<number, ReadonlySet<number>>();
-export const goodsScenes = (scene: number): ReadonlySet<number> => {
-  if (PLAN_SCENES.has(scene)) return PLAN_SCENES;
-  let scenes = SCENES_OF.get(scene);
-  if (!scenes) SCENES_OF.set(scene, (scenes = new Set([scene])));
+/** The scene as a set of one, made once each. */
+const SCENE_SETS = new Map<number, ReadonlySet<number>>();
+export const sceneSet = (scene: number): ReadonlySet<number> => {
+  let scenes = SCENE_SETS.get(scene);
+  if (!scenes) SCENE_SETS.set(scene, (scenes = new Set([scene])));
   return scenes;
 };
+
+/** The scenes an order of `scene` may be the same goods in: any plan scene for a plan, else its own. */
+export const goodsScenes = (scene: number): ReadonlySet<number> =>
+  PLAN_SCENES.has(scene) ? PLAN_SCENES : sceneSet(scene);
 
 /** Whether the goods of this scene are sold once per account. */
 export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
