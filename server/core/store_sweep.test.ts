@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInState } from './state.ts';
 import type { PagedLists } from './store/paged_lists.ts';
 import type { SplitMaps } from './store/split_maps.ts';
-import { Sweep } from './store/sweep.ts';
+import { STEP_MOST, Sweep } from './store/sweep.ts';
 import { sameValue } from './store/commit.ts';
 
 describe('the sweep', () => {
@@ -48,6 +48,54 @@ describe('the sweep', () => {
     // The row of 12 looked at in the steps its members fill (and one more where a step's share ends inside it).
     const at = steps.flatMap((keys, step) => (keys.some((k) => rowOf(k) === 0) ? [step] : []));
     expect(at.length).toBeLessThanOrEqual(12 / 4 + 1);
+  });
+});
+
+describe('the sweep of a large world', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('looks at every member within its round in steps of at most its share, comparing the lists as often as ever', () => {
+    vi.useFakeTimers();
+    const users = new Map(Array.from({ length: 40 * STEP_MOST }, (_, i) => [i + 1, {}]));
+    const steps: { at: number; keys: string[] }[] = [];
+    let current: string[] = [];
+    let lengthChecks = 0;
+    const sweep = new Sweep({
+      state: { bagNames: () => ['a', 'b'], users } as unknown as StandInState,
+      splits: { everyEntryKey: () => {} } as unknown as SplitMaps,
+      paged: {
+        everyPageKey: () => {},
+        checkEveryLength: () => {
+          lengthChecks++;
+        },
+      } as unknown as PagedLists,
+      suspect: (key) => current.push(key),
+      unitAt: () => undefined,
+      between: () => {
+        steps.push({ at: Date.now(), keys: current });
+        current = [];
+      },
+    });
+    const all = users.size + 2;
+    const from = Date.now();
+    sweep.start();
+    try {
+      // One round, and the first step of the next.
+      while (steps.reduce((n, s) => n + s.keys.length, 0) <= all) vi.advanceTimersToNextTimer();
+    } finally {
+      sweep.stop();
+    }
+    const round = steps.slice(0, -1);
+    expect(new Set(round.flatMap((s) => s.keys)).size).toBe(all);
+    expect(round.flatMap((s) => s.keys)).toHaveLength(all);
+    expect(Math.max(...steps.map((s) => s.keys.length))).toBeLessThanOrEqual(STEP_MOST);
+    // Within the round's time and one step of the round before it (its first step waits as a small world's).
+    expect(round.at(-1)!.at - from).toBeLessThanOrEqual(30_000 + 1_000);
+    // The lists are compared about once a second, not at every step.
+    expect(lengthChecks).toBeGreaterThanOrEqual(29);
+    expect(lengthChecks).toBeLessThanOrEqual(32);
   });
 });
 
