@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StandInState } from './state.ts';
+import { StandInState } from './state.ts';
+import { StateStore } from './store.ts';
+import type { Units } from './store/units.ts';
 import type { PagedLists } from './store/paged_lists.ts';
 import type { SplitMaps } from './store/split_maps.ts';
 import { STEP_MOST, Sweep } from './store/sweep.ts';
@@ -113,5 +118,43 @@ describe('the values the world row is compared as', () => {
   ])('%j against %j: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);
+  });
+});
+
+describe('what the store knows the disk holds', () => {
+  it('is kept in place as a row is written again and again, and a member gone from its row is forgotten', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-stored-'));
+    const demo = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
+    let store = StateStore.open(dir, new StandInState(7, demo));
+    try {
+      const { units } = store as unknown as { units: Units };
+      const state = (store as unknown as { state: StandInState }).state;
+      const bag = () => state.bag<{ n: number }>('counter', () => ({ n: 0 }));
+      bag();
+      store.commit();
+      const entry = units.stored.get('bag:counter');
+      const unit = units.unitAt('bag:counter')!;
+      const keys = units.storedKeys.get(unit);
+      const size = units.stored.size;
+      for (let n = 1; n <= 20; n++) {
+        bag().n = n;
+        store.commit();
+        // The same entries, changed where they stand, not deleted and set again.
+        expect(units.stored.get('bag:counter')).toBe(entry);
+        expect(units.storedKeys.get(unit)).not.toBe(undefined);
+        expect(units.stored.size).toBe(size);
+      }
+      expect(keys && [...keys]).toEqual(['bag:counter']);
+      // A member its row no longer holds is not on disk there any more.
+      units.store(unit, []);
+      expect(units.stored.has('bag:counter')).toBe(false);
+      units.store(unit, ['bag:counter']);
+      store.close();
+      store = StateStore.open(dir, new StandInState(7, demo));
+      expect((store as unknown as { state: StandInState }).state.bagValue('counter')).toEqual({ n: 20 });
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
