@@ -61,7 +61,7 @@ const LOWER_LAYERS = [
 
 // The stand-in's floors, bottom first (server/README.md, "Floors"): a world file imports its own floor and
 // the floors below it; the routes (HTTP and socket adapters) sit on all of them, and `app.ts` composes.
-// A type-only import may cross.
+// Types climb no floor either: a type a lower floor needs lives on that floor or below it.
 const SERVER_FLOORS = ['core', 'clock', 'people', 'sport', 'commerce', 'rooms', 'feeds', 'routes'];
 
 const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
@@ -74,7 +74,6 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
         patterns: [
           ...SERVER_FLOORS.slice(i + 1).map((above) => ({
             regex: String.raw`^\.\./(?:\.\./)*${above}/`,
-            allowTypeImports: true,
             message: `The stand-in's ${floor} floor imports nothing of a floor above it (${above}).`,
           })),
           {
@@ -83,7 +82,6 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
               floor === 'routes'
                 ? String.raw`^\.\./(?:app|main)\.ts$`
                 : String.raw`^\.\./(?:app|main)\.ts$|^\.\./static/`,
-            allowTypeImports: true,
             message: `The stand-in's ${floor} floor imports nothing of the composition (app.ts)${floor === 'routes' ? '' : ' or the pages'}.`,
           },
         ],

@@ -21,7 +21,8 @@ import {
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { expertRows } from '../people/experts.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { RECHARGE_SCENE } from './wallet.ts';
 import { payRechargeReward } from './campaigns.ts';
 import { columnCard, columnOf, periodPrice } from './columns.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { noVip, type UserRecord } from '../core/users.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { balanceOf, credit, debit, entriesOf, type Entry } from './ledger.ts';

@@ -8,7 +8,7 @@ import {
   seededPart,
   stateAt,
 } from '../clock/campaign_calendar.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
 import { worldEpoch } from '../clock/epoch.ts';

@@ -3,7 +3,7 @@ import { recordedPeriod, rollingById, seededPart, stateAt } from '../clock/campa
 import { teamPicture } from '../core/names.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 import {
   activityGift as gift,
   RECHARGE_GRADES,
@@ -13,7 +13,7 @@ import {
   welfareView,
 } from '../commerce/campaigns.ts';
 import { GUESSING_ACTIVITIES, hasSubmitted, withGuessingState } from './guessing_activities.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { campaignOption as option } from './campaign_matches.ts';
 import { ActivityId, commonRecord, guessingRecord, share } from './campaign_records.ts';
 import { battleOf, battleRecord, closedOutside } from './battles.ts';

@@ -15,8 +15,9 @@ import { FREE_FEED, feedPage } from '../commerce/plan_feeds.ts';
 import { onSaleCount } from '../commerce/offers.ts';
 import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { fansOf } from '../people/follows.ts';
-import type { Json } from './promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { pictureUrl } from '../core/picture_url.ts';
 

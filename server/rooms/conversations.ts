@@ -13,7 +13,7 @@ import { expertRows } from '../people/experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { onAir } from './live_room_state.ts';
 import { followPool } from '../people/me.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { copiesOf, daysOf, type CouponGrant } from '../commerce/granted_coupons.ts';
 
 // A conversation's rows and messages as the lists answer them, what each side writes, and the search.

@@ -14,7 +14,7 @@ import {
   upcomingMatches,
   type Agent,
 } from '../feeds/agents.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { debit } from '../commerce/ledger.ts';
 import { CONSULT_KIND, coinText, coinTotals, heldTier, vipWorld } from '../commerce/membership.ts';
 

@@ -1,7 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import { conversationStore } from '../rooms/customer_chat.ts';
 import { byKey, messageJson, sessionRow } from '../rooms/conversations.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import {
   ISSUE_COUPONS,
   MAX_ISSUE_TOTAL,

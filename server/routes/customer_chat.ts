@@ -48,7 +48,7 @@ import {
 import { peekLiveRooms } from '../rooms/live_rooms.ts';
 import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { onSaleCount } from '../commerce/offers.ts';
 import { hitsLine } from '../commerce/record_words.ts';
 import { readNotices, readRecommendation, unreadOf } from '../rooms/unread.ts';

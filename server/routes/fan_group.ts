@@ -27,7 +27,7 @@ import {
 } from '../rooms/fan_group.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
 import { SENSITIVE_WORDS, onAir } from '../rooms/live_room_state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
 import { grantOf, serviceUnread } from '../rooms/conversations.ts';

@@ -1,6 +1,6 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { drawQuota, quotaUsed } from '../commerce/coupon_quota.ts';
 import { ISSUE_COUPONS, type IssueCoupon } from '../commerce/coupon_issue.ts';
 import {

@@ -20,7 +20,7 @@ import {
   type Room,
   type Session,
 } from '../rooms/legacy_chat.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
 import { readRoomLive } from '../rooms/live_room_state.ts';
 import { announcementById } from '../rooms/announcements.ts';

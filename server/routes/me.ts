@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { fanGroups, managedExperts, poolOfType, roleOf } from '../people/me.ts';
 import { expertJson, noticesFor } from '../feeds/me_pages.ts';
 import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { fanGroupUnread, readNotices } from '../rooms/unread.ts';
 import { noticesFirstRead } from '../feeds/message_tab.ts';

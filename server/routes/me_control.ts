@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../people/me.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { fanGroup, storeMessage } from '../rooms/fan_group.ts';
 import { managedGroupRows } from '../rooms/group_rows.ts';
 import { followTeams } from '../feeds/focus.ts';

@@ -8,7 +8,7 @@ import { expertRows } from '../people/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../commerce/plan_feeds.ts';
 import { poolOfType } from '../people/me.ts';
 import { expertJson } from '../feeds/me_pages.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
 import { goodsScenes, markBought, owns, readOrdersOf, sceneSet } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';

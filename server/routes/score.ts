@@ -16,7 +16,7 @@ import {
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { dateText, dayOfText, scoreClock } from '../clock/calendar.ts';
 import { basketballRowJson } from '../sport/basketball_detail.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { recentMatchCount } from '../feeds/hot_events.ts';
 import {
   matchFollowsToChange,

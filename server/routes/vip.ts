@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import { expertRows } from '../people/experts.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { couponSavings, entriesOf } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import type { RouteModule } from '../core/api.ts';
 import { heldCoupons } from '../commerce/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../commerce/granted_coupons.ts';
