@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { SocketHub, Sockets } from '../core/sockets.ts';
 import { phases, playedUpTo } from '../sport/football_timeline.ts';
-import { footballOf, type FootballMatch } from '../sport/matches.ts';
+import { firstDayPlaced, footballOf, type FootballMatch } from '../sport/matches.ts';
 import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
 import { goalAlertSetting, type GoalAlertSetting } from '../people/match_tips.ts';
 import { footballFollowsOf } from '../sport/match_follows.ts';
@@ -89,7 +89,7 @@ function boundAccounts(hub: SocketHub): Map<number, string[]> {
  * The world's first day was placed by a request: the timer never places it itself (it would place it around
  * its own moment). A later day needs no placing; it reads as it did while to come.
  */
-const worldPlaced = (state: StandInState): boolean => state.hasBag('score:clock');
+const worldPlaced = firstDayPlaced;
 
 /** The one timer of goal alerts of a stand-in; `close` stops it. A reset starts its look-out afresh. */
 export function startGoalAlerts(state: StandInState, sockets: Sockets): GoalAlerts {
