@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-// Import circles of a source tree, read as the code runs: static imports and `import()`, type-only
-// imports left out (they run no code). Point it at any folder: `importCircles('src', { alias: 'src' })`.
+// Import circles of a source tree: static imports and `import()`, type-only imports counted too (a type
+// shared both ways ties the files as much as a value does). Point it at any folder:
+// `importCircles('src', { alias: 'src' })`.
 
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '/index.ts', '/index.tsx'];
 
@@ -22,10 +23,38 @@ function filesUnder(dir: string, out: string[] = []): string[] {
 
 /** The imports of a file that run code: static (not type-only) and dynamic with a literal specifier. */
 export function runtimeImports(file: string, text = fs.readFileSync(file, 'utf8')): string[] {
+  return fileImports(file, text, { types: false });
+}
+
+/**
+ * The imports of a file: static and dynamic with a literal specifier, and with `types` (the default) the
+ * type-only ones and `import('…')` types too.
+ */
+export function fileImports(
+  file: string,
+  text = fs.readFileSync(file, 'utf8'),
+  { types = true }: { types?: boolean } = {},
+): string[] {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const out: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (types && ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      out.push(node.moduleSpecifier.text);
+    } else if (
+      types &&
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      out.push(node.moduleSpecifier.text);
+    } else if (
+      types &&
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push(node.argument.literal.text);
+    } else if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const c = node.importClause;
       const typeOnly =
         c?.isTypeOnly ||
@@ -95,7 +124,7 @@ export function importCircles(
   for (const f of files)
     edges.set(
       f,
-      runtimeImports(f)
+      fileImports(f)
         .map((s) => resolve(f, s, aliasRoot, known))
         .filter((t): t is string => t !== undefined),
     );
@@ -151,7 +180,37 @@ export function importCircles(
   return circles;
 }
 
-/** What a tree may not hold: a circle across folders, or one of more than `most` files inside a folder. */
-export function forbiddenCircles(circles: Circle[], most = 4): Circle[] {
-  return circles.filter((c) => c.folders.length > 1 || c.files.length > most);
+/**
+ * Circles that stand only until their owners break them, each passed over while it holds exactly these
+ * files: the plan detail's logic and its four helpers share their types both ways. Empty once gone.
+ */
+export const CIRCLES_STILL_TO_BREAK: readonly (readonly string[])[] = [
+  [
+    'src/features/square/plan_detail/plan_detail_coupons.ts',
+    'src/features/square/plan_detail/plan_detail_loading.ts',
+    'src/features/square/plan_detail/plan_detail_logic.ts',
+    'src/features/square/plan_detail/plan_detail_purchase.ts',
+    'src/features/square/plan_detail/plan_detail_sides.ts',
+  ],
+];
+
+const sameFiles = (c: Circle, files: readonly string[]) =>
+  c.files.length === files.length && files.every((f) => c.files.includes(f));
+
+/**
+ * What a tree may not hold: a circle across folders, or one of more than `most` files inside a folder;
+ * a circle of exactly the files of an `allowed` entry is passed over.
+ */
+export function forbiddenCircles(
+  circles: Circle[],
+  most = 4,
+  allowed: readonly (readonly string[])[] = [],
+): Circle[] {
+  return circles.filter(
+    (c) => (c.folders.length > 1 || c.files.length > most) && !allowed.some((a) => sameFiles(c, a)),
+  );
 }
+
+/** The entries of `allowed` no circle of `circles` holds any more: they are to go. */
+export const staleAllowances = (circles: Circle[], allowed: readonly (readonly string[])[]) =>
+  allowed.filter((a) => !circles.some((c) => sameFiles(c, a)));
