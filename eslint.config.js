@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import features from './build/feature_imports.js';
+import routeWrites from './build/route_writes.js';
 
 // The lower block, bottom first (docs/adding_a_feature.md, "Layers"): a file imports its own layer and the
 // layers below it, never one above. A type-only import may cross (it runs no code: the service table names
@@ -103,6 +104,31 @@ const routesOpenNoBag = {
       },
     ],
   },
+};
+
+// A route changes nothing it was handed: each write is a named write of the module that owns the state
+// (build/route_writes.js).
+// Temporary: the route files whose writes have not yet moved to their owners. Empty it as they move.
+const ROUTE_WRITES_NOT_YET_MOVED = [
+  'announcements.ts',
+  'broadcast.ts',
+  'customer_chat.ts',
+  'fan_group.ts',
+  'legacy_chat.ts',
+  'live_call.ts',
+  'live_panels.ts',
+  'live_room.ts',
+  'pay.ts',
+  'sandbox_vendors.ts',
+  'unread.ts',
+  'wallet.ts',
+];
+
+const routesWriteNothingHanded = {
+  files: ['server/routes/**/*.ts'],
+  ignores: ['server/**/*.test.ts', ...ROUTE_WRITES_NOT_YET_MOVED.map((f) => `server/routes/${f}`)],
+  plugins: { routes: routeWrites },
+  rules: { 'routes/route-writes': 'error' },
 };
 
 const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
@@ -294,6 +320,7 @@ export default tseslint.config(
   },
   ...serverFloorRules,
   routesOpenNoBag,
+  routesWriteNothingHanded,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -372,3 +372,10 @@ export function coinRows(state: StandInState, user: UserRecord) {
   }));
   return [...own, ...seeded];
 }
+
+/** Whether the account's buy checks are refused from now on (the control endpoint). */
+export function setCheckRefused(state: StandInState, user: UserRecord, refused: boolean): void {
+  const checks = vipWorld(state).refusedChecks;
+  if (refused) checks.add(user.profile.id);
+  else checks.delete(user.profile.id);
+}

@@ -202,3 +202,9 @@ export function countShare(state: StandInState, activityId: number): void {
   const shares = state.bag('activityShares', () => new Map<number, number>());
   shares.set(activityId, (shares.get(activityId) ?? 0) + 1);
 }
+
+/** The account takes the coupon of one rung of its ladder: the rung reads as claimed (3) from now on. */
+export function markRungClaimed(state: StandInState, userId: number, relationId: string): void {
+  const rung = ladderOf(state, userId).find((r) => r.relationId === relationId);
+  if (rung) rung.lqzt = 3;
+}

@@ -49,9 +49,13 @@ const defaultSettings = (): HomeSettings => ({
 export const homeSettings = (state: StandInState): Readonly<HomeSettings> =>
   state.readBag('homeSettings', defaultSettings);
 
-/** The home's settings to change (the control endpoint). */
-export const homeSettingsToChange = (state: StandInState): HomeSettings =>
-  state.bag('homeSettings', defaultSettings);
+/** Changes the home's settings named in `change` (the control endpoint); answers them all after it. */
+export function changeHomeSettings(
+  state: StandInState,
+  change: Partial<HomeSettings>,
+): Readonly<HomeSettings> {
+  return Object.assign(state.bag('homeSettings', defaultSettings), change);
+}
 
 const img = pictureUrl;
 

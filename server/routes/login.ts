@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { setAreaCode, setPromoter, setWechatBinding } from '../people/profiles.ts';
 import { balanceOf } from '../commerce/ledger.ts';
 import { accountCounts } from '../feeds/account_counts.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../core/users.ts';
@@ -94,9 +95,8 @@ function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created:
   const found = ctx.state.userByPhone(phone) ?? expertAccountOf(ctx.state, phone);
   if (found) return { user: found, created: false };
   const user = ctx.state.createUser(phone);
-  user.profile.area_code = ctx.text('area_code', '86') || '86';
-  const promoter = ctx.text('promote_id');
-  if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+  setAreaCode(user, ctx.text('area_code', '86'));
+  setPromoter(user, ctx.text('promote_id'));
   return { user, created: true };
 }
 
@@ -158,10 +158,8 @@ export const loginRoutes: RouteModule = (api) => {
     const created = !user;
     if (!user) {
       user = ctx.state.createUser('');
-      user.profile.is_wechat_bind = 1;
-      user.profile.wechat_nickname = user.profile.nickname;
-      const promoter = ctx.text('promote_id');
-      if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+      setWechatBinding(user, user.profile.nickname);
+      setPromoter(user, ctx.text('promote_id'));
       keepWechatAccount(ctx.state, openId, user.profile.id);
     }
     const answer = signIn(ctx, user, created);
@@ -204,7 +202,7 @@ export const loginRoutes: RouteModule = (api) => {
     const wrong = useCode(ctx, SmsType.bind, phone.value);
     if (wrong) return ctx.refuse(wrong);
     ctx.state.setUserPhone(ctx.user, phone.value);
-    ctx.user.profile.area_code = ctx.text('area_code', '86') || '86';
+    setAreaCode(ctx.user, ctx.text('area_code', '86'));
     return ctx.ok();
   });
 
