@@ -3,7 +3,8 @@ import path from 'node:path';
 import ts from 'typescript';
 
 // Import circles of a source tree, read as the code runs: static imports and `import()`, type-only
-// imports left out (they run no code). Point it at any folder: `importCircles('src', { alias: 'src' })`.
+// imports left out (they run no code) unless `types` asks for them too (a circle of types still ties
+// the files together for whoever reads them). Point it at any folder: `importCircles('src', { alias: 'src' })`.
 
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '/index.ts', '/index.tsx'];
 
@@ -20,8 +21,15 @@ function filesUnder(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** The imports of a file that run code: static (not type-only) and dynamic with a literal specifier. */
-export function runtimeImports(file: string, text = fs.readFileSync(file, 'utf8')): string[] {
+/**
+ * The imports of a file that run code: static (not type-only) and dynamic with a literal specifier;
+ * with `types`, the type-only ones as well.
+ */
+export function runtimeImports(
+  file: string,
+  text = fs.readFileSync(file, 'utf8'),
+  { types = false }: { types?: boolean } = {},
+): string[] {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const out: string[] = [];
   const visit = (node: ts.Node) => {
@@ -35,13 +43,13 @@ export function runtimeImports(file: string, text = fs.readFileSync(file, 'utf8'
           ts.isNamedImports(c.namedBindings) &&
           c.namedBindings.elements.length > 0 &&
           c.namedBindings.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) out.push(node.moduleSpecifier.text);
+      if (types || !typeOnly) out.push(node.moduleSpecifier.text);
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      if (!node.isTypeOnly) out.push(node.moduleSpecifier.text);
+      if (types || !node.isTypeOnly) out.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -81,11 +89,11 @@ export interface Circle {
 
 /**
  * The circles of the tree under `dir` (strongly connected sets of files, more than one file):
- * `alias` is the folder that '@/' names, when the tree uses it.
+ * `alias` is the folder that '@/' names, when the tree uses it; `types` counts type-only imports.
  */
 export function importCircles(
   dir: string,
-  { alias, cwd = process.cwd() }: { alias?: string; cwd?: string } = {},
+  { alias, cwd = process.cwd(), types = false }: { alias?: string; cwd?: string; types?: boolean } = {},
 ): Circle[] {
   const root = path.resolve(cwd, dir);
   const aliasRoot = alias ? path.resolve(cwd, alias) : undefined;
@@ -95,7 +103,7 @@ export function importCircles(
   for (const f of files)
     edges.set(
       f,
-      runtimeImports(f)
+      runtimeImports(f, undefined, { types })
         .map((s) => resolve(f, s, aliasRoot, known))
         .filter((t): t is string => t !== undefined),
     );
