@@ -164,6 +164,17 @@ const SESSION_KEYS = {
   message: 'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
 };
 
+// A controller's fields are written by the controller (or the part that owns them), never from outside
+// through a handle on it: a view or helper asks it with a named method instead.
+const FIELD_WRITE = 'A controller writes its own fields: call a method of it (or of its part) instead.';
+const LOGIC_FIELD_WRITES = [
+  "[object.name='logic']",
+  "[object.object.type='ThisExpression'][object.property.name='logic']",
+].flatMap((handle) => [
+  { selector: `AssignmentExpression > MemberExpression.left${handle}`, message: FIELD_WRITE },
+  { selector: `UpdateExpression > MemberExpression.argument${handle}`, message: FIELD_WRITE },
+]);
+
 // Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
 const ROUTE_LITERALS = [
   "[arguments.0.type='Literal'][arguments.0.value=/^\\//]",
@@ -299,16 +310,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts', 'src/routers/**'],
-    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...ROUTE_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...ROUTE_LITERALS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/routers/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS] },
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/common/session.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LITERALS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],

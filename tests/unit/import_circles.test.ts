@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  CIRCLES_STILL_TO_BREAK,
-  fileImports,
-  forbiddenCircles,
-  importCircles,
-  runtimeImports,
-  staleAllowances,
-} from './import_circles';
+import { fileImports, forbiddenCircles, importCircles, runtimeImports } from './import_circles';
 
 /** A tree of files in a temporary folder. */
 function tree(files: Record<string, string>): string {
@@ -69,6 +62,20 @@ describe('import circles', () => {
       ),
       0,
     ],
+    [
+      'a dynamic import one way, a type the other',
+      { 'a/x.ts': "void import('./shared/y');", 'a/shared/y.ts': "import type { X } from '../x';" },
+      1,
+    ],
+    [
+      'a type shared from below',
+      {
+        'a/x.ts': "import type { A } from './args';",
+        'a/y.ts': "import type { A } from './args';\nimport './x';",
+        'a/args.ts': 'export type A = 1;',
+      },
+      0,
+    ],
     ['no circle', { 'a/x.ts': "import '../b/y';", 'b/y.ts': 'export const y = 1;' }, 0],
   ])('%s', (_, files, found) => {
     const dir = tree(files as Record<string, string>);
@@ -82,22 +89,7 @@ describe('import circles', () => {
     expect(fileImports('x.ts', text)).toEqual(['./a', './b', './c', './d', './e']);
   });
 
-  it('a circle is passed over only while it holds exactly the files allowed', () => {
-    const files = ['a/f1.ts', 'a/f2.ts', 'a/f3.ts', 'a/f4.ts', 'a/f5.ts'];
-    const circles = importCircles('.', {
-      alias: '.',
-      cwd: tree(Object.fromEntries(files.map((f, i) => [f, `import './f${((i + 1) % 5) + 1}';`]))),
-    });
-    expect(forbiddenCircles(circles, 4, [files])).toEqual([]);
-    expect(forbiddenCircles(circles, 4, [files.slice(0, 4)])).toHaveLength(1);
-    expect(forbiddenCircles(circles, 4, [[...files, 'a/f6.ts']])).toHaveLength(1);
-    expect(staleAllowances(circles, [files, ['b/x.ts', 'b/y.ts']])).toEqual([['b/x.ts', 'b/y.ts']]);
-  });
-
   it('src/ has none across folders, and none of more than four files inside one', () => {
-    const circles = importCircles('src', { alias: 'src' });
-    expect(forbiddenCircles(circles, 4, CIRCLES_STILL_TO_BREAK)).toEqual([]);
-    // An allowance goes with its circle.
-    expect(staleAllowances(circles, CIRCLES_STILL_TO_BREAK)).toEqual([]);
+    expect(forbiddenCircles(importCircles('src', { alias: 'src' }))).toEqual([]);
   });
 });

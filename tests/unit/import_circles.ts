@@ -180,37 +180,7 @@ export function importCircles(
   return circles;
 }
 
-/**
- * Circles that stand only until their owners break them, each passed over while it holds exactly these
- * files: the plan detail's logic and its four helpers share their types both ways. Empty once gone.
- */
-export const CIRCLES_STILL_TO_BREAK: readonly (readonly string[])[] = [
-  [
-    'src/features/square/plan_detail/plan_detail_coupons.ts',
-    'src/features/square/plan_detail/plan_detail_loading.ts',
-    'src/features/square/plan_detail/plan_detail_logic.ts',
-    'src/features/square/plan_detail/plan_detail_purchase.ts',
-    'src/features/square/plan_detail/plan_detail_sides.ts',
-  ],
-];
-
-const sameFiles = (c: Circle, files: readonly string[]) =>
-  c.files.length === files.length && files.every((f) => c.files.includes(f));
-
-/**
- * What a tree may not hold: a circle across folders, or one of more than `most` files inside a folder;
- * a circle of exactly the files of an `allowed` entry is passed over.
- */
-export function forbiddenCircles(
-  circles: Circle[],
-  most = 4,
-  allowed: readonly (readonly string[])[] = [],
-): Circle[] {
-  return circles.filter(
-    (c) => (c.folders.length > 1 || c.files.length > most) && !allowed.some((a) => sameFiles(c, a)),
-  );
+/** What a tree may not hold: a circle across folders, or one of more than `most` files inside a folder. */
+export function forbiddenCircles(circles: Circle[], most = 4): Circle[] {
+  return circles.filter((c) => c.folders.length > 1 || c.files.length > most);
 }
-
-/** The entries of `allowed` no circle of `circles` holds any more: they are to go. */
-export const staleAllowances = (circles: Circle[], allowed: readonly (readonly string[])[]) =>
-  allowed.filter((a) => !circles.some((c) => sameFiles(c, a)));
