@@ -118,10 +118,7 @@ const ROUTE_WRITES_NOT_YET_MOVED = [
   'live_call.ts',
   'live_panels.ts',
   'live_room.ts',
-  'pay.ts',
-  'sandbox_vendors.ts',
   'unread.ts',
-  'wallet.ts',
 ];
 
 const routesWriteNothingHanded = {

@@ -84,10 +84,15 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
       }
       const client = pushClients.get(socket);
       if (!client || !isObject(frame)) return;
-      if (frame.type === 'hello' && typeof frame.registrationId === 'string')
-        client.registrationId = frame.registrationId;
-      if ((frame.type === 'hello' || frame.type === 'alias') && typeof frame.alias === 'string')
-        client.alias = frame.alias;
+      const registrationId =
+        frame.type === 'hello' && typeof frame.registrationId === 'string'
+          ? frame.registrationId
+          : client.registrationId;
+      const alias =
+        (frame.type === 'hello' || frame.type === 'alias') && typeof frame.alias === 'string'
+          ? frame.alias
+          : client.alias;
+      pushClients.set(socket, { registrationId, alias });
     });
     socket.on('close', () => pushClients.delete(socket));
   });
