@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { roomRoleOf, type Json, type Peer } from './live_room.ts';
 import { isLocalRequest } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import { callSig, liveWorld, readRoomLive } from '../rooms/live_room_state.ts';
 import { roomById } from '../rooms/live_rooms.ts';
+import { roomRoleOf } from '../rooms/live_room_push.ts';
+
+type Json = Record<string, unknown>;
+
+/** One participant of a room's call and its socket. */
+interface Peer {
+  userId: number;
+  role: string;
+  socket: { send(text: string): void; readyState: number; OPEN: number; close(code?: number): void };
+}
 
 // The room's call socket and its control endpoints.
 

@@ -1,6 +1,4 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
-import type { StandInState } from '../core/state.ts';
-import type { Sockets } from '../core/sockets.ts';
 import { giftOfGrant, grantCoupon, packGrant } from '../commerce/granted_coupons.ts';
 import { expertRows } from '../people/experts.ts';
 import {
@@ -20,8 +18,9 @@ import { fansOf, readFollowState } from '../people/follows.ts';
 import { footballById, footballOf } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
 import { animationUrl } from '../sport/match_detail.ts';
+import { pushToRoom, pushToUserInRoom, roomRoleOf } from '../rooms/live_room_push.ts';
 
-export type Json = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
 const NO_ROOM = '直播间不存在';
 const NOT_YOURS = '无权限操作';
@@ -41,38 +40,6 @@ const viewerImg = (ctx: ApiContext, id: number) => {
   const account = ctx.state.users.get(id);
   return account ? account.profile.user_img || avatar(ctx, id) : '';
 };
-
-/** 2 the host, 4 an assistant, 1 anyone else, decided from the session alone. */
-export function roomRoleOf(state: StandInState, room: LiveRoom, userId: number): number {
-  if (room.createUserId === userId) return 2;
-  if (room.entry === 'assistant' && userId === state.demoUserId) return 4;
-  return 1;
-}
-
-/** Sends a frame to every data-socket client bound to the room. */
-export function pushToRoom(
-  ctx: { state: StandInState; sockets: Sockets },
-  roomId: number,
-  frame: Json,
-): number {
-  const bound = liveWorld(ctx.state).bindings.get(roomId);
-  let sent = 0;
-  for (const id of bound ?? []) if (ctx.sockets.data.send(id, frame)) sent++;
-  return sent;
-}
-
-/** Sends a frame to the clients bound to the room that one user holds (the host's own notices). */
-function pushToUserInRoom(
-  ctx: { state: StandInState; sockets: Sockets },
-  roomId: number,
-  userId: number,
-  frame: Json,
-): number {
-  let sent = 0;
-  for (const id of liveWorld(ctx.state).bindings.get(roomId) ?? [])
-    if (ctx.sockets.data.clients.get(id)?.userId === userId && ctx.sockets.data.send(id, frame)) sent++;
-  return sent;
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** When a word was said: its time today, with its date on an earlier day. */
@@ -656,9 +623,3 @@ export const liveRoomRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 };
-
-export interface Peer {
-  userId: number;
-  role: string;
-  socket: { send(text: string): void; readyState: number; OPEN: number; close(code?: number): void };
-}
