@@ -107,6 +107,39 @@ const routesOpenNoBag = {
   },
 };
 
+// A route is an adapter of its own paths: what two routes share lives in the world's module that owns it,
+// never in a route the other imports. `index.ts` lists them all; a test drives the route it tests.
+const ROUTE_IMPORT = {
+  message: "A route imports no other route: what routes share belongs to the world's module that owns it.",
+};
+// Routes whose import of another route is still to move into the module that owns it; empty this list.
+const ROUTE_IMPORTS_STILL_ALLOWED = { 'server/routes/wallet.ts': ['pay.ts'] };
+const routeImports = (kept = []) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: String.raw`^\./(?!(?:${['index.ts', ...kept].map((f) => f.replaceAll('.', '\\.')).join('|')})$)`,
+          ...ROUTE_IMPORT,
+        },
+        { regex: String.raw`^(?:\.\./)+routes/`, ...ROUTE_IMPORT },
+      ],
+    },
+  ],
+});
+const routesImportNoRoute = [
+  {
+    files: ['server/routes/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/routes/index.ts', ...Object.keys(ROUTE_IMPORTS_STILL_ALLOWED)],
+    rules: routeImports(),
+  },
+  ...Object.entries(ROUTE_IMPORTS_STILL_ALLOWED).map(([file, kept]) => ({
+    files: [file],
+    rules: routeImports(kept),
+  })),
+];
+
 const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
 
 /**
@@ -296,6 +329,7 @@ export default tseslint.config(
   },
   ...serverFloorRules,
   routesOpenNoBag,
+  ...routesImportNoRoute,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
