@@ -18,7 +18,7 @@ import { boundExpertId } from '../people/expert_accounts.ts';
 import { conversationsWithExpert, expertWrites, mirrorOf, type ChatOrigin } from '../rooms/peer_chats.ts';
 import { deliveryFrame, sendToUser } from '../rooms/service_push.ts';
 import { allowed, permitted, sendCard, type Seat } from '../rooms/live_room_push.ts';
-import { postToRoom, roomsAdministered } from '../rooms/legacy_posts.ts';
+import { postToRoom, roomsAdministered } from '../rooms/legacy_changes.ts';
 import type { Envelope } from '../core/envelope.ts';
 import type { CouponGrant } from '../commerce/granted_coupons.ts';
 

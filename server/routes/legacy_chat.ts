@@ -8,7 +8,6 @@ import {
   roomInfo,
   servedRow,
   sessionById,
-  sessionMembers,
   sessionRow,
   visibleHistory,
   withPictures,
@@ -20,7 +19,26 @@ import { dateTimeText } from '../core/seeded.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
 import { readRoomLive } from '../rooms/live_room_state.ts';
 import { announcementById } from '../rooms/announcements.ts';
-import { postMessage, pushToUsers, seatedChat, seenChat, withWorldCard } from '../rooms/legacy_posts.ts';
+import {
+  changeRoomInfo,
+  claimCoupon,
+  closeNotice,
+  disbandRoom,
+  entryGiftShown,
+  joinRoom,
+  leaveRoom,
+  markSessionRead,
+  privateSession,
+  removeMembers,
+  showEntryGift,
+  takeUpgrade,
+  upgradeTaken,
+  postMessage,
+  pushToUsers,
+  seatedChat,
+  seenChat,
+  withWorldCard,
+} from '../rooms/legacy_changes.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 
@@ -193,7 +211,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const session = memberSession(ctx, seatedChat(ctx.state));
     if (session === 'missing') return ctx.badRequest();
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
-    session.unread.set(ctx.userId, 0);
+    markSessionRead(session, ctx.userId);
     return ctx.ok();
   });
 
@@ -217,7 +235,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/close_notice', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    room.noticeClosed.add(ctx.userId);
+    closeNotice(room, ctx.userId);
     return ctx.ok();
   });
 
@@ -240,10 +258,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const ids = new Set(ctx.ids('user_ids'));
     if (ids.size === 0) return ctx.badRequest();
     // Administrators cannot be removed this way.
-    const removed = new Set(
-      room.members.filter((m) => m.type !== 1 && ids.has(m.user_id)).map((m) => m.user_id),
-    );
-    room.members = room.members.filter((m) => !removed.has(m.user_id));
+    const removed = removeMembers(room, ids);
     pushToUsers(ctx, removed, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
     return ctx.ok();
   });
@@ -258,8 +273,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
       // Disbanding: the room and its conversation go, and every member's screens drop it.
       const chat = seatedChat(ctx.state);
       const members = new Set(room.members.map((m) => m.user_id));
-      chat.rooms.delete(room.id);
-      chat.sessions = chat.sessions.filter((s) => s.room !== room);
+      disbandRoom(chat, room);
       pushToUsers(ctx, members, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
       return ctx.ok({ content: '', time: dateTimeText(Date.now()) });
     }
@@ -267,14 +281,9 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (limit === undefined) return ctx.badRequest();
     if (type === '1' && content === '') return ctx.refuse('请输入群昵称');
     if ([...content].length > limit) return ctx.refuse(`不能超过${limit}个字`);
+    if (type !== '1' && type !== '2' && type !== '3') return ctx.badRequest();
     const time = dateTimeText(Date.now());
-    if (type === '1') room.name = content;
-    else if (type === '2') room.summary = content;
-    else if (type === '3') {
-      room.notice = content;
-      room.noticeUpdateTime = time;
-      room.noticeClosed.clear();
-    } else return ctx.badRequest();
+    changeRoomInfo(room, type, content, time);
     return ctx.ok({ content, time });
   });
 
@@ -285,21 +294,12 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const me = ctx.user.profile;
     const type = ctx.int('type');
     if (type === 1) {
-      if (!room.members.some((m) => m.user_id === me.id)) {
-        room.members.push({
-          group_id: room.id,
-          user_id: me.id,
-          type: 2,
-          status: 1,
-          user_name: me.user_name,
-          user_img: '',
-        });
-      }
+      joinRoom(room, me);
       return ctx.ok({ session_id: room.sessionId, msg: '加入成功' });
     }
     if (type === 2) {
       if (isRoomAdmin(room, me.id)) return ctx.refuse('管理员不能退出群聊');
-      room.members = room.members.filter((m) => m.user_id !== me.id);
+      leaveRoom(room, me.id);
       pushToUsers(ctx, new Set([me.id]), { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
       return ctx.ok();
     }
@@ -312,30 +312,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const peerId = ctx.int('id');
     const me = ctx.userId;
     if (peerId <= 0 || peerId === me) return ctx.badRequest();
-    const pair = new Set([me, peerId]);
-    let session = chat.sessions.find((s) => {
-      if (s.room) return false;
-      const both = sessionMembers(ctx.state, s);
-      return both.size === 2 && [...pair].every((id) => both.has(id));
-    });
-    if (!session) {
-      // Named as the rooms the two share name the other.
-      const shared = [...chat.rooms.values()].find(
-        (r) => r.members.some((m) => m.user_id === me) && r.members.some((m) => m.user_id === peerId),
-      );
-      const seat = shared?.members.find((m) => m.user_id === peerId);
-      session = {
-        sessionId: `p${chat.nextSessionId++}`,
-        chatType: 1,
-        ownerId: me,
-        peer: { id: peerId, name: seat?.user_name ?? `用户${peerId}`, img: seat?.user_img ?? '' },
-        togetherGroupName: shared?.name ?? '',
-        isLive: 0,
-        historySize: 0,
-        unread: new Map(),
-      };
-      chat.sessions.unshift(session);
-    }
+    const session = privateSession(ctx.state, chat, me, peerId);
     return ctx.ok({ session_id: session.sessionId, origin_session_id: session.sessionId, chat_type: 1 });
   });
 
@@ -349,22 +326,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const room = session.room;
     const next = room ? chat.rooms.get(room.id + 1) : undefined;
     const key = `${me}:${room?.id}`;
-    chat.upgraded ??= new Set();
     const offered =
-      !!room && !!next && room.id === UPGRADE_ROOM && !isRoomAdmin(room, me) && !chat.upgraded.has(key);
+      !!room && !!next && room.id === UPGRADE_ROOM && !isRoomAdmin(room, me) && !upgradeTaken(chat, key);
     if (!offered) return ctx.ok({ status: '0' });
     if (ctx.text('is_change_to', '0') !== '1') return ctx.ok({ status: '1', group_name: next.name });
-    chat.upgraded.add(key);
-    if (!next.members.some((m) => m.user_id === me)) {
-      next.members.push({
-        group_id: next.id,
-        user_id: me,
-        type: 2,
-        status: 1,
-        user_name: ctx.user.profile.user_name,
-        user_img: '',
-      });
-    }
+    takeUpgrade(chat, key, next, ctx.user.profile);
     return ctx.ok({ status: '1', group_id: next.id, session_id: next.sessionId, group_name: next.name });
   });
 
@@ -377,12 +343,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (fromType === '1') {
       const room = roomOf(ctx);
       if (!room) return ctx.refuse(NO_ROOM);
-      chat.entryShown ??= new Set();
       const key = `${me.profile.id}:${room.id}`;
       const member = room.members.find((m) => m.user_id === me.profile.id);
-      if (!member || member.type === 1 || chat.entryShown.has(key))
+      if (!member || member.type === 1 || entryGiftShown(chat, key))
         return ctx.ok({ is_pop_up: 0, goods_list: [] });
-      chat.entryShown.add(key);
+      showEntryGift(chat, key);
       for (const g of ENTRY_GIFTS) {
         const base = { sellerId: room.expertId, days: CARD_DAYS, copies: g.count };
         const grant: CouponGrant =
@@ -421,13 +386,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const key = `${me.profile.id}:${messageId}`;
     if (chat.claims.has(key)) return ctx.fail(9999, '您已领取过了', { is_get_coupon: 1 });
     const body = (found.row.message ?? {}) as Record<string, unknown>;
-    chat.remain ??= new Map();
-    const left = chat.remain.get(messageId) ?? Number(body.coupon_remain_num ?? 0);
-    if (left <= 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
-    chat.claims.add(key);
-    chat.remain.set(messageId, left - 1);
+    const left = claimCoupon(chat, key, messageId, Number(body.coupon_remain_num ?? 0));
+    if (left < 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
     for (const grant of grantsOf(chat, found.row, found.session.room)) grantCoupon(ctx.state, me, grant);
-    return ctx.ok({ coupon_remain_num: left - 1 });
+    return ctx.ok({ coupon_remain_num: left });
   });
 
   // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.

@@ -14,13 +14,15 @@ import {
   withPictures,
   type LegacyChat,
   type Room,
+  type Member,
   type Session,
 } from './legacy_chat.ts';
 import { announcementCard, liveRoomCard, type CardView } from './push_cards.ts';
 import type { PushLink } from './service_push.ts';
 
-// What members of the legacy chat are sent: a caller's message or card into a conversation, pushed as scene
-// 5 to the members' data-socket clients, and the world's rooms and announcements its cards show.
+// The legacy chat's changes, each named: a caller's message or card into a conversation (pushed as scene 5
+// to the members' data-socket clients, its cards showing the world's rooms and announcements), the rooms'
+// members, names and notices, the private conversations and the coupons of its messages.
 
 /** The data socket's scene of a legacy chat message. */
 const CHAT_SCENE = 5;
@@ -166,4 +168,120 @@ function sessionInfo(session: Session, row: Record<string, unknown>, baseUrl: st
     group_num: room?.members.length ?? 0,
     group_name: room?.name ?? '',
   };
+}
+
+/** The conversation is read to its end by this member. */
+export function markSessionRead(session: Session, userId: number): void {
+  session.unread.set(userId, 0);
+}
+
+/** The member closed the room's notice bar; a new notice opens it again. */
+export function closeNotice(room: Room, userId: number): void {
+  room.noticeClosed.add(userId);
+}
+
+/** Removes these members but the administrators; the ids removed. */
+export function removeMembers(room: Room, ids: ReadonlySet<number>): Set<number> {
+  const removed = new Set(
+    room.members.filter((m) => m.type !== 1 && ids.has(m.user_id)).map((m) => m.user_id),
+  );
+  room.members = room.members.filter((m) => !removed.has(m.user_id));
+  return removed;
+}
+
+/** The room and its conversation go. */
+export function disbandRoom(chat: LegacyChat, room: Room): void {
+  chat.rooms.delete(room.id);
+  chat.sessions = chat.sessions.filter((s) => s.room !== room);
+}
+
+/** Sets the room's name (1), summary (2) or notice (3, which opens its bar to everyone again). */
+export function changeRoomInfo(room: Room, type: '1' | '2' | '3', content: string, time: string): void {
+  if (type === '1') room.name = content;
+  else if (type === '2') room.summary = content;
+  else {
+    room.notice = content;
+    room.noticeUpdateTime = time;
+    room.noticeClosed.clear();
+  }
+}
+
+/** Seats a user in the room as a plain member, once. */
+export function joinRoom(room: Room, user: { id: number; user_name: string }): void {
+  if (room.members.some((m) => m.user_id === user.id)) return;
+  const member: Member = {
+    group_id: room.id,
+    user_id: user.id,
+    type: 2,
+    status: 1,
+    user_name: user.user_name,
+    user_img: '',
+  };
+  room.members.push(member);
+}
+
+export function leaveRoom(room: Room, userId: number): void {
+  room.members = room.members.filter((m) => m.user_id !== userId);
+}
+
+/** The private conversation of two users, opened when they have none, named as a room they share. */
+export function privateSession(state: StandInState, chat: LegacyChat, me: number, peerId: number): Session {
+  const pair = new Set([me, peerId]);
+  const found = chat.sessions.find((s) => {
+    if (s.room) return false;
+    const both = sessionMembers(state, s);
+    return both.size === 2 && [...pair].every((id) => both.has(id));
+  });
+  if (found) return found;
+  const shared = [...chat.rooms.values()].find(
+    (r) => r.members.some((m) => m.user_id === me) && r.members.some((m) => m.user_id === peerId),
+  );
+  const seat = shared?.members.find((m) => m.user_id === peerId);
+  const session: Session = {
+    sessionId: `p${chat.nextSessionId++}`,
+    chatType: 1,
+    ownerId: me,
+    peer: { id: peerId, name: seat?.user_name ?? `用户${peerId}`, img: seat?.user_img ?? '' },
+    togetherGroupName: shared?.name ?? '',
+    isLive: 0,
+    historySize: 0,
+    unread: new Map(),
+  };
+  chat.sessions.unshift(session);
+  return session;
+}
+
+/** Whether the move `key` ("userId:roomId") names has been taken. */
+export const upgradeTaken = (chat: Readonly<LegacyChat>, key: string): boolean =>
+  chat.upgraded?.has(key) ?? false;
+
+/** Takes the move into the next room, once: the user is seated there. */
+export function takeUpgrade(
+  chat: LegacyChat,
+  key: string,
+  next: Room,
+  user: { id: number; user_name: string },
+): void {
+  (chat.upgraded ??= new Set()).add(key);
+  joinRoom(next, user);
+}
+
+/** Whether the entry gift `key` ("userId:roomId") names has been shown. */
+export const entryGiftShown = (chat: Readonly<LegacyChat>, key: string): boolean =>
+  chat.entryShown?.has(key) ?? false;
+
+export function showEntryGift(chat: LegacyChat, key: string): void {
+  (chat.entryShown ??= new Set()).add(key);
+}
+
+/**
+ * One claim of a coupon message (`key` "userId:messageId"): the coupons left after it, or -1 when none
+ * was left (nothing is kept then). `seeded` is what the message said was left before any claim.
+ */
+export function claimCoupon(chat: LegacyChat, key: string, messageId: number, seeded: number): number {
+  const left = chat.remain?.get(messageId) ?? seeded;
+  if (left <= 0) return -1;
+  chat.claims.add(key);
+  (chat.remain ??= new Map()).set(messageId, left - 1);
+  return left - 1;
 }
