@@ -2,9 +2,10 @@ import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { nowSeconds } from '../core/seeded.ts';
-import { liveWorld, roomLive, type ChatRow, type RoomLive } from './live_room_state.ts';
+import { liveWorld, roomLive, type RoomLive } from './live_room_state.ts';
 import { roomById, type LiveRoom } from './live_rooms.ts';
 import { ASSISTANT_PERMISSIONS } from './live_panels.ts';
+import { appendChat } from './live_room_changes.ts';
 
 type Json = Record<string, unknown>;
 
@@ -91,8 +92,7 @@ export function sendCard(
   message: unknown,
 ): void {
   const user = link.user.profile;
-  const row: ChatRow = {
-    id: f.live.nextMsgId++,
+  const row = appendChat(f.live, {
     room_id: f.room.id,
     msg_type: msgType,
     from_role: f.role === 2 ? 1 : 3,
@@ -111,7 +111,6 @@ export function sendCard(
     is_vip: 0,
     vip_level: 0,
     content: { message },
-  };
-  f.live.chat.push(row);
+  });
   pushToRoom(link, f.room.id, { scene: 50, message: row });
 }

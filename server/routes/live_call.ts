@@ -4,6 +4,7 @@ import type { StandInState } from '../core/state.ts';
 import { callSig, liveWorld, readRoomLive } from '../rooms/live_room_state.ts';
 import { roomById } from '../rooms/live_rooms.ts';
 import { roomRoleOf } from '../rooms/live_room_push.ts';
+import { setDropEcho } from '../rooms/live_room_changes.ts';
 
 type Json = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ export function liveControl(app: FastifyInstance, state: StandInState): void {
     const body = (request.body ?? {}) as Json;
     if (body.dropEcho !== undefined) {
       if (typeof body.dropEcho !== 'boolean') return reply.code(400).send({ ok: false, error: 'dropEcho' });
-      liveWorld(state).dropEcho = body.dropEcho;
+      setDropEcho(state, body.dropEcho);
     }
     return { ok: true, dropEcho: liveWorld(state).dropEcho };
   });

@@ -5,6 +5,7 @@ import { markBought } from '../commerce/ledger.ts';
 import { animationMatches, offeredGroups, roomExperts, roomPlans } from '../rooms/live_panels.ts';
 import { cardFields, cardPlanId } from '../commerce/plans.ts';
 import { allowed, permitted, pushToRoom, sendCard } from '../rooms/live_room_push.ts';
+import { setVolume } from '../rooms/live_room_changes.ts';
 
 type Json = Record<string, unknown>;
 
@@ -109,7 +110,7 @@ export const livePanelRoutes: RouteModule = (api) => {
     if ('error' in f) return f.error;
     const volume = ctx.int('volume', -1);
     if (volume < 0 || volume > 100 || ctx.int('rtc_volume', -1) !== volume) return ctx.badRequest();
-    f.live.volume = volume;
+    setVolume(f.live, volume);
     pushToRoom(ctx, f.room.id, { scene: 74, message: { room_id: f.room.id, volume, rtc_volume: volume } });
     return ctx.ok();
   });
