@@ -244,6 +244,35 @@ export function announcementToChange(state: StandInState, id: number): Announcem
   return copy;
 }
 
+/** Changes an announcement's title, cover and time; its push scope stays as it was set. */
+export function changeAnnouncement(
+  state: StandInState,
+  seen: Readonly<Announcement>,
+  fields: Pick<Announcement, 'title' | 'cover' | 'broadcastTime'>,
+): void {
+  const a = announcementToChange(state, seen.id);
+  if (a) Object.assign(a, fields);
+}
+
+export function cancelAnnouncement(state: StandInState, seen: Readonly<Announcement>): void {
+  const a = announcementToChange(state, seen.id);
+  if (a) a.cancelled = true;
+}
+
+/** Books the user's appointment, or cancels the one it holds; true when it is booked now. */
+export function toggleAppointment(
+  state: StandInState,
+  seen: Readonly<Announcement>,
+  userId: number,
+): boolean {
+  const a = announcementToChange(state, seen.id);
+  if (!a) return false;
+  const i = a.appointments.indexOf(userId);
+  if (i >= 0) a.appointments.splice(i, 1);
+  else a.appointments.push(userId);
+  return i < 0;
+}
+
 /**
  * The announcement a card offers for a host: its next one not yet begun (cancelled ones and those whose
  * push scope admits only the host left out), the earliest first.

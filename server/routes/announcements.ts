@@ -8,7 +8,9 @@ import {
   addAnnouncement,
   announcementById,
   announcementStatus,
-  announcementToChange,
+  cancelAnnouncement,
+  changeAnnouncement,
+  toggleAppointment,
   announcements,
   liveRoomOf,
   pastBroadcasts,
@@ -181,9 +183,12 @@ export const announcementRoutes: RouteModule = (api) => {
     if (announcementStatus(seen, false) !== 1) return ctx.refuse('该预告状态不对，不可操作');
     const form = readForm(ctx.params);
     if (typeof form === 'string') return ctx.refuse(form);
-    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // The push scope stays as it was set when the announcement was made.
-    Object.assign(a, { title: form.title, cover: form.cover, broadcastTime: form.broadcastTime });
+    changeAnnouncement(ctx.state, seen, {
+      title: form.title,
+      cover: form.cover,
+      broadcastTime: form.broadcastTime,
+    });
     return ctx.ok();
   });
 
@@ -191,7 +196,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const { a: seen, error } = ownAnnouncement(ctx);
     if (!seen) return error;
     if (seen.cancelled) return ctx.refuse('该预告已取消');
-    (announcementToChange(ctx.state, seen.id) ?? seen).cancelled = true;
+    cancelAnnouncement(ctx.state, seen);
     return ctx.ok();
   });
 
@@ -222,15 +227,10 @@ export const announcementRoutes: RouteModule = (api) => {
     if (seen.createUserId === userId) return ctx.refuse('不能预约自己创建的直播间');
     const living = !!liveRoomOf(ctx.state, seen, ended(ctx.state));
     if (announcementStatus(seen, living) !== 1) return ctx.refuse('该预告状态不对，不可操作');
-    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // A second request cancels the appointment.
-    const i = a.appointments.indexOf(userId);
-    if (i >= 0) {
-      a.appointments.splice(i, 1);
-      return ctx.ok({ msg: '已取消预约', appointment_status: 0 });
-    }
-    a.appointments.push(userId);
-    return ctx.ok({ msg: '预约成功，开播前将提醒您', appointment_status: 1 });
+    return toggleAppointment(ctx.state, seen, userId)
+      ? ctx.ok({ msg: '预约成功，开播前将提醒您', appointment_status: 1 })
+      : ctx.ok({ msg: '已取消预约', appointment_status: 0 });
   });
 
   api.get('/live/broadcast/expert/check_broadcast_push_scope', { auth: true }, (ctx) => {

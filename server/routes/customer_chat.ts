@@ -8,6 +8,7 @@ import {
   byKey,
   grantOf,
   listed,
+  markCouponClaimed,
   liveExpertIds,
   messageJson,
   peerWrites,
@@ -254,8 +255,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (payload.status !== 0) return ctx.fail(20005, '优惠券已失效');
     if (payload.is_get_coupon === 1) return ctx.ok(payload.coupon);
     if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
-    payload.is_get_coupon = 1;
-    payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    markCouponClaimed(payload);
     grantCoupon(ctx.state, ctx.user, grantOf(payload.coupon as Json));
     return ctx.ok(payload.coupon);
   });

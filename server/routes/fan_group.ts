@@ -31,6 +31,13 @@ import {
   pushGroupMessage,
   pushGroupState,
 } from '../rooms/fan_group_push.ts';
+import {
+  banSeededMember,
+  claimGroupCoupon,
+  disbandGroup,
+  renameGroup,
+  setGroupNotice,
+} from '../rooms/fan_group_changes.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';
@@ -126,7 +133,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (c.claimedBy.includes(me)) return ctx.refuse('您已领取过该优惠券');
     if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
     if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
-    c.claimedBy.push(me);
+    claimGroupCoupon(c, me);
     // The card promises "x N" to each member: the grant carries that many.
     grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
     return ctx.ok({ coupon: couponJson(m.id, c) });
@@ -191,9 +198,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
       if (role === 'none') return ctx.refuse(NO_GROUP);
       setMembership(ctx.state, target, a.group.id, role, ban);
     } else {
-      const seeded = a.group.members.find((m) => m.appUserId === target);
-      if (!seeded) return ctx.refuse(NO_GROUP);
-      seeded.banned = ban;
+      if (!banSeededMember(a.group, target, ban)) return ctx.refuse(NO_GROUP);
     }
     pushGroupState(ctx.state, ctx.sockets, a.group, ban ? FORBID_SCENE : CANCEL_FORBID_SCENE, {
       chat_group_id: a.group.id,
@@ -220,7 +225,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const name = ctx.text('name').trim();
     if (name === '' || [...name].length > NAME_LIMIT) return ctx.refuse('请输入粉丝群名称（最多10个字）');
-    a.group.name = name;
+    renameGroup(a.group, name);
     return ctx.ok();
   });
 
@@ -230,7 +235,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const notice = ctx.text('notice').trim();
     if ([...notice].length > NOTICE_LIMIT) return ctx.refuse('请输入群公告（最多500个字）');
-    a.group.notice = notice;
+    setGroupNotice(a.group, notice);
     pushGroupState(ctx.state, ctx.sockets, a.group, NOTICE_SCENE, { chat_group_id: a.group.id, notice });
     return ctx.ok();
   });
@@ -240,7 +245,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     if (a.group.status === 2) return ctx.ok();
-    a.group.status = 2;
+    disbandGroup(a.group);
     pushGroupState(ctx.state, ctx.sockets, a.group, DISBAND_SCENE, { chat_group_id: a.group.id });
     return ctx.ok();
   });
