@@ -216,7 +216,7 @@ function laterEvenings(state: StandInState, made: readonly Announcement[], now: 
  * Every announcement of the world at `now`: those made once, and the first expert's evenings since. The
  * list is for reading; change one through `announcementToChange`.
  */
-export function announcements(state: StandInState, now = nowS()): readonly Announcement[] {
+export function announcements(state: StandInState, now = nowS()): readonly Readonly<Announcement>[] {
   const made = readAnnouncements(state);
   const later = laterEvenings(state, made, now);
   if (later.length === 0) return made;
@@ -224,7 +224,7 @@ export function announcements(state: StandInState, now = nowS()): readonly Annou
   return [...made.filter((a) => !laterIds.has(a.id)), ...later];
 }
 
-export const announcementById = (state: StandInState, id: number): Announcement | undefined =>
+export const announcementById = (state: StandInState, id: number): Readonly<Announcement> | undefined =>
   announcements(state).find((a) => a.id === id);
 
 /** The announcement of an id as kept, to change it: an evening worked out so far is kept from now on. */

@@ -46,7 +46,7 @@ export function seatedChat(state: StandInState): LegacyChat {
  * The legacy chat for reading only, as `seatedChat` would hand it: while the second phone account is not
  * seated in what is kept, a seated copy (worked out again, never kept); the first change seats the kept one.
  */
-export function seenChat(state: StandInState): LegacyChat {
+export function seenChat(state: StandInState): Readonly<LegacyChat> {
   const chat = readLegacyChat(state) as LegacyChat;
   const second = state.userByPhone(SECOND_PHONE);
   if (!second || chat.secondId === second.profile.id) return chat;
