@@ -108,24 +108,32 @@ const routesOpenNoBag = {
 
 // A route changes nothing it was handed: each write is a named write of the module that owns the state
 // (build/route_writes.js).
-// Temporary: the route files whose writes have not yet moved to their owners. Empty it as they move.
-const ROUTE_WRITES_NOT_YET_MOVED = [
-  'announcements.ts',
-  'broadcast.ts',
-  'customer_chat.ts',
-  'fan_group.ts',
-  'legacy_chat.ts',
-  'live_call.ts',
-  'live_panels.ts',
-  'live_room.ts',
-  'unread.ts',
-];
-
 const routesWriteNothingHanded = {
   files: ['server/routes/**/*.ts'],
-  ignores: ['server/**/*.test.ts', ...ROUTE_WRITES_NOT_YET_MOVED.map((f) => `server/routes/${f}`)],
+  ignores: ['server/**/*.test.ts'],
   plugins: { routes: routeWrites },
   rules: { 'routes/route-writes': 'error' },
+};
+
+// A route is an adapter of its own paths: what two routes share lives in the world's module that owns it,
+// never in a route the other imports. `index.ts` lists them all; a test drives the route it tests.
+const ROUTE_IMPORT = {
+  message: "A route imports no other route: what routes share belongs to the world's module that owns it.",
+};
+const routesImportNoRoute = {
+  files: ['server/routes/**/*.ts'],
+  ignores: ['server/**/*.test.ts', 'server/routes/index.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: String.raw`^\./(?!index\.ts$)`, ...ROUTE_IMPORT },
+          { regex: String.raw`^(?:\.\./)+routes/`, ...ROUTE_IMPORT },
+        ],
+      },
+    ],
+  },
 };
 
 const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
@@ -329,6 +337,7 @@ export default tseslint.config(
   ...serverFloorRules,
   routesOpenNoBag,
   routesWriteNothingHanded,
+  routesImportNoRoute,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -281,6 +281,12 @@ function hundredthsOf(v: unknown): number {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
 }
 
+/** The account took the coupon of a card sent to it: the card reads claimed, with one fewer left. */
+export function markCouponClaimed(card: Json): void {
+  card.is_get_coupon = 1;
+  card.coupon_remain_num = Math.max(0, Number(card.coupon_remain_num) - 1);
+}
+
 /** What a claimed chat coupon puts into the account's coupons: money off, a rate or a free order. */
 export function grantOf(coupon: Json): CouponGrant {
   const title = typeof coupon.coupon_title === 'string' ? coupon.coupon_title : '聊天优惠券';

@@ -222,7 +222,7 @@ function seedChat(
   return rows;
 }
 
-interface LiveWorld {
+export interface LiveWorld {
   rooms: Map<number, RoomLive>;
   bindings: RoomBindings;
   /** A secret of this process: the call signatures are issued with it. */

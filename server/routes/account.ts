@@ -1,8 +1,16 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { setAreaCode, setOwnDetail, setWechatBinding } from '../people/profiles.ts';
 import { checkPassword, setPassword, type UserRecord } from '../core/users.ts';
-import { SmsType, WECHAT_CODE, readPhone, useCode } from './login.ts';
-import { bindWechat, spend, unbindWechat, wechatAccountOf } from '../people/logins.ts';
+import {
+  SmsType,
+  WECHAT_CODE,
+  bindWechat,
+  readPhone,
+  spend,
+  unbindWechat,
+  useCode,
+  wechatAccountOf,
+} from '../people/logins.ts';
 import {
   REVIEWED,
   bankCardOf,
