@@ -62,6 +62,7 @@ import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -257,6 +258,7 @@ function GroupRows({
   const box = useRef<HTMLDivElement>(null);
   const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(box, { afterScrollEnd: true });
   useLayoutEffect(() => laidOutApart(rows));
+  useNoHoverWhileWheeled(scroller, box);
   const drawn = rows.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.

@@ -22,6 +22,7 @@ import { flushSync } from 'react-dom';
 import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
+import { useNoHoverWhileWheeled } from './wheel_hover';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -256,6 +257,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     }
     return () => observer.disconnect();
   }, [scrollEl]);
+
+  useNoHoverWhileWheeled(scrollEl, box);
 
   const { viewRef, rangeExtractor: ahead } = useAheadRange(estimate, pinnedTop);
   const stepped = useRowsInSteps(ahead, viewRef, inSteps);
