@@ -258,7 +258,7 @@ function GroupRows({
   const box = useRef<HTMLDivElement>(null);
   const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(box, { afterScrollEnd: true });
   useLayoutEffect(() => laidOutApart(rows));
-  useNoHoverWhileWheeled(scroller, box);
+  useNoHoverWhileWheeled(scroller);
   const drawn = rows.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.

@@ -258,7 +258,7 @@ const Rows = memo(function Rows({
   const inner = useRef<HTMLDivElement>(null);
   const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(inner, { afterScrollEnd: true });
   useLayoutEffect(() => laidOutApart(v));
-  useNoHoverWhileWheeled(scrollRef, inner);
+  useNoHoverWhileWheeled(scrollRef);
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.

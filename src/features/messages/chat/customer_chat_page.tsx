@@ -110,8 +110,7 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
   // coming in above without being moved in the document, which laid it out again as if new.
   const slots = drawn.map((item, i) => ({ item, box: boxes[i] }));
   slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
-  const inner = useRef<HTMLDivElement>(null);
-  useNoHoverWhileWheeled(scrollRef, inner);
+  useNoHoverWhileWheeled(scrollRef);
   return (
     <div
       ref={scrollRef}
@@ -122,7 +121,7 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
         olderPages(el);
       }}
     >
-      <div ref={inner} className={styles.inner} style={{ height: v.getTotalSize() }}>
+      <div className={styles.inner} style={{ height: v.getTotalSize() }}>
         {slots.map(({ item, box }) => (
           <div
             key={box.key}

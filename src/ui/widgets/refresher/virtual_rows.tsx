@@ -258,7 +258,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  useNoHoverWhileWheeled(scrollEl, box);
+  useNoHoverWhileWheeled(scrollEl);
 
   const { viewRef, rangeExtractor: ahead } = useAheadRange(estimate, pinnedTop);
   const stepped = useRowsInSteps(ahead, viewRef, inSteps);

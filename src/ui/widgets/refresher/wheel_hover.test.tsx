@@ -3,18 +3,28 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNoHoverWhileWheeled, WHEEL_REST_MS } from './wheel_hover';
 
-function List({ onRow }: { onRow: () => void }) {
+/** A list whose row counts the crossings React hands it, beside a row outside any list. */
+function Page({ onRow, crossed }: { onRow: () => void; crossed: (type: string) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  useNoHoverWhileWheeled(scroller, rows);
+  useNoHoverWhileWheeled(scroller);
   return (
-    <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <div ref={rows} data-testid="rows">
-        <button type="button" onClick={onRow}>
+    <>
+      <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <button
+          type="button"
+          onClick={onRow}
+          onPointerOver={() => crossed('pointerover')}
+          onPointerOut={() => crossed('pointerout')}
+          onMouseOver={() => crossed('mouseover')}
+          onMouseOut={() => crossed('mouseout')}
+        >
           row
         </button>
       </div>
-    </div>
+      <button type="button" onPointerOver={() => crossed('outside')}>
+        outside
+      </button>
+    </>
   );
 }
 
@@ -28,46 +38,64 @@ afterEach(() => {
 
 const view = () => {
   const onRow = vi.fn();
-  const r = render(<List onRow={onRow} />);
-  return { ...r, onRow, rows: r.getByTestId('rows'), scroller: r.getByTestId('scroller') };
+  const seen: string[] = [];
+  const r = render(<Page onRow={onRow} crossed={(t) => seen.push(t)} />);
+  const row = r.getByText('row');
+  const cross = () => {
+    fireEvent.pointerOver(row);
+    fireEvent.pointerOut(row);
+    fireEvent.mouseOver(row);
+    fireEvent.mouseOut(row);
+  };
+  return { ...r, onRow, seen, row, cross, scroller: r.getByTestId('scroller') };
 };
 
 describe('rows under a mouse wheel', () => {
-  it('are out of the pointer’s reach while the wheel turns, and in it again once it rests', () => {
-    const { rows, scroller } = view();
-    expect(rows.style.pointerEvents).toBe('');
+  it('send no over/out events while the wheel turns, and send them again once it rests', () => {
+    const { seen, cross, scroller, getByText } = view();
+    cross();
+    expect(seen).toEqual(['pointerover', 'pointerout', 'mouseover', 'mouseout']);
+    seen.length = 0;
     fireEvent.wheel(scroller, { deltaY: 600 });
-    expect(rows.style.pointerEvents).toBe('none');
-    // Each step keeps them out: the rest counts from the last one.
+    cross();
+    // Outside the wheeled list nothing changes.
+    fireEvent.pointerOver(getByText('outside'));
+    expect(seen).toEqual(['outside']);
+    seen.length = 0;
+    // Each step keeps them quiet: the rest counts from the last one.
     act(() => vi.advanceTimersByTime(WHEEL_REST_MS - 1));
     fireEvent.wheel(scroller, { deltaY: 600 });
     act(() => vi.advanceTimersByTime(WHEEL_REST_MS - 1));
-    expect(rows.style.pointerEvents).toBe('none');
+    cross();
+    expect(seen).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(rows.style.pointerEvents).toBe('');
+    cross();
+    expect(seen).toEqual(['pointerover', 'pointerout', 'mouseover', 'mouseout']);
   });
 
-  it('take the pointer again as soon as the mouse moves', () => {
-    const { rows, scroller } = view();
+  it('send them again as soon as the mouse moves, and still take taps while the wheel turns', () => {
+    const { seen, cross, scroller, row, onRow } = view();
     fireEvent.wheel(scroller, { deltaY: 600 });
-    fireEvent.pointerMove(scroller);
-    expect(rows.style.pointerEvents).toBe('');
+    fireEvent.click(row);
+    expect(onRow).toHaveBeenCalledTimes(1);
+    fireEvent.pointerMove(row);
     expect(vi.getTimerCount()).toBe(0);
-    // The next wheel step holds them out again.
-    fireEvent.wheel(scroller, { deltaY: 600 });
-    expect(rows.style.pointerEvents).toBe('none');
+    cross();
+    expect(seen).toEqual(['pointerover', 'pointerout', 'mouseover', 'mouseout']);
   });
 
-  it('leave touches and taps alone, and give the rows back when the list goes', () => {
-    const { rows, scroller, onRow, getByText, unmount } = view();
+  it('leave a touch scroll alone, and forget the list when it goes', () => {
+    const { seen, cross, scroller, unmount } = view();
     fireEvent.touchStart(scroller);
     fireEvent.scroll(scroller);
-    expect(rows.style.pointerEvents).toBe('');
-    fireEvent.click(getByText('row'));
-    expect(onRow).toHaveBeenCalledTimes(1);
+    cross();
+    expect(seen).toHaveLength(4);
     fireEvent.wheel(scroller, { deltaY: 600 });
     unmount();
-    expect(rows.style.pointerEvents).toBe('');
     expect(vi.getTimerCount()).toBe(0);
+    // A list drawn again afterwards starts with its events going out.
+    const again = view();
+    again.cross();
+    expect(again.seen).toHaveLength(4);
   });
 });
