@@ -234,6 +234,68 @@ describe('one account in a world of many', () => {
     expect(slicedFrom).toEqual([rowsBefore]);
   }, 60_000);
 
+  it('its reads of one kind of order look at none of another: a long history of tips is not read for its plans, refunds, balance or records', async () => {
+    const { state } = env.standIn;
+    const demo = await control(env.http, '/login', {});
+    await control(env.http, '/balance', { prize: 100_000 });
+    for (let i = 0; i < 30; i++) expect((await tip(env.http, demo.token)).body?.code).toBe(200);
+    const tips = new Set(
+      allOrders(state)
+        .filter((o) => o.userId === demo.user.id && o.scene === 8)
+        .map((o) => o.id),
+    );
+    expect(tips.size).toBeGreaterThanOrEqual(30);
+
+    const bag = bagOf(state);
+    const orders = new CountedOrders(bag.orders);
+    bag.orders = orders;
+    const balances = state.bagValue('ledgerBalances') as { entries: Entry[] };
+    const entries = countedEntries(balances.entries);
+    balances.entries = entries.proxy;
+    // The indexes are made again for the lists swapped in.
+    readOrdersOf(state, demo.user.id);
+    entriesOf(state, state.demoUser(), 'redCoins');
+    const mine = allEntries(state).flatMap((e, at) =>
+      e.userId === demo.user.id && e.currency === 'redCoins' ? [at] : [],
+    );
+    const get = async (path: string, params: Record<string, unknown>) =>
+      ((await (await env.http.get(path, params, { token: demo.token })).json()) as Body).code;
+    const cases: [string, () => Promise<unknown>][] = [
+      ['/userinfo', async () => expect(await get('/userinfo', {})).toBe(200)],
+      [
+        'a plan page',
+        async () =>
+          expect(await get('/get_expert_plan_detail', { new_tuiJian_id: 64001, type: 1 })).toBe(200),
+      ],
+      [
+        'the plan records',
+        async () => expect(await get('/purchase_record_public', { type: 1, page: 1 })).toBe(200),
+      ],
+      [
+        'a plan list',
+        async () => expect(await get('/home', { page: 1, page_size: 20, article_type: 119 })).toBe(200),
+      ],
+      [
+        'the red-coin records',
+        async () => expect(await get('/redcoin_record', { page: 1, page_size: 5 })).toBe(200),
+      ],
+      ['one more tip', async () => expect((await tip(env.http, demo.token)).body?.code).toBe(200)],
+    ];
+    for (const [step, run] of cases) {
+      orders.got.clear();
+      entries.seen.read.clear();
+      const rowsBefore = balances.entries.length;
+      await run();
+      expect(
+        [...orders.got].filter((id) => tips.has(id)),
+        step,
+      ).toEqual([]);
+      // The records' first page reads the newest five of its movements; nothing else reads one made before.
+      const read = [...entries.seen.read].filter((at) => at < rowsBefore).sort((x, y) => x - y);
+      expect(read, step).toEqual(step === 'the red-coin records' ? mine.slice(-5) : []);
+    }
+  }, 60_000);
+
   it('what is looked up by account is what a walk over the world finds, as the world changes', async () => {
     const { state } = env.standIn;
     const steps: [string, () => Promise<unknown> | void][] = [

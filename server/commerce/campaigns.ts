@@ -331,9 +331,12 @@ export const RECHARGE_ID = 3004;
 
 export const RECHARGE_GRADES = [10, 50, 100] as const;
 
+/** The scene of a recharge, as a set (made on first use: the wallet's module may still be loading here). */
+let recharges: ReadonlySet<number> | undefined;
+
 /** The account's paid recharges since the activity started (until its end), oldest first. */
 function rechargesSince(state: StandInState, userId: number, since: number, until = Infinity) {
-  return accountOrders(state, readCommerce(state).orders, userId)
+  return accountOrders(state, readCommerce(state).orders, userId, (recharges ??= new Set([RECHARGE_SCENE])))
     .filter((o) => o.scene === RECHARGE_SCENE && o.paid === 1 && o.paidAt >= since && o.paidAt <= until)
     .sort((x, y) => x.paidAt - y.paidAt || x.id - y.id);
 }

@@ -108,7 +108,7 @@ export function consultOrders(
   /** Only orders made by then (epoch ms). */
   madeBy = Infinity,
 ): Json[] {
-  return readOrdersOf(state, userId)
+  return readOrdersOf(state, userId, PLAN_SCENES)
     .filter((o) => PLAN_SCENES.has(o.scene) && o.createdAt <= madeBy)
     .map((o) => consultOrderJson(state, o, baseUrl))
     .filter((j) => q.expertId === 0 || j.expert_id === q.expertId)

@@ -17,15 +17,31 @@ const ONCE_SCENES = new Set([2, 4, 5, 6, 12, 14]);
 
 const sameItem = (a: number, b: number) => a === b || (PLAN_SCENES.has(a) && PLAN_SCENES.has(b));
 
-/** The orders of one account, oldest first. */
-export function ordersOf(state: StandInState, userId: number): Order[] {
-  return accountOrders(state, bagOf(state).orders, userId);
+/** The orders of one account, oldest first (with `scenes`, those of these scenes only). */
+export function ordersOf(state: StandInState, userId: number, scenes?: ReadonlySet<number>): Order[] {
+  return accountOrders(state, bagOf(state).orders, userId, scenes);
 }
 
 /** `ordersOf` for reading only: the orders are not changed (lists and pages read which plans are bought). */
-export function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
-  return accountOrders(state, readBagOf(state).orders, userId);
+export function readOrdersOf(
+  state: StandInState,
+  userId: number,
+  scenes?: ReadonlySet<number>,
+): readonly Readonly<Order>[] {
+  return accountOrders(state, readBagOf(state).orders, userId, scenes);
 }
+
+/** The scene as a set of one, made once each. */
+const SCENE_SETS = new Map<number, ReadonlySet<number>>();
+export const sceneSet = (scene: number): ReadonlySet<number> => {
+  let scenes = SCENE_SETS.get(scene);
+  if (!scenes) SCENE_SETS.set(scene, (scenes = new Set([scene])));
+  return scenes;
+};
+
+/** The scenes an order of `scene` may be the same goods in: any plan scene for a plan, else its own. */
+export const goodsScenes = (scene: number): ReadonlySet<number> =>
+  PLAN_SCENES.has(scene) ? PLAN_SCENES : sceneSet(scene);
 
 /** Whether the goods of this scene are sold once per account. */
 export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
@@ -44,7 +60,7 @@ export function owns(state: StandInState, userId: number, scene: number, unique:
   if (!soldOnce(scene)) return false;
   // A plan linked into a sheet the account holds is its own already.
   const sheet = PLAN_SCENES.has(scene) ? sheetOfPlan(planKeyOf(unique)) : undefined;
-  return readOrdersOf(state, userId).some(
+  return readOrdersOf(state, userId, goodsScenes(scene)).some(
     (o) =>
       o.paid === 1 &&
       sameItem(o.scene, scene) &&
@@ -66,7 +82,7 @@ export function planPayState(
   planId: number | string,
 ): 0 | 1 | 2 {
   if (userId === undefined) return 0;
-  return planPayStates(state, readOrdersOf(state, userId)).get(planKeyOf(String(planId))) ?? 0;
+  return planPayStates(state, readOrdersOf(state, userId, PLAN_SCENES)).get(planKeyOf(String(planId))) ?? 0;
 }
 
 /** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded), by the plan's own id. */
@@ -95,7 +111,7 @@ export function planRefundType(
 ): '0' | '1' | '3' {
   if (userId === undefined) return '0';
   const unique = planKeyOf(String(planId));
-  const orders = readOrdersOf(state, userId).filter(
+  const orders = readOrdersOf(state, userId, PLAN_SCENES).filter(
     (o) => planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
   if (orders.some((o) => o.paid === 1 && refundOf(state, o))) return '1';
@@ -107,7 +123,7 @@ export function planRefundType(
 export function boughtPlanIds(state: StandInState, userId: number | undefined): Set<string> {
   const out = new Set<string>();
   if (userId === undefined) return out;
-  for (const o of readOrdersOf(state, userId))
+  for (const o of readOrdersOf(state, userId, PLAN_SCENES))
     if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(planKeyOf(o.unique));
   return out;
 }
@@ -119,7 +135,9 @@ export function boughtPlanIds(state: StandInState, userId: number | undefined): 
 export function markBought<T extends Json>(state: StandInState, userId: number | undefined, rows: T[]): T[] {
   // The ledger is read once for the whole list, not once a row.
   const states =
-    userId === undefined ? new Map<string, 1 | 2>() : planPayStates(state, readOrdersOf(state, userId));
+    userId === undefined
+      ? new Map<string, 1 | 2>()
+      : planPayStates(state, readOrdersOf(state, userId, PLAN_SCENES));
   return rows.map((row) => {
     const id = cardPlanId(row);
     if (id <= 0) return row;
@@ -143,7 +161,7 @@ export function markBought<T extends Json>(state: StandInState, userId: number |
 /** The account's paid order of a plan, if any. */
 export function paidPlanOrder(state: StandInState, userId: number, planId: number): Order | undefined {
   const unique = planKeyOf(String(planId));
-  return ordersOf(state, userId).find(
+  return ordersOf(state, userId, PLAN_SCENES).find(
     (o) => o.paid === 1 && planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
 }
@@ -234,45 +252,49 @@ export function debit(
 }
 
 /**
- * Where each account's movements stand in the list of every movement, so a record list reads its own
- * rows, not the world's. Worked out, never stored: made on first use (after a start, a reset or a put-back,
- * which drop it with the caches) and carried on as movements are added; movements are only ever added.
+ * Where each account's movements of each currency stand in the list of every movement, so a record list reads
+ * its own rows, not the world's, and its first page the newest of them only. Worked out, never stored: made on
+ * first use (after a start, a reset or a put-back, which drop it with the caches) and carried on as movements
+ * are added; movements are only ever added.
  */
 interface EntryIndex {
   /** The list indexed: a bag made again (a reset, a put-back) or a list paged since holds another. */
   of: readonly Entry[] | null;
   /** How many of its movements are indexed. */
   covered: number;
-  byUser: Map<number, number[]>;
+  /** Positions by "<user>:<currency>", oldest first. */
+  byAccount: Map<string, number[]>;
 }
 
-const emptyEntryIndex = (): EntryIndex => ({ of: null, covered: 0, byUser: new Map() });
+const emptyEntryIndex = (): EntryIndex => ({ of: null, covered: 0, byAccount: new Map() });
 
 function entryIndex(state: StandInState, entries: readonly Entry[]): EntryIndex {
   const index = state.cache('ledger:entryIndex', emptyEntryIndex);
   if (index.of !== entries || entries.length < index.covered)
     Object.assign(index, emptyEntryIndex(), { of: entries });
   if (index.covered < entries.length) {
-    // Only who each new movement is of is read, a page at a time.
+    // Only whose each new movement is, and of what, is read, a page at a time.
     const added = state.reading(() => entries.slice(index.covered));
     for (const e of added) {
       const at = index.covered++;
-      const mine = index.byUser.get(e.userId);
+      const key = `${e.userId}:${e.currency}`;
+      const mine = index.byAccount.get(key);
       if (mine) mine.push(at);
-      else index.byUser.set(e.userId, [at]);
+      else index.byAccount.set(key, [at]);
     }
   }
   return index;
 }
 
-/** One account's movements, oldest first. */
-function accountEntries(state: StandInState, userId: number): Entry[] {
+/** One account's movements of one currency, oldest first: the newest `newest` of them only. */
+function accountEntries(state: StandInState, userId: number, currency: Currency, newest: number): Entry[] {
   const entries = readBalances(state).entries;
   const pick = () => {
     const out: Entry[] = [];
-    for (const at of entryIndex(state, entries).byUser.get(userId) ?? []) {
-      const e = entries[at];
-      if (e?.userId !== userId) return undefined;
+    const at = entryIndex(state, entries).byAccount.get(`${userId}:${currency}`) ?? [];
+    for (let i = Math.max(0, at.length - newest); i < at.length; i++) {
+      const e = entries[at[i]];
+      if (e?.userId !== userId || e.currency !== currency) return undefined;
       out.push(e);
     }
     return out;
@@ -284,23 +306,31 @@ function accountEntries(state: StandInState, userId: number): Entry[] {
   return pick() ?? [];
 }
 
-/** The account's movements of one currency, newest first (red coins with the refunds owed by now). */
-export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
-  const booked = accountEntries(state, user.profile.id)
-    .filter((e) => e.currency === currency)
-    .reverse();
+/**
+ * The account's movements of one currency, newest first (red coins with the refunds owed by now); with
+ * `newest`, the first `newest` of them only (a record list's pages up to the one asked), the older not read.
+ */
+export function entriesOf(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  newest = Infinity,
+): Entry[] {
+  const booked = accountEntries(state, user.profile.id, currency, newest).reverse();
   if (currency !== 'redCoins') return booked;
   const refunds = refundsOf(state, user.profile.id)
     .reverse()
     .map((r): Entry => ({ userId: user.profile.id, currency, amount: r.amount, ...REFUND_RECORD, at: r.at }));
-  // Each refund stands where its time falls among the movements booked.
+  // Each refund stands where its time falls among the movements booked. Past the newest booked ones read,
+  // what comes first is as it would be with every one of them: those refunds, then the older booked ones.
   const out: Entry[] = [];
   let i = 0;
   for (const e of booked) {
     while (i < refunds.length && refunds[i].at >= e.at) out.push(refunds[i++]);
     out.push(e);
   }
-  return out.concat(refunds.slice(i));
+  const all = out.concat(refunds.slice(i));
+  return all.length > newest ? all.slice(0, newest) : all;
 }
 
 /** The record kind and title of a red-coin payment for an order's scene. */

@@ -9,6 +9,9 @@ import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, 
 import { readBagOf, type Order } from './orders.ts';
 import { accountOrders } from './order_index.ts';
 
+/** The scene of a membership order. */
+const MEMBERSHIP_SCENES: ReadonlySet<number> = new Set([18]);
+
 export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
 const MONTH_MS = 30 * DAY_MS;
@@ -196,7 +199,7 @@ export type MembershipPurchase =
  * of the month held. Read off the ledger, so it changes nothing.
  */
 export function membershipPurchases(state: StandInState, user: UserRecord): MembershipPurchase[] {
-  const orders = accountOrders(state, readBagOf(state).orders, user.profile.id)
+  const orders = accountOrders(state, readBagOf(state).orders, user.profile.id, MEMBERSHIP_SCENES)
     .filter((o) => o.scene === 18 && (o.paid === 1 || o.paid === 2))
     .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
   let heldType = 0;

@@ -1,11 +1,13 @@
 import type { StandInState } from '../core/state.ts';
 import { readBagOf, type Order } from './orders.ts';
 
-// Which orders are whose: the ids of each account's orders (and of each times card's), so a request looks
-// up the few orders it asks about instead of walking every order of the world. Worked out from the
+// Which orders are whose: the ids of each account's orders with their scenes (and of each times card's), so a
+// request looks up the few orders it asks about instead of walking every order of the world, and a read of
+// one kind (its plans, its recharges) takes only the orders of that kind: an account that tips or recharges
+// a thousand times still reads its bought plans off its plan orders alone. Worked out from the
 // `commerce` bag, never stored: made the first time it is asked for (after a start, a reset or a refused
 // commit's put-back, each of which drops it with the caches), then kept as orders are added. What it keys by
-// (the account, the number, the goods) never changes once an order is made, and orders are never taken out;
+// (the account, the number, the scene, the goods) never changes once an order is made, and orders are never taken out;
 // an order added by any writer is picked up by the size of the map.
 
 interface OrderIndex {
@@ -15,10 +17,16 @@ interface OrderIndex {
   size: number;
   /** The bag's next order id when last looked: orders made since have ids from there. */
   nextId: number;
-  byUser: Map<number, number[]>;
+  byUser: Map<number, AccountOrders>;
   byNo: Map<string, number>;
   /** Times-card orders by the card they are of. */
   byCard: Map<string, number[]>;
+}
+
+/** One account's orders, oldest first: their ids and, side by side, their scenes. */
+interface AccountOrders {
+  ids: number[];
+  scenes: number[];
 }
 
 const TIMES_CARD_SCENE = 14;
@@ -43,7 +51,11 @@ function push<K>(map: Map<K, number[]>, key: K, id: number) {
 }
 
 function add(index: OrderIndex, id: number, o: Readonly<Order>) {
-  push(index.byUser, o.userId, id);
+  const mine = index.byUser.get(o.userId);
+  if (mine) {
+    mine.ids.push(id);
+    mine.scenes.push(o.scene);
+  } else index.byUser.set(o.userId, { ids: [id], scenes: [o.scene] });
   if (!index.byNo.has(o.orderNo)) index.byNo.set(o.orderNo, id);
   if (o.scene === TIMES_CARD_SCENE) push(index.byCard, timesCardIdOf(o.unique), id);
   index.size += 1;
@@ -112,17 +124,27 @@ function lookUp<T extends Readonly<Order>>(
   return resolve(orders, idsOf(indexOf(state)), fits) ?? [];
 }
 
-/** The orders of one account in `orders` (the bag taken to change, or to read), oldest first. */
+/**
+ * The orders of one account in `orders` (the bag taken to change, or to read), oldest first; with `scenes`,
+ * only those of these scenes (the others are not looked at).
+ */
 export function accountOrders<T extends Readonly<Order>>(
   state: StandInState,
   orders: ReadonlyMap<number, T>,
   userId: number,
+  scenes?: ReadonlySet<number>,
 ): T[] {
   return lookUp(
     state,
     orders,
-    (index) => index.byUser.get(userId),
-    (o) => o.userId === userId,
+    (index) => {
+      const mine = index.byUser.get(userId);
+      if (!mine || !scenes) return mine?.ids;
+      const ids: number[] = [];
+      for (let i = 0; i < mine.ids.length; i++) if (scenes.has(mine.scenes[i])) ids.push(mine.ids[i]);
+      return ids;
+    },
+    (o) => o.userId === userId && (!scenes || scenes.has(o.scene)),
   );
 }
 

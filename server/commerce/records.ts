@@ -9,7 +9,7 @@ import { basketballById, footballById, type FootballMatch } from '../sport/match
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { matchLength } from '../sport/basketball_timeline.ts';
 import { phases } from '../sport/football_timeline.ts';
-import { owns, readOrdersOf } from './ledger.ts';
+import { goodsScenes, owns, readOrdersOf } from './ledger.ts';
 import { planOf, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
@@ -157,7 +157,7 @@ export function packageStatus(
 
 const paidOrderOf = (state: StandInState, user: UserRecord | null, scene: number, unique: string) =>
   user
-    ? readOrdersOf(state, user.profile.id).find(
+    ? readOrdersOf(state, user.profile.id, goodsScenes(scene)).find(
         (o) => o.paid === 1 && o.scene === scene && o.unique === unique,
       )
     : undefined;
@@ -415,7 +415,7 @@ export const MISSES_FOR_MAKE_UP = 3;
  */
 export function missedInARow(state: StandInState, userId: number): boolean {
   const over: { won: boolean; at: number }[] = [];
-  for (const o of readOrdersOf(state, userId)) {
+  for (const o of readOrdersOf(state, userId, PLAN_ORDER_SCENES)) {
     if (!PLAN_ORDER_SCENES.has(o.scene) || (o.paid !== 1 && o.paid !== 2)) continue;
     const plan = boughtPlanOf(state, o as Order);
     const result = plan ? planResult(state, plan) : undefined;

@@ -42,7 +42,8 @@ export function refundOf(state: StandInState, o: Readonly<Order>): Refund | unde
 /** The refunds an account is owed by now, oldest first. */
 export function refundsOf(state: StandInState, userId: number): Refund[] {
   const out: Refund[] = [];
-  for (const o of accountOrders(state, readBagOf(state).orders, userId)) {
+  // Only a plan order can be owed its price back: an account's tips and recharges are not looked at.
+  for (const o of accountOrders(state, readBagOf(state).orders, userId, PLAN_SCENES)) {
     const r = refundOf(state, o);
     if (r) out.push(r);
   }

@@ -1,8 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StandInState } from './state.ts';
+import { StandInState } from './state.ts';
+import { StateStore } from './store.ts';
+import type { Units } from './store/units.ts';
 import type { PagedLists } from './store/paged_lists.ts';
 import type { SplitMaps } from './store/split_maps.ts';
-import { Sweep } from './store/sweep.ts';
+import { STEP_MOST, Sweep } from './store/sweep.ts';
 import { sameValue } from './store/commit.ts';
 
 describe('the sweep', () => {
@@ -51,6 +56,54 @@ describe('the sweep', () => {
   });
 });
 
+describe('the sweep of a large world', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('looks at every member within its round in steps of at most its share, comparing the lists as often as ever', () => {
+    vi.useFakeTimers();
+    const users = new Map(Array.from({ length: 40 * STEP_MOST }, (_, i) => [i + 1, {}]));
+    const steps: { at: number; keys: string[] }[] = [];
+    let current: string[] = [];
+    let lengthChecks = 0;
+    const sweep = new Sweep({
+      state: { bagNames: () => ['a', 'b'], users } as unknown as StandInState,
+      splits: { everyEntryKey: () => {} } as unknown as SplitMaps,
+      paged: {
+        everyPageKey: () => {},
+        checkEveryLength: () => {
+          lengthChecks++;
+        },
+      } as unknown as PagedLists,
+      suspect: (key) => current.push(key),
+      unitAt: () => undefined,
+      between: () => {
+        steps.push({ at: Date.now(), keys: current });
+        current = [];
+      },
+    });
+    const all = users.size + 2;
+    const from = Date.now();
+    sweep.start();
+    try {
+      // One round, and the first step of the next.
+      while (steps.reduce((n, s) => n + s.keys.length, 0) <= all) vi.advanceTimersToNextTimer();
+    } finally {
+      sweep.stop();
+    }
+    const round = steps.slice(0, -1);
+    expect(new Set(round.flatMap((s) => s.keys)).size).toBe(all);
+    expect(round.flatMap((s) => s.keys)).toHaveLength(all);
+    expect(Math.max(...steps.map((s) => s.keys.length))).toBeLessThanOrEqual(STEP_MOST);
+    // Within the round's time and one step of the round before it (its first step waits as a small world's).
+    expect(round.at(-1)!.at - from).toBeLessThanOrEqual(30_000 + 1_000);
+    // The lists are compared about once a second, not at every step.
+    expect(lengthChecks).toBeGreaterThanOrEqual(29);
+    expect(lengthChecks).toBeLessThanOrEqual(32);
+  });
+});
+
 describe('the values the world row is compared as', () => {
   it.each([
     [{ a: 1, b: { c: 'x', d: [1, 2] } }, { a: 1, b: { c: 'x', d: [1, 2] } }, true],
@@ -65,5 +118,43 @@ describe('the values the world row is compared as', () => {
   ])('%j against %j: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);
+  });
+});
+
+describe('what the store knows the disk holds', () => {
+  it('is kept in place as a row is written again and again, and a member gone from its row is forgotten', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-stored-'));
+    const demo = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
+    let store = StateStore.open(dir, new StandInState(7, demo));
+    try {
+      const { units } = store as unknown as { units: Units };
+      const state = (store as unknown as { state: StandInState }).state;
+      const bag = () => state.bag<{ n: number }>('counter', () => ({ n: 0 }));
+      bag();
+      store.commit();
+      const entry = units.stored.get('bag:counter');
+      const unit = units.unitAt('bag:counter')!;
+      const keys = units.storedKeys.get(unit);
+      const size = units.stored.size;
+      for (let n = 1; n <= 20; n++) {
+        bag().n = n;
+        store.commit();
+        // The same entries, changed where they stand, not deleted and set again.
+        expect(units.stored.get('bag:counter')).toBe(entry);
+        expect(units.storedKeys.get(unit)).not.toBe(undefined);
+        expect(units.stored.size).toBe(size);
+      }
+      expect(keys && [...keys]).toEqual(['bag:counter']);
+      // A member its row no longer holds is not on disk there any more.
+      units.store(unit, []);
+      expect(units.stored.has('bag:counter')).toBe(false);
+      units.store(unit, ['bag:counter']);
+      store.close();
+      store = StateStore.open(dir, new StandInState(7, demo));
+      expect((store as unknown as { state: StandInState }).state.bagValue('counter')).toEqual({ n: 20 });
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

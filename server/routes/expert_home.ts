@@ -1,5 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought, readOrdersOf } from '../commerce/ledger.ts';
+import { goodsScenes, markBought, readOrdersOf } from '../commerce/ledger.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
@@ -47,7 +47,7 @@ function followsExpert(ctx: ApiContext, id: number): boolean {
 function boughtPeriods(ctx: ApiContext): Set<number> {
   const out = new Set<number>();
   if (ctx.userId === undefined) return out;
-  for (const o of readOrdersOf(ctx.state, ctx.userId))
+  for (const o of readOrdersOf(ctx.state, ctx.userId, goodsScenes(6)))
     if (o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
   return out;
 }

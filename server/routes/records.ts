@@ -10,7 +10,7 @@ import { poolOfType } from '../people/me.ts';
 import { expertJson } from '../feeds/me_pages.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
-import { markBought, owns, readOrdersOf } from '../commerce/ledger.ts';
+import { goodsScenes, markBought, owns, readOrdersOf, sceneSet } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
 import { membershipGoods } from '../commerce/tiers.ts';
 import { paidStateOf } from '../commerce/refunds.ts';
@@ -36,10 +36,15 @@ import { pictureUrl } from '../core/picture_url.ts';
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
 const img = pictureUrl;
 
-/** The account's settled orders (paid or refunded), newest first. */
-const settled = (state: StandInState, user: UserRecord, keep: (o: Order) => boolean) =>
-  (readOrdersOf(state, user.profile.id) as Order[])
-    .filter((o) => (o.paid === 1 || o.paid === 2) && keep(o))
+/** The account's settled orders (paid or refunded) of these scenes, newest first (its others not looked at). */
+const settled = (
+  state: StandInState,
+  user: UserRecord,
+  scenes: ReadonlySet<number>,
+  keep: (o: Order) => boolean = () => true,
+) =>
+  (readOrdersOf(state, user.profile.id, scenes) as Order[])
+    .filter((o) => (o.paid === 1 || o.paid === 2) && scenes.has(o.scene) && keep(o))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
 /** The order part of a plan record; a plan refunded as it promised once it lost reads refunded. */
@@ -205,7 +210,8 @@ export const recordRoutes: RouteModule = (api) => {
     const rows = settled(
       ctx.state,
       ctx.user,
-      (o) => SERVICE_SCENES.has(o.scene) && (only.length === 0 || only.includes(o.scene)),
+      SERVICE_SCENES,
+      (o) => only.length === 0 || only.includes(o.scene),
     ).map((o) => serviceRow(ctx.state, o, ctx.baseUrl));
     return ctx.ok({ list: pagedOf(ctx, rows) });
   });
@@ -214,7 +220,7 @@ export const recordRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const rows: unknown[] = [];
-    for (const o of settled(ctx.state, ctx.user, (o) => o.scene === 2)) {
+    for (const o of settled(ctx.state, ctx.user, sceneSet(2))) {
       const p = recordPlan(ctx.state, o);
       // The second list holds the plans bought from an expert's plan sheet.
       if (type === 1 || p.source.startsWith('sheet:')) rows.push(expertPlanRow(ctx.state, p, o, ctx.baseUrl));
@@ -226,7 +232,7 @@ export const recordRoutes: RouteModule = (api) => {
   const planRecords = (ctx: ApiContext & { user: UserRecord }, scenes: Set<number>) =>
     pagedOf(
       ctx,
-      settled(ctx.state, ctx.user, (o) => scenes.has(o.scene)).map((o) =>
+      settled(ctx.state, ctx.user, scenes).map((o) =>
         talentPlanRow(ctx.state, recordPlan(ctx.state, o), o, ctx.baseUrl),
       ),
     );
@@ -234,7 +240,7 @@ export const recordRoutes: RouteModule = (api) => {
   api.get('/purchase_record_ai', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([5]))));
 
   api.get('/purchase_record_data', { auth: true }, (ctx) => {
-    const rows = settled(ctx.state, ctx.user, (o) => o.scene === DATA_SCENE).map((o) =>
+    const rows = settled(ctx.state, ctx.user, sceneSet(DATA_SCENE)).map((o) =>
       dataRecordJson(ctx.state, o, ctx.baseUrl),
     );
     return ctx.ok(pagedOf(ctx, rows));
@@ -298,7 +304,7 @@ export const recordRoutes: RouteModule = (api) => {
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord; userId: number }) => {
-    const o = readOrdersOf(ctx.state, ctx.userId).find(
+    const o = readOrdersOf(ctx.state, ctx.userId, goodsScenes(14)).find(
       (x) => String(x.id) === ctx.text('order_id') && x.scene === 14 && x.paid !== 0,
     );
     return o as Order | undefined;
@@ -340,7 +346,7 @@ export const recordRoutes: RouteModule = (api) => {
     const p = packageOf(ctx.state, ctx.text('id'));
     if (!p) return ctx.refuse('服务包不存在');
     // A bought package lists the 25 plans its expert published under it.
-    const owned = readOrdersOf(ctx.state, ctx.userId).some(
+    const owned = readOrdersOf(ctx.state, ctx.userId, goodsScenes(12)).some(
       (o) => o.scene === 12 && o.unique === String(p.id) && o.paid === 1,
     );
     if (!owned) return ctx.ok({ list: [] });

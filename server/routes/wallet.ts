@@ -165,11 +165,13 @@ export const walletRoutes: RouteModule = (api) => {
     return ctx.ok({ total: yuanText(amount) });
   });
 
-  api.get('/redcoin_record', { auth: true }, (ctx) =>
-    // The account's own movements first, then the demo account's seeded history (a new account has none).
-    ctx.ok({
-      list: ctx.paging(PAGE, 50).pageOf([
-        ...entriesOf(ctx.state, ctx.user, 'redCoins').map((e) => ({
+  api.get('/redcoin_record', { auth: true }, (ctx) => {
+    // The account's own movements first, then the demo account's seeded history (a new account has none);
+    // of its own, only as many as the pages up to the one asked hold are read.
+    const paging = ctx.paging(PAGE, 50);
+    return ctx.ok({
+      list: paging.pageOf([
+        ...entriesOf(ctx.state, ctx.user, 'redCoins', paging.page * paging.size).map((e) => ({
           icon_type: e.kind,
           title: e.title,
           num: yuan(Math.abs(e.amount)),
@@ -178,8 +180,8 @@ export const walletRoutes: RouteModule = (api) => {
         })),
         ...(ctx.userId === ctx.state.demoUserId ? redCoinRows(ctx.state) : []),
       ]),
-    }),
-  );
+    });
+  });
 
   api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(readWallet(ctx.state).income)));
 

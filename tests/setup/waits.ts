@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { WAIT_MS } from './limits.ts';
 
 // `vi.waitFor` and `vi.waitUntil` give up after a second unless told otherwise, which a busy machine
@@ -12,3 +12,10 @@ const { waitFor, waitUntil } = vi;
 vi.waitFor = ((callback, options?: WaitOptions) => waitFor(callback, withDefault(options))) as typeof waitFor;
 vi.waitUntil = ((callback, options?: WaitOptions) =>
   waitUntil(callback, withDefault(options))) as typeof waitUntil;
+
+// A test that failed or timed out before restoring the real clock leaves its fake timers on; the next test
+// and the file's last hooks (a wait on a timer, a server closing) would then wait for a clock that never
+// moves. This runs after the file's own hooks of each test.
+afterEach(() => {
+  vi.useRealTimers();
+});

@@ -234,6 +234,7 @@ async function measureSustained(ctx, salt) {
     const accepted = accepts.filter((t) => t <= ACCEPT_MS).length;
     const slowest = Math.max(...accepts);
     const [l1] = loadavg();
+    const latest = late.reduce((a, b) => Math.max(a, b), 0);
 
     const minutes = SUSTAIN_MS === 3 * MINUTE ? 'three minutes' : `${round(SUSTAIN_MS / 1000)} s (shortened)`;
     const group =
@@ -249,7 +250,7 @@ async function measureSustained(ctx, salt) {
       `the last ${round(last.rate)}/s (p99 ${round(last.p99, 1)} ms), each timed from when it was due (each ` +
       `${span} in turn: ${eachWindow.map((w) => `${round(w.rate)}/s, p99 ${round(w.p99)} ms`).join('; ')}); ` +
       `failed ${done.filter((d) => !d.ok).length} (transport ${transport.text}; refused ${sum('refused')}); a sender ` +
-      `was late by p99 ${round(percentile(late, 99), 1)} ms (at most ${round(late.reduce((a, b) => Math.max(a, b), 0), 1)}); ` +
+      `was late by p99 ${round(percentile(late, 99), 1)} ms (at most ${round(latest, 1)}); ` +
       `${round(signedInBytes / 1024 / 1024, 2)} MB in the store once the accounts were signed in, ` +
       `${round(worldBytes(world.dir) / 1024 / 1024, 2)} MB at the end; accounts signed in in ` +
       `${round(signing / 1000, 1)} s; load ${round(load, 1)} at the start, ${round(l1, 1)} at the end; ${placed()}`;

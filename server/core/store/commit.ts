@@ -244,9 +244,10 @@ export class Commit {
       this.host.units.stored.clear();
       this.host.units.storedKeys.clear();
     }
-    for (const unit of [...drops, ...changed.keys()]) this.host.units.unstore(unit);
+    for (const unit of drops) this.host.units.unstore(unit);
     for (const [unit, bytes] of changed)
-      if (bytes.length > 0)
+      if (bytes.length === 0) this.host.units.unstore(unit);
+      else
         this.host.units.store(
           unit,
           this.host.units.encodedKeys.get(unit) ?? this.host.units.members.get(unit) ?? [],

@@ -40,6 +40,8 @@ interface SplitOwner {
   name: string;
   field: string;
   keys: Map<unknown, string>;
+  /** The row names of its keys' chunks, by number. */
+  chunkKeys: Map<number, string>;
   order: KeyOrder;
 }
 /** The split maps, and whose. */
@@ -159,12 +161,21 @@ export class SplitMaps {
     return out;
   }
 
-  /** The members of the chunks of the bag's split maps' keys. */
+  /**
+   * The members of the chunks of the bag's split maps' keys. Asked at each commit of the bag's row: each
+   * chunk's name is made once (a map of a hundred thousand orders has hundreds of chunks).
+   */
   orderKeys(name: string): string[] {
     const out: string[] = [];
     for (const field of this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
-      if (map) for (const id of splitOf.get(map)!.order.ids()) out.push(orderKey(name, field, id));
+      if (!map) continue;
+      const owner = splitOf.get(map)!;
+      for (const chunk of owner.order.chunks) {
+        let key = owner.chunkKeys.get(chunk.id);
+        if (key === undefined) owner.chunkKeys.set(chunk.id, (key = orderKey(name, field, chunk.id)));
+        out.push(key);
+      }
     }
     return out;
   }
@@ -245,7 +256,7 @@ export class SplitMaps {
 
   private adopt(name: string, field: string, map: Map<unknown, unknown>, order: KeyOrder): void {
     Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { maps: this, name, field, keys: new Map(), order });
+    splitOf.set(map, { maps: this, name, field, keys: new Map(), chunkKeys: new Map(), order });
   }
 
   /** The order of a split map's keys changed: its chunks changed (or went), and the bag's row with their list. */

@@ -3,11 +3,15 @@ import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
 
 // The sweep: a change made past `bag()` (through an object a cache also holds, or a timer's own reference) is
-// still written within a sweep's time. Everything is looked at a share at a time, so no step stalls the rest.
+// still written within a sweep's time. Everything is looked at a share at a time, so no step stalls the rest:
+// a share is a thirtieth of everything, or, in a large world, at most STEP_MOST members, in more steps a round,
+// so that a step's look (each member encoded and compared) costs the same however large the world has grown.
 
 /** How often everything is looked at, whoever reached for it. */
 const SWEEP_MS = 30_000;
 const SWEEP_STEPS = 30;
+/** The most members a step looks at: a round of a large world takes more, shorter steps. */
+export const STEP_MOST = 256;
 
 /** What the sweep reads of the store, and tells it. */
 export interface SweepHost {
@@ -26,13 +30,31 @@ export class Sweep {
   /** The keys the sweep has still to look at in this round, and how many a step. */
   private left: string[] = [];
   private share = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** The time between two steps of this round, its steps, the steps taken and the last of its thirtieths begun. */
+  private every = SWEEP_MS / SWEEP_STEPS;
+  private roundSteps = SWEEP_STEPS;
+  private taken = 0;
+  private thirtieth = -1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private running = false;
 
   constructor(private readonly host: SweepHost) {}
 
   /** Sweeps from now on. */
   start(): void {
-    this.timer ??= setInterval(() => this.step(), SWEEP_MS / SWEEP_STEPS).unref();
+    if (this.running) return;
+    this.running = true;
+    this.next();
+  }
+
+  private next(): void {
+    this.timer = setTimeout(() => {
+      try {
+        this.step();
+      } finally {
+        if (this.running) this.next();
+      }
+    }, this.every).unref();
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
@@ -41,7 +63,8 @@ export class Sweep {
   }
 
   stop(): void {
-    clearInterval(this.timer);
+    this.running = false;
+    clearTimeout(this.timer);
   }
 
   private everyKey(): string[] {
@@ -67,10 +90,21 @@ export class Sweep {
   private step(): void {
     if (this.left.length === 0) {
       this.left = this.everyKey();
-      this.share = Math.ceil(this.left.length / SWEEP_STEPS);
+      const steps = Math.max(SWEEP_STEPS, Math.ceil(this.left.length / STEP_MOST));
+      this.share = Math.ceil(this.left.length / steps);
+      this.every = SWEEP_MS / steps;
+      this.roundSteps = steps;
+      this.taken = 0;
+      this.thirtieth = -1;
     }
     for (const key of this.left.splice(0, this.share)) this.host.suspect(key);
-    this.host.paged.checkEveryLength();
+    // The lists' lengths are compared once each thirtieth of a round, as many times as in a small world's (each
+    // a walk over them all), not at each of a large world's steps.
+    const thirtieth = Math.floor((this.taken++ * SWEEP_STEPS) / this.roundSteps);
+    if (thirtieth !== this.thirtieth) {
+      this.thirtieth = thirtieth;
+      this.host.paged.checkEveryLength();
+    }
     this.host.between();
   }
 }

@@ -110,11 +110,28 @@ export class Units {
     for (const unit of this.members.keys()) this.writtenAt.set(unit, commit);
   }
 
-  /** The row `unit` is on disk holding `keys`. */
+  /**
+   * The row `unit` is on disk holding `keys` (the members it held before and holds no more are not). What
+   * stays is changed in place: a member deleted and set again at every commit of its row left a dead entry
+   * behind in these maps each time, which every later look at that member walked past until the map was next
+   * laid out, so the busiest rows (the orders' bag) cost more the more the world had grown.
+   */
   store(unit: number, keys: Iterable<string>): void {
     const held = new Set(keys);
+    const before = this.storedKeys.get(unit);
+    if (before)
+      for (const key of before)
+        if (!held.has(key) && this.stored.get(key)?.unit === unit) this.stored.delete(key);
     this.storedKeys.set(unit, held);
-    for (const key of held) this.stored.set(key, { unit, root: this.rootOf(key) });
+    for (const key of held) {
+      const root = this.rootOf(key);
+      const at = this.stored.get(key);
+      if (at === undefined) this.stored.set(key, { unit, root });
+      else {
+        at.unit = unit;
+        at.root = root;
+      }
+    }
   }
 
   /** The row `unit` is no longer on disk. */

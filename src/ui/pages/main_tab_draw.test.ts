@@ -42,12 +42,25 @@ const { SpUtil } = await import('@/utils/sp_util');
 // The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
 const { prefetchTabBodies } = await import('./main_tabs');
 prefetchTabBodies('home')();
-await import('./main_tab_bodies');
+const { FIRST_DRAW_WAIT_MS } = await import('./main_tab_bodies');
 await new Promise((done) => setTimeout(done, 0));
+
+/** The main pages the test opened: each is closed after it. */
+const opened = new Set<InstanceType<typeof MainLogic>>();
+
+/**
+ * A main page on the home tab. Closed after the test: left open, its timers and answers land in a later
+ * test (a tab drawn late there asked that test's permission prompt).
+ */
+function mainPage() {
+  const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+  opened.add(logic);
+  return logic;
+}
 
 /** A main page standing on the home tab with its bodies drawn, then a tap on the score tab. */
 function tapScore() {
-  const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+  const logic = mainPage();
   logic.showBodies();
   void logic.requestTab(SCORE_TAB);
   logic.jumpToPage(SCORE_TAB);
@@ -57,6 +70,11 @@ function tapScore() {
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 afterEach(() => {
+  for (const logic of opened) {
+    logic.isClosed = true;
+    logic.onClose();
+  }
+  opened.clear();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   held.withAnswers = true;
@@ -130,7 +148,7 @@ describe('a tab first shown by a tap', () => {
     const meCode = vi.fn(failing);
     mainTabBodies.square = squareCode;
     mainTabBodies.me = meCode;
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     try {
       logic.showBodies();
       const homeAnswers = held.answers!;
@@ -165,7 +183,7 @@ describe('a tab first shown by a tap', () => {
         }),
     );
     mainTabBodies.me = code;
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     try {
       logic.showBodies();
       const homeAnswers = held.answers!;
@@ -199,7 +217,7 @@ describe('a tab first shown by a tap', () => {
       new Promise<() => null>((done) => {
         loaded = () => done(() => null);
       });
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     try {
       logic.showBodies();
       const homeAnswers = held.answers!;
@@ -220,7 +238,7 @@ describe('a tab first shown by a tap', () => {
   it('is drawn in the tap itself, without a second render, when its code is here and it asks for nothing', async () => {
     const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
     await bodies.preloadBody('me');
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     logic.showBodies();
     const update = vi.spyOn(logic, 'update');
     logic.jumpToPage(ME_TAB);
@@ -235,7 +253,7 @@ describe('a tab first shown by a tap', () => {
   it('is drawn hidden ahead of its tap once its code is here when it asks for nothing, and the tap shows it', async () => {
     const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
     await bodies.preloadBody('me');
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     logic.showBodies();
     const showing = bodies.tabShowing(logic, ME_TAB);
     let shown = false;
@@ -279,11 +297,14 @@ describe('a tab first shown by a tap', () => {
       return Promise.resolve(undefined);
     });
     vi.spyOn(Constants, 'getCid').mockReturnValue('1');
+    // The clock moves only with the test: the wait for late answers must not draw the tab meanwhile.
+    vi.useFakeTimers();
     const logic = tapScore();
     try {
       held.code?.();
-      await settle();
-      expect(asked).toEqual([]);
+      // The frames and turns that follow the code, short of that wait: not drawn, nothing asked.
+      await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS - 1);
+      expect([logic.drawn.has(SCORE_TAB), asked]).toEqual([false, []]);
       held.answers?.();
       await vi.waitFor(() => expect(asked).toEqual([true]));
     } finally {
@@ -319,7 +340,7 @@ describe('a tab drawn ahead with first requests', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 50));
     vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    const logic = mainPage();
     logic.showBodies();
     const homeAnswers = held.answers!;
     held.asked.length = 0;
@@ -476,7 +497,7 @@ describe('the page drawn ahead', () => {
     const { expertSchemeDetailPath } = await import('@/features/square/routes');
     const hold = vi.spyOn(ahead, 'holdAhead').mockImplementation(() => {});
     try {
-      const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+      const logic = mainPage();
       logic.showBodies();
       expect(hold).not.toHaveBeenCalled(); // the home tab's rows open no page drawn ahead
       logic.jumpToPage(SCORE_TAB);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { BasketBallViewModel } from '@/features/match/basketball/basketball_view_model';
@@ -81,13 +81,23 @@ describe('MatchRecordViewModel', () => {
 
   it('a reload started later wins: the answer of the older day is dropped', async () => {
     const vm = new MatchRecordViewModel(1);
+    // Both reloads, waited for to their end: the older one's late answer included.
+    const reloads: Promise<unknown>[] = [];
+    const refresh = vm.refresh.bind(vm);
+    vm.refresh = (options) => {
+      const reload = refresh(options);
+      reloads.push(reload);
+      return reload;
+    };
     await app.fault({ path: '/match_list', delayMs: 300, times: 1 });
     vm.condition(1, '3', '2000-01-01');
-    await settle(20);
+    // The older day's request has reached the stand-in, and taken the delay, before the later one goes.
+    await vi.waitFor(async () => expect(await app.requests('/match_list')).toHaveLength(1));
     const later = new Date(Date.now() + 2 * 86_400_000);
     const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
     vm.condition(1, '3', day);
-    await settle(450);
+    await Promise.allSettled(reloads);
+    expect(reloads).toHaveLength(2);
     // A match id carries its day.
     const dayNumber = Math.floor(
       Date.UTC(later.getFullYear(), later.getMonth(), later.getDate()) / 86_400_000,

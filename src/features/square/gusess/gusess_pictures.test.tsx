@@ -15,6 +15,7 @@ beforeEach(() => Get.setReadyScheduler((fn) => queueMicrotask(fn)));
 afterEach(() => {
   cleanup();
   Get.reset();
+  vi.restoreAllMocks();
 });
 
 const readAhead = new Set(GUESS_TAB_PICTURES.map(staticImagePath));
@@ -48,14 +49,22 @@ describe('the pictures the daily guessing tab reads ahead of its first page', ()
   });
 
   it('hold every picture of the tab drawn with the first page, its filter bar open and closed', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The list's scroller stands as high as a phone's screen: with no layout it would read 0 px, and the
+    // rows, drawn before the list takes its scroller, would go as it takes it.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'refresher-scroll' ? 812 : 0;
+    });
+    // The bar's clock stands still until the test moves it, however long the first page takes to come;
+    // the poll waits on the page without moving the clock (vi.waitFor would).
+    vi.useFakeTimers();
     try {
       render(<GusessTabView tag="pictures" />);
-      await vi.waitFor(() => expect(document.querySelector('[data-question]')).not.toBeNull());
+      await expect.poll(() => document.querySelector('[data-question]')).not.toBeNull();
       expect(document.querySelector('[data-filter-bar]')).not.toBeNull();
       expect(notReadAhead()).toEqual([]);
       await act(async () => void (await vi.advanceTimersByTimeAsync(4000)));
       expect(document.querySelector('[data-filter-bar]')).toBeNull();
+      expect(document.querySelector('[data-question]')).not.toBeNull();
       expect(notReadAhead()).toEqual([]);
     } finally {
       vi.useRealTimers();
