@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
@@ -283,49 +283,5 @@ describe('chat row estimates', () => {
     const total = document.querySelector<HTMLElement>('[data-total]')!;
     // 100 rows of 50 and 100 of 100, although only the first screenful was measured.
     expect(total.style.height).toBe(`${100 * ROW + 100 * 2 * ROW}px`);
-  });
-});
-
-describe('chat rows handed a box', () => {
-  it('stand where the list placed them until their observer reports, whatever their kind measured since', () => {
-    let view: Virtualizer<HTMLDivElement, Element> | undefined;
-    let measureOf:
-      ReturnType<typeof useChatRows<HTMLDivElement, Kinded>>['options']['measureElement'] | undefined;
-    const list = Array.from({ length: 200 }, (_, i) => ({ id: i, tall: i % 2 === 1 }));
-    function Probe() {
-      const scroller = useRef<HTMLDivElement>(null);
-      const chatRows = useChatRows(ROW, list, (rows, i) => (rows[i].tall ? 'tall' : 'short'));
-      measureOf = chatRows.options.measureElement;
-      // eslint-disable-next-line react-hooks/incompatible-library
-      const v = useVirtualizer({
-        count: list.length,
-        getScrollElement: () => scroller.current,
-        getItemKey: (i) => list[i].id,
-        overscan: 2,
-        initialRect: { width: 375, height: VIEW },
-        ...chatRows.options,
-      });
-      chatRows.bind(v);
-      view = v;
-      return <div ref={scroller} data-scroller="" />;
-    }
-    render(<Probe />);
-    const v = view!;
-    const measure = measureOf!;
-    const row = (index: number) => {
-      const el = document.createElement('div');
-      el.dataset.index = String(index);
-      return el;
-    };
-    const report = (blockSize: number) =>
-      ({ borderBoxSize: [{ blockSize, inlineSize: 375 }] }) as unknown as ResizeObserverEntry;
-    // A tall row measured at 100, then another at 140: the kind's height moves after the rows were placed.
-    measure(row(1), report(100), v);
-    measure(row(3), report(140), v);
-    const placed = v.measurementsCache[151].size;
-    expect(v.options.estimateSize(151)).not.toBe(placed);
-    // Handed its box in a commit, a row not measured yet keeps its place: no size change for the
-    // virtualiser to move the scroller by (and read the layout for).
-    expect(measure(row(151), undefined, v)).toBe(placed);
   });
 });

@@ -72,11 +72,6 @@ class RowKinds<T> {
   }
 }
 
-/** The size the virtualiser places the row at now (its layout as last built). */
-function placedSize<E extends Element>(v: Virtualizer<E, Element>, index: number): number | undefined {
-  return v.measurementsCache[index]?.size;
-}
-
 /**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
@@ -111,12 +106,9 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
         const held = v.itemSizeCache.get(v.options.getItemKey(index));
         // As a row's box is handed over, in the commit that draws it, nothing is read: a read there laid
         // the page out inside the commit, before the frame that lays it out anyway. The box's size
-        // observer reports its size after that layout; until then it stands where the list placed it.
-        // Its kind's height may have moved since that placing (another row measured): answered here,
-        // the difference made the virtualiser move the scroller for a row above the view and read the
-        // scroll height to do so, which laid the page out inside the commit all the same.
+        // observer reports its size after that layout; until then it stands at its kind's height.
         if (entry === undefined && typeof ResizeObserver !== 'undefined')
-          return held ?? placedSize(v, index) ?? v.options.estimateSize(index);
+          return held ?? v.options.estimateSize(index);
         const size = measureElement(el, entry, v);
         if (size > 0 && size !== held) heights.note(kind.of(index), size);
         return size;
