@@ -83,7 +83,8 @@ it('an outage drops every connection and refuses new ones until it is over', asy
   await expect(open(env.standIn.wsUrl)).rejects.toThrow(/503/);
   await expect(open(env.standIn.csWsUrl)).rejects.toThrow(/503/);
 
-  await new Promise((r) => setTimeout(r, 350));
+  // Once the outage is over, the socket takes connections again.
+  await until(async () => (await control('/sockets')).data.refusingMs === 0);
   const again = await open(env.standIn.wsUrl);
   await until(() => again.frames.length === 1);
   again.socket.close();

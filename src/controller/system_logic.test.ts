@@ -4,6 +4,7 @@ import { unreadOf } from '../../server/rooms/unread.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { flushAppBadge, setBadgeLayer } from '@/platform/badge';
+import { afterNextPaint } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';
@@ -15,6 +16,8 @@ import { SystemLogic } from './system_logic';
 const app = standInForTests();
 const badge = vi.fn();
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The frame's work asked for so far has run (the next frame comes after theirs). */
+const frameRan = () => afterNextPaint();
 const zero = (userId = 0) => new MessageEvent(0, 0, 0, 0, userId);
 /** The number the icon shows once the frame's badge work ran. */
 const shownBadge = () => {
@@ -87,7 +90,7 @@ describe('unread counts and the icon badge', () => {
   it('a report equal to the held one changes no counter and tells no one', async () => {
     const system = SystemLogic.global();
     system.initChatMessage(new MessageEvent(1, 2, 3, 0));
-    await new Promise((r) => setTimeout(r, 150)); // the views' update of that first report
+    await frameRan(); // the views' update of that first report
     const updates = vi.fn();
     const changes = vi.fn();
     const fired = vi.fn();
@@ -99,7 +102,7 @@ describe('unread counts and the icon badge', () => {
     system.initChatMessage(new MessageEvent(1, 2, 3, 0));
     system.updateMessageCount(3);
     system.setFanGroupUnread(0);
-    await new Promise((r) => setTimeout(r, 150));
+    await frameRan();
     sub.cancel();
     expect([updates.mock.calls.length, changes.mock.calls.length, fired.mock.calls.length]).toEqual([
       0, 0, 0,
@@ -112,11 +115,11 @@ describe('unread counts and the icon badge', () => {
     system.subscribe(updates);
     for (let i = 0; i < 50; i++) system.initChatMessage(zero(), { isMessageList: true });
     expect([badge.mock.calls.length, updates.mock.calls.length]).toEqual([0, 0]);
-    await new Promise((r) => setTimeout(r, 150));
+    await frameRan();
     expect(badge.mock.calls).toEqual([[50]]);
     expect(updates).toHaveBeenCalledTimes(1);
     system.updateMessageCount(50); // the same number again: the layer is not called
-    await new Promise((r) => setTimeout(r, 150));
+    await frameRan();
     expect(badge).toHaveBeenCalledTimes(1);
   });
 

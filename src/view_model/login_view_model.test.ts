@@ -26,8 +26,6 @@ afterEach(() => {
   Get.reset();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
-
 describe('LoginViewModel', () => {
   it('starts with the area code "86" and idle', () => {
     const vm = new LoginViewModel();
@@ -57,10 +55,13 @@ describe('LoginViewModel', () => {
 
   it('a refused SMS login stores nothing and fetches nothing', async () => {
     const vm = new LoginViewModel();
+    // A good answer starts its follow-ups in its own turn (their requests come once their code has
+    // loaded): with the answer in, none may have started.
+    const followUps = [vi.spyOn(vm, 'getBallPushSetting'), vi.spyOn(vm.system, 'initUserInfo')];
     await vm.sendSms(DEMO, 1, '86');
     const res = await vm.loginBySms(DEMO, '000000', '86', '', '');
     expect([res.code, res.msg]).toEqual(['9999', '验证码错误']);
-    await settle();
+    expect(followUps.map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect([SpUtil.getBool('isLogin'), SpUtil.getString('token')]).toEqual([false, '']);
     expect(await app.requests('/user_match_tips')).toHaveLength(0);
     expect(aliases).toEqual([]);

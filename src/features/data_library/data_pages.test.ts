@@ -118,8 +118,10 @@ describe('standings', () => {
     await logic.getStage('105', '10526', '');
     const [group, knockout] = logic.stageList;
     await app.fault({ path: '/score_rank', delayMs: 400, times: 1 });
+    const asked = (await app.requests('/score_rank')).length;
     const slow = logic.getLeaderBoard('105', '10526', group.stage_id);
-    await new Promise((done) => setTimeout(done, 50));
+    // The earlier pick's request has reached the stand-in, and taken the delay, before the later goes.
+    await vi.waitFor(async () => expect(await app.requests('/score_rank')).toHaveLength(asked + 1));
     await logic.getLeaderBoard('105', '10526', knockout.stage_id);
     await slow;
     expect(logic.compType).toBe('4');

@@ -94,11 +94,15 @@ describe('the data library', () => {
     expect(logic.countries.map((c) => c.name_zh)).toEqual(['国际', '联赛', '杯赛']);
     await vi.waitFor(() => expect(logic.shown.length).toBeGreaterThan(0));
     await app.fault({ path: '/competition_list', delayMs: 400, times: 1 });
+    const asked = (await app.requests('/competition_list')).length;
+    const loads = vi.spyOn(logic, 'getCompetitionByCategoryId');
     logic.onCountryChanged(1);
-    await new Promise((done) => setTimeout(done, 50));
+    await vi.waitFor(async () => expect(await app.requests('/competition_list')).toHaveLength(asked + 1));
     logic.onCountryChanged(2);
     await vi.waitFor(() => expect(logic.shown[0]?.name_zh).toBe('杯赛'));
-    await new Promise((done) => setTimeout(done, 500));
+    // Both loads ended: the earlier tab's answer, delayed, has landed too.
+    expect(loads).toHaveBeenCalledTimes(2);
+    await Promise.all(loads.mock.results.map((r) => r.value));
     expect(logic.shown[0].name_zh).toBe('杯赛');
   });
 

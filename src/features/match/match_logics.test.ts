@@ -144,8 +144,7 @@ describe("the live list and the score tab's loader", () => {
     expect([logic.viewModel.list.length, logic.viewModel.loaded]).toEqual([0, false]);
     logic.onReady();
     await loader;
-    await new Promise((r) => setTimeout(r, 50));
-    expect(logic.viewModel.list.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(logic.viewModel.list.length).toBeGreaterThan(0));
     expect(await sent()).toEqual([1, 1]);
   });
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FootballLogic } from '@/features/match/controller/football_logic';
+import { MatchLineupViewModel } from '@/features/match/view_model/match_lineup_view_model';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
@@ -33,7 +34,12 @@ afterEach(() => {
   Get.reset();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+type Loads = { mock: { results: { value: unknown }[] } };
+/** Waits for `times` calls of a spied load, then for each of them to end and its render. */
+async function loaded(load: Loads, times = 1): Promise<void> {
+  await vi.waitFor(() => expect(load.mock.results).toHaveLength(times));
+  await act(() => Promise.all(load.mock.results.map((r) => r.value)));
+}
 const player = (name: string, first = 1) => ({
   name,
   first,
@@ -47,8 +53,10 @@ const player = (name: string, first = 1) => ({
 describe('line-up tab', () => {
   it('no home starters: "暂无阵容" even when the away side has some', async () => {
     answers['/match_lineup'] = { is_normal: 1, lineup: { home: [player('h', 0)], away: [player('a')] } };
+    const load = vi.spyOn(MatchLineupViewModel.prototype, 'getLineup');
     render(<MatchLineupPage matchId="1" homeName="主" awayName="客" />);
-    await settle();
+    // The same empty state shows before the answer: it is checked once the answer is in.
+    await loaded(load);
     expect(screen.getByText('暂无阵容')).toBeTruthy();
   });
 
@@ -57,8 +65,7 @@ describe('line-up tab', () => {
     const away = Array.from({ length: 10 }, (_, i) => player(`a${i}`));
     answers['/match_lineup'] = { is_normal: 0, lineup: { home, away } };
     const { container } = render(<MatchLineupPage matchId="1" homeName="主" awayName="客" />);
-    await settle();
-    expect(screen.getByText('首发阵容')).toBeTruthy();
+    expect(await screen.findByText('首发阵容')).toBeTruthy();
     expect(screen.getByText('替补阵容')).toBeTruthy();
     expect(container.querySelectorAll('[data-marker]')).toHaveLength(0);
     expect(screen.getByText('h10')).toBeTruthy();
@@ -69,8 +76,9 @@ describe('intelligence tab', () => {
   it('asks once; the neutral news shows on both sides, the rest "暂无数据"', async () => {
     answers['/intelligence_info'] = { neutral_home: [{ info: '天气晴朗' }] };
     const logic = new FootballLogic(1);
+    const load = vi.spyOn(logic, 'getMatchInfo');
     const view = render(<MatchInformationPage matchId="1" homeName="主" awayName="客" logic={logic} />);
-    await settle();
+    await loaded(load);
     expect(screen.getAllByText('暂无数据')).toHaveLength(2);
     fireEvent.click(screen.getByRole('tab', { name: '客' }));
     expect(screen.getByText('天气晴朗')).toBeTruthy();
@@ -95,8 +103,7 @@ describe('data tab', () => {
     const { container } = render(
       <MatchDataPage matchId="1" homeName="主" awayName="客" homeId={1} awayId={2} />,
     );
-    await settle();
-    expect(screen.getByText('历史交锋')).toBeTruthy();
+    expect(await screen.findByText('历史交锋')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('未知伤病')).toBeTruthy();
     const tiles = [...container.querySelectorAll('[data-injury]')];
@@ -113,8 +120,10 @@ describe('plans tab', () => {
     answers['/expert_read'] = experts;
     answers['/new_match_plan_list'] = [];
     render(<FootballPlanPage matchId="1" viewSource="" />);
-    await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(sent).toEqual(expect.arrayContaining(['/expert_read', '/new_match_plan_list'])),
+    );
+    await vi.waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
     expect(screen.queryByText(hidden)).toBeNull();
     expect(screen.queryByText('推荐方案')).toBeNull();
   });
@@ -144,8 +153,7 @@ describe('live tab', () => {
       match_trend: [['10', '-5'], []],
     };
     tab(8);
-    await settle();
-    expect(screen.getByText('进球')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText('进球')).toBeTruthy());
     expect(screen.getByText('射正球门')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(sent.filter((p) => p === '/match_live')).toHaveLength(1);
@@ -154,12 +162,13 @@ describe('live tab', () => {
   it('in play with nothing yet: the empty state stays while the poll goes on; closing stops it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answers['/match_live'] = { tlive: [], match_trend: [[], []] };
+    const load = vi.spyOn(FootballLogic.prototype, 'getLives');
     const view = tab(2);
-    await settle();
-    expect(screen.getByText('暂无直播,去看看其他内容吧')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText('暂无直播,去看看其他内容吧')).toBeTruthy());
     answers['/match_live'] = { tlive: [{ type: '1', time: '3', data: '进球' }] };
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(sent.filter((p) => p === '/match_live')).toHaveLength(2);
+    await loaded(load, 2);
     expect(screen.getByText('暂无直播,去看看其他内容吧')).toBeTruthy();
     view.unmount();
     Get.delete(FootballLogic, 'LIVE1');

@@ -19,7 +19,6 @@ import {
 } from './login_success';
 
 const app = standInForTests();
-const settle = () => new Promise((r) => setTimeout(r, 20));
 /** The analytics start a login puts off has run: a test that logs in ends after it, not in the next test. */
 const analyticsStarted = () => vi.waitFor(() => expect(calls).toContainEqual(['startAnalytics']));
 
@@ -117,8 +116,9 @@ describe('loginSuccessful', () => {
     await loginSuccessful(record, { viewModel: new LoginViewModel(), promoteId: '' });
     expect(SpUtil.getObject('userData')?.nickname).toBe('登录时的昵称');
     expect(SpUtil.getBool('isLogin')).toBe(true);
-    await settle();
+    // Still so once the login's last step has run.
     await analyticsStarted();
+    expect(SpUtil.getObject('userData')?.nickname).toBe('登录时的昵称');
   });
 
   it('"登录成功" shows only once the flag, the token and the record are on disk, the flag last; the page leaves with it', async () => {
@@ -133,7 +133,11 @@ describe('loginSuccessful', () => {
     setPreferenceFile({ ...inner, set: (k, v) => (disk.set(k.replace(SP_PREFIX, ''), v), inner.set(k, v)) });
     let unseal = () => {};
     const sealing = new Promise<void>((r) => (unseal = r));
-    setSecretBox({ seal: async (p) => (await sealing, `S:${p}`), open: async (t) => t.slice(2) });
+    let sealAsked = 0;
+    setSecretBox({
+      seal: async (p) => (sealAsked++, await sealing, `S:${p}`),
+      open: async (t) => t.slice(2),
+    });
     const toast = vi.spyOn(toastStore, 'show');
     const seen: string[] = [];
     toast.mockImplementation((text) => void seen.push(`toast ${text} ${[...disk.keys()].join(',')}`));
@@ -145,6 +149,8 @@ describe('loginSuccessful', () => {
       });
       // Held, not yet on disk: a reload now finds no flag without its token.
       expect(SpUtil.getBool('isLogin')).toBe(true);
+      // The token is at the seal: what would write without waiting for it has had its turn.
+      await vi.waitFor(() => expect(sealAsked).toBeGreaterThan(0));
       await new Promise((r) => setTimeout(r, 0));
       expect([seen, [...disk.keys()]]).toEqual([[], []]);
       unseal();

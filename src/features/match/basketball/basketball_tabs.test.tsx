@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasketBallHeaderEntity } from '@/features/match/entity/basket_ball_header_entity';
 import { http, type RequestOptions } from '@/http/dio_manager';
@@ -30,8 +30,6 @@ afterEach(() => {
   Get.reset();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 const player = (name: string, points: number) => ({
   player_id: 1,
   player_zw: name,
@@ -56,9 +54,8 @@ describe('statistics tab', () => {
     };
     const { container } = render(<BasketBallStatisticsPage matchId="1" homeName="主队" awayName="客队" />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['客队', '主队', '球队数据']);
-    await settle();
-    const rows = [...container.querySelectorAll('[data-player-row]')].map((r) => r.textContent);
-    expect(rows).toEqual(['#7 客二', '#7 客一', '#7 客替']);
+    const rows = () => [...container.querySelectorAll('[data-player-row]')].map((r) => r.textContent);
+    await vi.waitFor(() => expect(rows()).toEqual(['#7 客二', '#7 客一', '#7 客替']));
     const total = [...container.querySelectorAll('[data-totals-row] span')].map((s) => s.textContent);
     expect([total[0], total[1], total[13]]).toEqual(['-', '88', '-']);
     expect(screen.getAllByText("30'")).toHaveLength(3);
@@ -72,9 +69,15 @@ describe('statistics tab', () => {
   });
 
   it('no home points: the team data is "暂无数据"', async () => {
-    answers['/get_basketball_match_statistics'] = { players: { players_away_score_detail: totals } };
-    render(<BasketBallStatisticsPage matchId="1" homeName="主队" awayName="客队" />);
-    await settle();
+    answers['/get_basketball_match_statistics'] = {
+      players: {
+        players_away_info: { shou_player_info: [player('客一', 10)] },
+        players_away_score_detail: totals,
+      },
+    };
+    const { container } = render(<BasketBallStatisticsPage matchId="1" homeName="主队" awayName="客队" />);
+    // The away side's row shows once the answer is in.
+    await vi.waitFor(() => expect(container.querySelector('[data-player-row]')).not.toBeNull());
     fireEvent.click(screen.getByRole('tab', { name: '球队数据' }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
@@ -116,14 +119,16 @@ describe('live tab', () => {
       trend: { data: [['2', '-5'], ['11']], count: '4', per: '12' },
     };
     const { container } = tab(10);
-    await settle();
-    const rows = [...container.querySelectorAll('[data-quarter-table] tbody tr')].map((r) =>
-      [...r.querySelectorAll('td')].map((c) => c.textContent),
+    const rows = () =>
+      [...container.querySelectorAll('[data-quarter-table] tbody tr')].map((r) =>
+        [...r.querySelectorAll('td')].map((c) => c.textContent),
+      );
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        ['客队', '20', '28', '0', '0', '0', '0'],
+        ['主队', '25', '30', '28', '22', '0', '105'],
+      ]),
     );
-    expect(rows).toEqual([
-      ['客队', '20', '28', '0', '0', '0', '0'],
-      ['主队', '25', '30', '28', '22', '0', '105'],
-    ]);
     const rowsOf = (block: string) =>
       [...container.querySelectorAll(`[data-counters="${block}"] [data-compare-row]`)].map((r) =>
         r.getAttribute('data-compare-row'),
@@ -143,8 +148,8 @@ describe('live tab', () => {
 
   it('not started: nothing asked, the empty state', async () => {
     tab(1);
-    await settle();
-    expect(screen.getByText('暂无直播,去看看其他内容吧')).toBeTruthy();
+    // Shown once the tab has decided there is nothing to ask for.
+    expect(await screen.findByText('暂无直播,去看看其他内容吧')).toBeTruthy();
     expect(sent).toEqual([]);
   });
 });
@@ -169,8 +174,12 @@ describe('plans tab', () => {
     answers['/expert_read'] = experts;
     answers['/match_basketball_plan_list'] = plans;
     render(<BasketBallFangAnPage matchId="1" viewSource="" />);
-    await settle();
-    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(sent).toEqual(expect.arrayContaining(['/expert_read', '/match_basketball_plan_list'])),
+    );
+    await vi.waitFor(() => {
+      for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    });
     for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { FootballModel } from '@/models/football_model';
 import { FootballLogic } from '@/features/match/controller/football_logic';
+import { afterNextPaint } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { SpUtil } from '@/utils/sp_util';
 import { BADGE_WAIT_MS } from './football_detail_logic';
@@ -73,31 +74,33 @@ const shown = () => [
   board()?.querySelector('[data-status-text]')?.textContent,
   screen.queryAllByRole('tab').length > 0,
 ];
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+/** Waits for the page to have asked for the header (once its row's frame has painted). */
+const askedFor = (times: number) => vi.waitFor(() => expect(headerAsked).toBe(times));
+/** Waits for the answer's board and tabs. */
+const answerShown = () => vi.waitFor(() => expect(shown()).toEqual(['2 : 1', "31'", true]));
 
 describe('the football match page opened from a list row', () => {
   it("shows the row's score board in its first render, then the answer's in place, with the tabs", async () => {
     render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={row} />);
     expect(shown()).toEqual(['1 : 0', "25'", false]);
     // Asked once the row's frame has painted.
-    await settle();
-    expect(headerAsked).toBe(1);
+    await askedFor(1);
     await act(async () => answerHeader({ code: 200, data: header }));
-    await settle();
-    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    await answerShown();
+    expect(headerAsked).toBe(1);
     expect(screen.queryByText('比赛信息加载失败')).toBeNull();
   });
 
   it("a failed answer keeps the row's board and offers the retry below it, which loads the match", async () => {
     render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={row} />);
-    await settle();
+    await askedFor(1);
     await act(async () => answerHeader({ code: 500, msg: '服务器错误', data: null }));
-    await settle();
+    const retry = await screen.findByText('重新加载');
     expect(shown()).toEqual(['1 : 0', "25'", false]);
-    fireEvent.click(screen.getByText('重新加载'));
+    fireEvent.click(retry);
+    await askedFor(2);
     await act(async () => answerHeader({ code: 200, data: header }));
-    await settle();
-    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    await answerShown();
     expect(headerAsked).toBe(2);
   });
 
@@ -113,7 +116,8 @@ describe('the football match page opened from a list row', () => {
       </Activity>
     );
     const { container, rerender } = render(page(true));
-    await settle();
+    // Past the frame a shown page asks after, so an ask would have come by now.
+    await act(() => afterNextPaint());
     const drawn = container.querySelector('[data-score-board]');
     expect(drawn).not.toBeNull();
     expect(container.querySelector('[data-page]')).toBeNull();
@@ -121,20 +125,18 @@ describe('the football match page opened from a list row', () => {
     rerender(page(false));
     expect(board()).toBe(drawn);
     expect(shown()).toEqual(['1 : 0', "25'", false]);
-    await settle();
-    expect(headerAsked).toBe(1);
+    await askedFor(1);
     await act(async () => answerHeader({ code: 200, data: header }));
-    await settle();
-    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    await answerShown();
   });
 
   it('without a row, nothing of the match shows before its answer', async () => {
     render(<FootballDetailPage matchNum="77" page={0} bigPage={0} />);
     expect(board()).toBeNull();
-    await settle();
+    await askedFor(1);
+    expect(board()).toBeNull();
     await act(async () => answerHeader({ code: 200, data: header }));
-    await settle();
-    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    await answerShown();
   });
 
   describe("the board's badges are asked for once the answer's frame has painted, or sooner without it", () => {

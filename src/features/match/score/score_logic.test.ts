@@ -41,9 +41,12 @@ function dialogs(closeWith: 'closeIcon' | 'other') {
 /** The tab's own queue fails, so only the queue a test sets is walked. */
 async function logicWith(queue: PopUpModel[], show: ActivityDialog) {
   await app.fault({ path: '/all_popup_list', code: 500 });
+  const load = vi.spyOn(ScoreLogic.prototype, 'getPopUpItems');
   const logic = Get.put(new ScoreLogic(show));
+  await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  await load.mock.results[0].value;
   await flush();
-  await new Promise((r) => setTimeout(r, 100));
+  load.mockRestore();
   logic.popUpList = queue;
   return logic;
 }
@@ -72,8 +75,10 @@ describe('score tab pop-up chain', () => {
     Get.reset();
     const outside = dialogs('other');
     const logic = await logicWith([activities(4, 5)], outside.show);
+    vi.useFakeTimers();
     logic.showDialogList();
-    await new Promise((r) => setTimeout(r, 400));
+    // Past the wait before a next picture: none comes.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(outside.shown).toEqual([4]);
   });
 
@@ -105,9 +110,12 @@ describe('score tab pop-up chain', () => {
     const { shown, show } = dialogs('other');
     let showTab = () => {};
     const first = new Promise<void>((done) => (showTab = done));
+    const load = vi.spyOn(ScoreLogic.prototype, 'getPopUpItems');
     const logic = Get.put(new ScoreLogic(show, { shown: false, first }));
     eventBus.fire(new HomeEvent(0));
-    await new Promise((r) => setTimeout(r, 200));
+    // A load would have started as the event was handled.
+    expect(load).not.toHaveBeenCalled();
+    await flush();
     expect(await app.requests('/all_popup_list')).toEqual([]);
     logic.popUpList = [activities(7)];
     logic.showDialogList();
@@ -119,5 +127,6 @@ describe('score tab pop-up chain', () => {
     // Its queue loads at that showing and walks once the list under it is drawn (at the latest 1.5 s).
     await vi.waitFor(() => expect(shown.length).toBe(1));
     expect(await app.requests('/all_popup_list')).toHaveLength(1);
+    load.mockRestore();
   });
 });

@@ -89,8 +89,9 @@ describe('a failed match search or issue', () => {
     await lottery.onPageLoad();
     await app.fault({ path: '/lottery_matches_list', code: 9999, times: 1 });
     lottery.selectPeriod(lottery.periods[1].label);
-    await new Promise((r) => setTimeout(r, 100));
-    expect([lottery.items.value, lottery.loadState.value]).toEqual([[], LoadState.error]);
+    await vi.waitFor(() =>
+      expect([lottery.items.value, lottery.loadState.value]).toEqual([[], LoadState.error]),
+    );
   });
 });
 

@@ -306,8 +306,7 @@ describe('a me tab drawn ahead of its first showing', () => {
     // The tap announces the tab, then shows it: its flows start once, as a tab drawn at its tap starts them.
     eventBus.fire(new HomeEvent(ME_TAB));
     show();
-    await new Promise((done) => setTimeout(done, 150));
-    expect(calls.sort()).toEqual(['check', 'count', 'guide', 'load']);
+    await vi.waitFor(() => expect([...calls].sort()).toEqual(['check', 'count', 'guide', 'load']));
     // From then on it follows the tabs as before.
     eventBus.fire(new PopEvent(ME_TAB));
     await Promise.resolve();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { descriptionLength } from '../report/live_report';
@@ -30,8 +30,12 @@ describe('RecommendPageLogic', () => {
     const logic = Get.put(new RecommendPageLogic(), { tag: 'r' });
     await logic.onPageRefresh();
     await app.fault({ path: '/get_recommend_message_list', delayMs: 300, times: 1 });
+    const asked = (await app.requests('/get_recommend_message_list')).length;
     const slow = logic.onPageLoad();
-    await new Promise((r) => setTimeout(r, 50));
+    // The slow page has reached the stand-in, and taken the delay, before the refresh goes.
+    await vi.waitFor(async () =>
+      expect(await app.requests('/get_recommend_message_list')).toHaveLength(asked + 1),
+    );
     await logic.onPageRefresh();
     const cursor = logic.cursor.value;
     await slow;

@@ -41,7 +41,9 @@ const deliver = (
   session_info: Record<string, unknown>,
   chat_message: Record<string, unknown> = { msg_type: 1 },
 ) => bus.fire(new ReceiveEvent(CustomerReceiveMsgModel.fromJson({ chat_message, session_info })));
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits until the stand-in has received `count` requests for `path` (a delayed one is logged on arrival). */
+const received = (path: string, count: number) =>
+  vi.waitFor(async () => expect(await app.requests(path)).toHaveLength(count));
 
 describe('MessageTabController', () => {
   it('sets the first row of page 1 apart as the service, pages by offset 50, and reads notices from page 1', async () => {
@@ -84,10 +86,13 @@ describe('MessageTabController', () => {
     expect(logic.conversations.value).toHaveLength(49);
     const pages = async () => (await app.requests('/customer_service/get_user_session_list_two')).length;
     const asked = await pages();
+    const handled = vi.spyOn(logic, 'onNewMessageArrived');
     await deliver({ session_key: 'not-on-the-first-page', expert_id: 5 });
     // A wrongly typed delivery is dropped alone.
     await deliver({ session_key: row.session_key, expert_id: '5' });
-    await settle();
+    // Both handled to their end (the reload's answer included), so no request is still to come.
+    await vi.waitFor(() => expect(handled.mock.results).toHaveLength(2));
+    await Promise.all(handled.mock.results.map((r) => r.value));
     expect(await pages()).toBe(asked + 1);
   });
 
@@ -122,8 +127,10 @@ describe('MessageTabController', () => {
       delayMs: 300,
       times: 1,
     });
+    const asked = (await app.requests(SESSIONS)).length;
     const slow = logic.onPageLoad();
-    await settle();
+    // The slow one has taken the fault before the next is sent.
+    await received(SESSIONS, asked + 1);
     await logic.onPageLoad();
     await slow;
     expect([logic.slot.value?.expert_id, logic.conversations.value.length]).toEqual([0, 49]);
@@ -135,7 +142,7 @@ describe('MessageTabController', () => {
     const asked = (await app.requests(path)).length;
     await app.fault({ path, delayMs: 200, times: 1 });
     const first = logic.getRecommendMessage();
-    await settle();
+    await received(path, asked + 1);
     unreadOf(app.standIn.state, userId).un_read_recommend_message_num = 42;
     await Promise.all([first, ...Array.from({ length: 20 }, () => logic.getRecommendMessage())]);
     expect([(await app.requests(path)).length - asked, logic.summary.value.count]).toEqual([2, 42]);

@@ -58,7 +58,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** One turn of the event loop: what an answer already in sets off in its own turn has run. */
+const turn = () => new Promise((r) => setTimeout(r, 0));
+type Spied = { mock: { results: { value: unknown }[] } };
+/** Waits for each spied call to have been made and to have ended, and for the turn after them. */
+async function ended(...calls: Spied[]): Promise<void> {
+  await vi.waitFor(() => {
+    for (const c of calls) expect(c.mock.results.length).toBeGreaterThan(0);
+  });
+  await Promise.allSettled(calls.flatMap((c) => c.mock.results.map((r) => r.value)));
+  await turn();
+}
 
 describe('PlanDetailLogic against the stand-in', () => {
   it('a reload asks for the viewers from page 1 again instead of appending the next page', async () => {
@@ -68,7 +78,7 @@ describe('PlanDetailLogic against the stand-in', () => {
     const viewersIn = async (n: number) => {
       await vi.waitFor(() => expect(viewers).toHaveBeenCalledTimes(n));
       await viewers.mock.results[n - 1].value;
-      await settle();
+      await turn();
     };
     await logic.getPlanDetail('64001', '1', '');
     await viewersIn(1);
@@ -95,7 +105,7 @@ describe('PlanDetailLogic against the stand-in', () => {
         firstShown.push([l.realPay, l.countDown > 0, sides.map((s) => s.mock.calls.length)]);
     }, [PAGE]);
     await l.pageGetPlanDetail();
-    await settle();
+    await ended(...sides);
     expect(l.needPay).toBe(true);
     expect(firstShown).toEqual([[l.planPrice, true, [0, 0, 0]]]);
     expect(sides.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
@@ -201,11 +211,14 @@ describe('PlanDetailLogic against the stand-in', () => {
     clearEarlyAnswers();
     await startPlanDetail({ id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18, matchId: '' });
     frames.held = [];
+    const ready = vi.spyOn(PlanDetailLogic.prototype, 'onReady');
     const page = Get.put(new PlanDetailLogic(ARGS, 'plan-route'), { tag: '64001' });
     const redraws = vi.fn();
     page.subscribe(redraws, [PAGE]);
     expect(page.loaded).toBe(true);
-    await settle(); // the page's ready step has run
+    // The page's ready step has run, and its load waits for the held frame.
+    await ended(ready);
+    expect(frames.held.length).toBeGreaterThan(0);
     expect(redraws).not.toHaveBeenCalled();
     expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeDefined();
     for (const paint of frames.held.splice(0)) paint();
@@ -240,6 +253,7 @@ describe('PlanDetailLogic against the stand-in', () => {
 
     it("draws the card's header at once, with nothing to buy, then the answer's values in its place", async () => {
       const pay = vi.spyOn(ui, 'showPaymentDialog');
+      const load = vi.spyOn(PlanDetailLogic.prototype, 'onPageLoad');
       frames.held = [];
       const { sent, page } = open({ planCard: card() });
       // Nothing for the navigator to wait for: the page is drawn in the tap's render, and that frame
@@ -284,7 +298,7 @@ describe('PlanDetailLogic against the stand-in', () => {
       await vi.waitFor(async () => expect(await asked()).toEqual([1, 1, 1]));
       // Each is asked for once, by the page: nothing is left over from an earlier send.
       await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
-      await settle();
+      await ended(load);
       expect(await asked()).toEqual([1, 1, 1]);
     });
 
@@ -310,13 +324,15 @@ describe('PlanDetailLogic against the stand-in', () => {
       frames.next = [];
       const asked = async () => (await app.requests('/get_expert_plan_detail')).length;
       const before = await asked();
+      const load = vi.spyOn(PlanDetailLogic.prototype, 'onPageLoad');
       const { page } = open({ planCard: card() });
       // Nothing leaves in the tap's task: the header's frame comes first.
-      await settle();
+      await vi.waitFor(() => expect(frames.next?.length).toBeGreaterThan(0));
+      await turn();
       expect([await asked(), page.loaded]).toEqual([before, false]);
       for (const fn of frames.next.splice(0)) fn();
       await vi.waitFor(() => expect(page.loaded).toBe(true));
-      await settle();
+      await ended(load);
       // The loader's request is the page's: not sent twice.
       expect(await asked()).toBe(before + 1);
       page.onClose();
@@ -344,13 +360,14 @@ describe('PlanDetailLogic against the stand-in', () => {
       const closed = vi.spyOn(Nav, 'removeRoute').mockImplementation(() => {});
       const toasts = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
       const viewers = vi.spyOn(planDetailApi, 'viewers');
+      const load = vi.spyOn(PlanDetailLogic.prototype, 'onPageLoad');
       await app.fault({ path: '/get_expert_plan_detail', code: 9999, msg: '方案不存在', times: 1 });
       const { page } = open({ planCard: card() });
       const redraws = vi.fn();
       page.subscribe(redraws, [PAGE]);
       await vi.waitFor(() => expect(toasts.mock.calls.map((a) => a[0])).toEqual(['方案不存在']));
       expect(closed.mock.calls).toEqual([['plan-route']]);
-      await settle();
+      await ended(load);
       expect([page.loaded, page.fromCard, page.headPlan.title, page.needPay]).toEqual([
         false,
         true,

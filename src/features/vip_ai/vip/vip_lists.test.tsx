@@ -120,8 +120,7 @@ describe('subscription management', () => {
     const toast = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
     const sent = app.standIn.requests.list().length;
     renewals.showClose(apple);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toast).toHaveBeenCalledWith(APPLE_CLOSE_TOAST);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(APPLE_CLOSE_TOAST));
     expect(app.standIn.requests.list().length).toBe(sent);
   });
 

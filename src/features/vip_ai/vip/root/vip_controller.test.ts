@@ -161,9 +161,12 @@ describe('VipTabController against the stand-in', () => {
     await app.login();
     const c = await loaded();
     await app.fault({ path: '/vip_subscribe/vip_detail', delayMs: 300, times: 1 });
+    const details = vi.spyOn(c, 'getVipDetail');
     c.setTab(2);
     c.setTab(0);
-    await new Promise((r) => setTimeout(r, 500));
+    // Both ended: the first tap's answer, delayed, has landed after the second's.
+    await Promise.all(details.mock.results.map((r) => r.value));
+    expect(details.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect([c.tabIndex, c.vipModel?.id, c.statusText]).toEqual([0, 1803, '已享更高等级会员权益']);
   });
 
