@@ -203,3 +203,56 @@ describe('an account handed out and changed in place', () => {
     expect(onDisk(id)!.profile.prize).toBe(7);
   });
 });
+
+describe('a bag split again as another of its maps grows', () => {
+  let dir: string;
+  let store: StateStore;
+  let state: StandInState;
+  const demo = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-resplit-'));
+    state = new StandInState(7, demo);
+    store = StateStore.open(dir, state);
+    held.length = 0;
+  });
+  afterEach(() => {
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const settled = async (change: () => void) => {
+    const r = settledRequest(store, change);
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await r.done;
+  };
+  interface Shop {
+    orders: Map<number, { id: number; note: string }>;
+    held: Map<string, string>;
+  }
+  const init = (): Shop => ({ orders: new Map(), held: new Map() });
+
+  it('encodes the entries of the map split now, not again those of a map split before, and keeps both', async () => {
+    await settled(() => {
+      const shop = state.bag('test:shop', init);
+      for (let id = 1; id <= 300; id++) shop.orders.set(id, { id, note: '单'.repeat(60) });
+      shop.held.set('a', 'x');
+    });
+    // The orders were split with the first commit; the small map stays in the bag's row until it grows.
+    encoded.bytes = 0;
+    await settled(() => {
+      const shop = state.bag('test:shop', init);
+      for (let k = 0; k < 12; k++) shop.held.set(`k${k}`, '留'.repeat(200));
+    });
+    const grown = encoded.bytes;
+    // Twelve entries of 200 characters and the rows beside them, against 300 orders of 60 each.
+    expect(grown).toBeGreaterThan(12 * 200);
+    expect(grown).toBeLessThan(300 * 60);
+
+    store.close();
+    state = new StandInState(7, demo);
+    store = StateStore.open(dir, state);
+    const back = state.readBag('test:shop', init);
+    expect([back.orders.size, back.orders.get(300)?.note.length, back.held.size]).toEqual([300, 60, 13]);
+    expect(back.held.get('k11')).toBe('留'.repeat(200));
+  });
+});

@@ -139,14 +139,14 @@ export class Commit {
         const [only] = members;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
         const same = this.host.units.written.get(unit)?.equals(bytes) === true;
-        if (
-          !same &&
-          bytes.length > SPLIT_BYTES &&
-          members.size === 1 &&
-          only.startsWith('bag:') &&
-          this.host.splits.split(only.slice(4))
-        ) {
-          for (const key of this.host.splits.entryKeys(only.slice(4)))
+        // Only the maps split now are looked at entry by entry: the entries of those split before are rows of
+        // their own already (a bag whose orders were split long ago looked at every order again).
+        const split =
+          !same && bytes.length > SPLIT_BYTES && members.size === 1 && only.startsWith('bag:')
+            ? this.host.splits.split(only.slice(4))
+            : [];
+        if (split.length > 0) {
+          for (const key of this.host.splits.entryKeys(only.slice(4), [], split))
             dirty.add(this.host.units.unitFor(key));
           bytes = this.host.units.encode(unit);
           joined = true;

@@ -150,9 +150,9 @@ export class SplitMaps {
     return chunk ? { value: chunk.keys } : undefined;
   }
 
-  /** The members of the bag's split maps' entries, and of the chunks of their keys. */
-  entryKeys(name: string, out: string[] = []): string[] {
-    for (const field of this.splits.get(name) ?? []) {
+  /** The members of the bag's split maps' entries (of those `fields` alone, when given), and of their keys' chunks. */
+  entryKeys(name: string, out: string[] = [], fields?: readonly string[]): string[] {
+    for (const field of fields ?? this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
       for (const entry of mapKeys.call(map)) out.push(partKey(name, field, entry as string | number));
@@ -225,11 +225,12 @@ export class SplitMaps {
   /**
    * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
    * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
-   * order of keys the bag keeps). Answers whether it split anything.
+   * order of keys the bag keeps). Answers the fields it split now (none: nothing split); those split before are
+   * left as they are.
    */
-  split(name: string): boolean {
+  split(name: string): string[] {
     const root = this.host.bagValue(name);
-    if (root === null || typeof root !== 'object') return false;
+    if (root === null || typeof root !== 'object') return [];
     const maps: [string, unknown][] =
       Object.getPrototypeOf(root) === Object.prototype
         ? Object.entries(root)
@@ -237,7 +238,7 @@ export class SplitMaps {
           ? [[WHOLE, root]]
           : [];
     const fields = this.splits.get(name) ?? [];
-    let split = false;
+    const split: string[] = [];
     for (const [field, map] of maps) {
       if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
         continue;
@@ -245,12 +246,12 @@ export class SplitMaps {
       const order = KeyOrder.of(mapKeys.call(map));
       this.adopt(name, field, map, order);
       if (!fields.includes(field)) fields.push(field);
-      split = true;
+      split.push(field);
       for (const entry of mapKeys.call(map))
         this.host.unitFor(partKey(name, field, entry as string | number));
       for (const id of order.ids()) this.host.unitFor(orderKey(name, field, id));
     }
-    if (split) this.splits.set(name, fields);
+    if (split.length > 0) this.splits.set(name, fields);
     return split;
   }
 
