@@ -1,6 +1,7 @@
 import { serialize } from 'node:v8';
 import type { StandInState } from '../state.ts';
 import type { Wrote } from './commit_queue.ts';
+import type { KeyOrder } from './key_order.ts';
 import { pageKey, PAGING_BYTES } from './page_marks.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { Requests } from './requests.ts';
@@ -172,11 +173,7 @@ export class Commit {
         if (this.host.units.written.get(unit)?.equals(bytes)) continue;
         changed.set(unit, bytes);
         // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
-        for (const key of members) {
-          if (!key.startsWith('bag:')) continue;
-          for (const chunk of this.host.splits.orderKeys(key.slice(4)))
-            if (!this.host.units.stored.has(chunk)) dirty.add(this.host.units.unitFor(chunk));
-        }
+        for (const key of members) if (key.startsWith('bag:')) this.chunksWith(key, dirty);
       }
       for (const unit of changed.keys()) {
         if (!this.host.units.members.has(unit)) continue;
@@ -246,6 +243,7 @@ export class Commit {
     if (dropAll) {
       this.host.units.stored.clear();
       this.host.units.storedKeys.clear();
+      this.host.units.storedGone += 1;
     }
     for (const unit of drops) this.host.units.unstore(unit);
     for (const [unit, bytes] of changed)
@@ -282,6 +280,36 @@ export class Commit {
     this.host.requests.forgetSuspects();
     return { wrote: true, whole: worldChanged || dropAll };
   }
+
+  /**
+   * Adds to `dirty` the chunks of the bag's split maps' keys not on disk. Once all were found there, they are
+   * looked for again only after a chunk was made or a member left the disk: a bag of a hundred thousand orders
+   * has hundreds of chunks, and its row is written with nearly every order.
+   */
+  private chunksWith(bag: string, dirty: Set<number>): void {
+    const name = bag.slice(4);
+    const orders = this.host.splits.keyOrders(name);
+    const gone = this.host.units.storedGone;
+    const seen = this.chunksStored.get(bag);
+    if (
+      seen !== undefined &&
+      seen.gone === gone &&
+      seen.orders.length === orders.length &&
+      orders.every((o, k) => o === seen.orders[k] && o.made === seen.made[k])
+    )
+      return;
+    let all = true;
+    for (const chunk of this.host.splits.orderKeys(name))
+      if (!this.host.units.stored.has(chunk)) {
+        dirty.add(this.host.units.unitFor(chunk));
+        all = false;
+      }
+    if (all) this.chunksStored.set(bag, { orders, made: orders.map((o) => o.made), gone });
+    else this.chunksStored.delete(bag);
+  }
+
+  /** The bags whose chunks were all found on disk, and as what: their orders, chunks made, members gone. */
+  private readonly chunksStored = new Map<string, { orders: KeyOrder[]; made: number[]; gone: number }>();
 
   /** These sessions, uploads and signs are as the disk holds them: no longer to write. */
   settled(tokens: string[], uploads: string[], signs: string[]): void {

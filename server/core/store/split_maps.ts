@@ -180,6 +180,16 @@ export class SplitMaps {
     return out;
   }
 
+  /** The orders of the keys of the bag's split maps. */
+  keyOrders(name: string): KeyOrder[] {
+    const out: KeyOrder[] = [];
+    for (const field of this.splits.get(name) ?? []) {
+      const map = this.splitMap(name, field);
+      if (map) out.push(splitOf.get(map)!.order);
+    }
+    return out;
+  }
+
   /** The members of every split map's entries. */
   everyEntryKey(out: string[]): void {
     for (const name of this.splits.keys()) this.entryKeys(name, out);
