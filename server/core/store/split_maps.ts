@@ -80,11 +80,14 @@ class SplitMap<K, V> extends Map<K, V> {
     if (!super.has(key)) return false;
     this.tell(key, false, true);
     this.order((o) => o.deleted(key));
+    // Its row name is not kept past the entry (a map of confirmations sees thousands come and go).
+    splitOf.get(this as Map<unknown, unknown>)?.keys.delete(key);
     return super.delete(key);
   }
   override clear(): void {
     this.tell(undefined, true, true);
     this.order((o) => o.cleared());
+    splitOf.get(this as Map<unknown, unknown>)?.keys.clear();
     super.clear();
   }
   override values(): MapIterator<V> {
@@ -155,8 +158,14 @@ export class SplitMaps {
     for (const field of fields ?? this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
-      for (const entry of mapKeys.call(map)) out.push(partKey(name, field, entry as string | number));
-      for (const id of splitOf.get(map)!.order.ids()) out.push(orderKey(name, field, id));
+      // Each entry's row name made once (the sweep asks for every one of them each round).
+      const owner = splitOf.get(map)!;
+      for (const entry of mapKeys.call(map)) {
+        let key = owner.keys.get(entry);
+        if (key === undefined) owner.keys.set(entry, (key = partKey(name, field, entry as string | number)));
+        out.push(key);
+      }
+      for (const id of owner.order.ids()) out.push(orderKey(name, field, id));
     }
     return out;
   }
