@@ -282,30 +282,32 @@ export class Commit {
   }
 
   /**
-   * Adds to `dirty` the chunks of the bag's split maps' keys not on disk. Once all were found there, they are
-   * looked for again only after a chunk was made or a member left the disk: a bag of a hundred thousand orders
-   * has hundreds of chunks, and its row is written with nearly every order.
+   * Adds to `dirty` the chunks of the bag's split maps' keys not on disk. Once all were found there, only the
+   * chunks made since are looked for, until a chunk leaves the disk: a bag of a hundred thousand orders has
+   * hundreds of chunks, and its row is written with nearly every order.
    */
   private chunksWith(bag: string, dirty: Set<number>): void {
     const name = bag.slice(4);
     const orders = this.host.splits.keyOrders(name);
     const gone = this.host.units.storedGone;
     const seen = this.chunksStored.get(bag);
-    if (
+    const since =
       seen !== undefined &&
       seen.gone === gone &&
       seen.orders.length === orders.length &&
-      orders.every((o, k) => o === seen.orders[k] && o.made === seen.made[k])
-    )
-      return;
+      orders.every((o, k) => o === seen.orders[k])
+        ? seen.made
+        : undefined;
+    if (since !== undefined && orders.every((o, k) => o.made === since[k])) return;
     let all = true;
-    for (const chunk of this.host.splits.orderKeys(name))
+    for (const chunk of this.host.splits.orderKeys(name, since))
       if (!this.host.units.stored.has(chunk)) {
         dirty.add(this.host.units.unitFor(chunk));
         all = false;
       }
+    // Those not found are written with this commit: looked for again until found.
     if (all) this.chunksStored.set(bag, { orders, made: orders.map((o) => o.made), gone });
-    else this.chunksStored.delete(bag);
+    else if (since === undefined) this.chunksStored.delete(bag);
   }
 
   /** The bags whose chunks were all found on disk, and as what: their orders, chunks made, members gone. */

@@ -174,13 +174,20 @@ export class SplitMaps {
    * The members of the chunks of the bag's split maps' keys. Asked at each commit of the bag's row: each
    * chunk's name is made once (a map of a hundred thousand orders has hundreds of chunks).
    */
-  orderKeys(name: string): string[] {
+  orderKeys(name: string, since?: readonly number[]): string[] {
     const out: string[] = [];
+    let k = 0;
     for (const field of this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
       const owner = splitOf.get(map)!;
-      for (const chunk of owner.order.chunks) {
+      // With `since` (a number for each of `keyOrders`), only the chunks made from it on: a chunk is made at
+      // the end of the list, so they are the last ones.
+      const { chunks } = owner.order;
+      const from = since?.[k++];
+      let start = from === undefined ? 0 : chunks.length;
+      if (from !== undefined) while (start > 0 && chunks[start - 1].id >= from) start--;
+      for (const chunk of chunks.slice(start)) {
         let key = owner.chunkKeys.get(chunk.id);
         if (key === undefined) owner.chunkKeys.set(chunk.id, (key = orderKey(name, field, chunk.id)));
         out.push(key);

@@ -15,7 +15,7 @@ export class Units {
   // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
   readonly stored = new Map<string, { unit: number; root: string | undefined }>();
   readonly storedKeys = new Map<number, Set<string>>();
-  /** Counts the times a member was found no longer on disk (so what was known stored may not be). */
+  /** Counts the times a chunk of a split map's keys left the disk (so what was known stored may not be). */
   storedGone = 0;
   /** The members each unit's last encoding held (those with a value). */
   readonly encodedKeys = new Map<number, string[]>();
@@ -126,7 +126,7 @@ export class Units {
       for (const key of before)
         if (!held.has(key) && this.stored.get(key)?.unit === unit) {
           this.stored.delete(key);
-          this.storedGone += 1;
+          if (key.startsWith('order:')) this.storedGone += 1;
         }
     this.storedKeys.set(unit, held);
     for (const key of held) {
@@ -142,9 +142,11 @@ export class Units {
 
   /** The row `unit` is no longer on disk. */
   unstore(unit: number): void {
-    this.storedGone += 1;
     for (const key of this.storedKeys.get(unit) ?? [])
-      if (this.stored.get(key)?.unit === unit) this.stored.delete(key);
+      if (this.stored.get(key)?.unit === unit) {
+        this.stored.delete(key);
+        if (key.startsWith('order:')) this.storedGone += 1;
+      }
     this.storedKeys.delete(unit);
   }
 
