@@ -15,8 +15,14 @@ export class Units {
   // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
   readonly stored = new Map<string, { unit: number; root: string | undefined }>();
   readonly storedKeys = new Map<number, Set<string>>();
-  /** Counts the times a chunk of a split map's keys left the disk (so what was known stored may not be). */
+  /**
+   * Counts the times a chunk of a split map's keys that is still there left the disk (so what was known
+   * stored may not be); a chunk emptied and gone (a few confirmations coming and going) does not count.
+   */
   storedGone = 0;
+  private liveChunk(key: string): boolean {
+    return key.startsWith('order:') && this.splits.orderChunk(key) !== undefined;
+  }
   /** The members each unit's last encoding held (those with a value). */
   readonly encodedKeys = new Map<number, string[]>();
   nextUnit = 1;
@@ -126,7 +132,7 @@ export class Units {
       for (const key of before)
         if (!held.has(key) && this.stored.get(key)?.unit === unit) {
           this.stored.delete(key);
-          if (key.startsWith('order:')) this.storedGone += 1;
+          if (this.liveChunk(key)) this.storedGone += 1;
         }
     this.storedKeys.set(unit, held);
     for (const key of held) {
@@ -145,7 +151,7 @@ export class Units {
     for (const key of this.storedKeys.get(unit) ?? [])
       if (this.stored.get(key)?.unit === unit) {
         this.stored.delete(key);
-        if (key.startsWith('order:')) this.storedGone += 1;
+        if (this.liveChunk(key)) this.storedGone += 1;
       }
     this.storedKeys.delete(unit);
   }
