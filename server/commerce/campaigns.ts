@@ -336,7 +336,11 @@ let recharges: ReadonlySet<number> | undefined;
 
 /** The account's paid recharges since the activity started (until its end), oldest first. */
 function rechargesSince(state: StandInState, userId: number, since: number, until = Infinity) {
-  return accountOrders(state, readCommerce(state).orders, userId, (recharges ??= new Set([RECHARGE_SCENE])))
+  // Only read: the orders handed out are not looked over again for changes (an account's recharges grow by
+  // dozens a minute under load, and every campaign list asks for them).
+  const scenes = (recharges ??= new Set([RECHARGE_SCENE]));
+  return state
+    .reading(() => accountOrders(state, readCommerce(state).orders, userId, scenes))
     .filter((o) => o.scene === RECHARGE_SCENE && o.paid === 1 && o.paidAt >= since && o.paidAt <= until)
     .sort((x, y) => x.paidAt - y.paidAt || x.id - y.id);
 }

@@ -28,7 +28,10 @@ export function readOrdersOf(
   userId: number,
   scenes?: ReadonlySet<number>,
 ): readonly Readonly<Order>[] {
-  return accountOrders(state, readBagOf(state).orders, userId, scenes);
+  // The orders handed out are only read, so the store does not look them over again: an account's tips and
+  // recharges grow by dozens a minute under load, and a walk over them all (the coupons' savings) would have
+  // each of them encoded again at its commit.
+  return state.reading(() => accountOrders(state, readBagOf(state).orders, userId, scenes));
 }
 
 /** The scene as a set of one, made once each. */

@@ -1,6 +1,7 @@
 import { serialize } from 'node:v8';
 import type { StandInState } from '../state.ts';
 import type { Wrote } from './commit_queue.ts';
+import type { KeyOrder } from './key_order.ts';
 import { pageKey, PAGING_BYTES } from './page_marks.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { Requests } from './requests.ts';
@@ -8,6 +9,9 @@ import type { Rows } from './rows.ts';
 import { SPLIT_BYTES, type SplitMaps } from './split_maps.ts';
 import type { Units } from './units.ts';
 import { messageOf } from './faults.ts';
+import { sameValue } from './values.ts';
+
+export { sameValue };
 
 // A commit: what may have changed since the last one is encoded again, and only the rows that differ from what
 // the disk holds are written, in one transaction. Refused, what it was to write is put back as the disk holds it.
@@ -132,18 +136,18 @@ export class Commit {
       for (const unit of dirty) {
         const members = this.host.units.members.get(unit);
         if (!members) continue;
-        let bytes = this.host.units.encode(unit);
+        let bytes = this.host.units.look(unit);
         const [only] = members;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
         const same = this.host.units.written.get(unit)?.equals(bytes) === true;
-        if (
-          !same &&
-          bytes.length > SPLIT_BYTES &&
-          members.size === 1 &&
-          only.startsWith('bag:') &&
-          this.host.splits.split(only.slice(4))
-        ) {
-          for (const key of this.host.splits.entryKeys(only.slice(4)))
+        // Only the maps split now are looked at entry by entry: the entries of those split before are rows of
+        // their own already (a bag whose orders were split long ago looked at every order again).
+        const split =
+          !same && bytes.length > SPLIT_BYTES && members.size === 1 && only.startsWith('bag:')
+            ? this.host.splits.split(only.slice(4))
+            : [];
+        if (split.length > 0) {
+          for (const key of this.host.splits.entryKeys(only.slice(4), [], split))
             dirty.add(this.host.units.unitFor(key));
           bytes = this.host.units.encode(unit);
           joined = true;
@@ -169,11 +173,7 @@ export class Commit {
         if (this.host.units.written.get(unit)?.equals(bytes)) continue;
         changed.set(unit, bytes);
         // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
-        for (const key of members) {
-          if (!key.startsWith('bag:')) continue;
-          for (const chunk of this.host.splits.orderKeys(key.slice(4)))
-            if (!this.host.units.stored.has(chunk)) dirty.add(this.host.units.unitFor(chunk));
-        }
+        for (const key of members) if (key.startsWith('bag:')) this.chunksWith(key, dirty);
       }
       for (const unit of changed.keys()) {
         if (!this.host.units.members.has(unit)) continue;
@@ -243,6 +243,7 @@ export class Commit {
     if (dropAll) {
       this.host.units.stored.clear();
       this.host.units.storedKeys.clear();
+      this.host.units.storedGone += 1;
     }
     for (const unit of drops) this.host.units.unstore(unit);
     for (const [unit, bytes] of changed)
@@ -279,6 +280,38 @@ export class Commit {
     this.host.requests.forgetSuspects();
     return { wrote: true, whole: worldChanged || dropAll };
   }
+
+  /**
+   * Adds to `dirty` the chunks of the bag's split maps' keys not on disk. Once all were found there, only the
+   * chunks made since are looked for, until a chunk leaves the disk: a bag of a hundred thousand orders has
+   * hundreds of chunks, and its row is written with nearly every order.
+   */
+  private chunksWith(bag: string, dirty: Set<number>): void {
+    const name = bag.slice(4);
+    const orders = this.host.splits.keyOrders(name);
+    const gone = this.host.units.storedGone;
+    const seen = this.chunksStored.get(bag);
+    const since =
+      seen !== undefined &&
+      seen.gone === gone &&
+      seen.orders.length === orders.length &&
+      orders.every((o, k) => o === seen.orders[k])
+        ? seen.made
+        : undefined;
+    if (since !== undefined && orders.every((o, k) => o.made === since[k])) return;
+    let all = true;
+    for (const chunk of this.host.splits.orderKeys(name, since))
+      if (!this.host.units.stored.has(chunk)) {
+        dirty.add(this.host.units.unitFor(chunk));
+        all = false;
+      }
+    // Those not found are written with this commit: looked for again until found.
+    if (all) this.chunksStored.set(bag, { orders, made: orders.map((o) => o.made), gone });
+    else if (since === undefined) this.chunksStored.delete(bag);
+  }
+
+  /** The bags whose chunks were all found on disk, and as what: their orders, chunks made, members gone. */
+  private readonly chunksStored = new Map<string, { orders: KeyOrder[]; made: number[]; gone: number }>();
 
   /** These sessions, uploads and signs are as the disk holds them: no longer to write. */
   settled(tokens: string[], uploads: string[], signs: string[]): void {
@@ -326,29 +359,3 @@ function copyOf(fields: WorldFields): WorldFields | undefined {
     return undefined;
   }
 }
-
-/** Whether two plain values (texts, numbers, plain objects and arrays of them) hold the same; anything else differs. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!(i in a) || !(i in b) || !sameValue(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys)
-    if (
-      !Object.hasOwn(b, key) ||
-      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
-    )
-      return false;
-  return true;
-}
-
-const isPlain = (v: object): boolean => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};

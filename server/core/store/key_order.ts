@@ -54,6 +54,11 @@ export class KeyOrder {
     return order;
   }
 
+  /** The number the next chunk made is given: a chunk not seen before has one from here on. */
+  get made(): number {
+    return this.nextId;
+  }
+
   /** The chunks' numbers, in order: what the bag's row holds. */
   ids(): number[] {
     return this.chunks.map((c) => c.id);

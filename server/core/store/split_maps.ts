@@ -80,11 +80,14 @@ class SplitMap<K, V> extends Map<K, V> {
     if (!super.has(key)) return false;
     this.tell(key, false, true);
     this.order((o) => o.deleted(key));
+    // Its row name is not kept past the entry (a map of confirmations sees thousands come and go).
+    splitOf.get(this as Map<unknown, unknown>)?.keys.delete(key);
     return super.delete(key);
   }
   override clear(): void {
     this.tell(undefined, true, true);
     this.order((o) => o.cleared());
+    splitOf.get(this as Map<unknown, unknown>)?.keys.clear();
     super.clear();
   }
   override values(): MapIterator<V> {
@@ -150,13 +153,19 @@ export class SplitMaps {
     return chunk ? { value: chunk.keys } : undefined;
   }
 
-  /** The members of the bag's split maps' entries, and of the chunks of their keys. */
-  entryKeys(name: string, out: string[] = []): string[] {
-    for (const field of this.splits.get(name) ?? []) {
+  /** The members of the bag's split maps' entries (of those `fields` alone, when given), and of their keys' chunks. */
+  entryKeys(name: string, out: string[] = [], fields?: readonly string[]): string[] {
+    for (const field of fields ?? this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
-      for (const entry of mapKeys.call(map)) out.push(partKey(name, field, entry as string | number));
-      for (const id of splitOf.get(map)!.order.ids()) out.push(orderKey(name, field, id));
+      // Each entry's row name made once (the sweep asks for every one of them each round).
+      const owner = splitOf.get(map)!;
+      for (const entry of mapKeys.call(map)) {
+        let key = owner.keys.get(entry);
+        if (key === undefined) owner.keys.set(entry, (key = partKey(name, field, entry as string | number)));
+        out.push(key);
+      }
+      for (const id of owner.order.ids()) out.push(orderKey(name, field, id));
     }
     return out;
   }
@@ -165,17 +174,34 @@ export class SplitMaps {
    * The members of the chunks of the bag's split maps' keys. Asked at each commit of the bag's row: each
    * chunk's name is made once (a map of a hundred thousand orders has hundreds of chunks).
    */
-  orderKeys(name: string): string[] {
+  orderKeys(name: string, since?: readonly number[]): string[] {
     const out: string[] = [];
+    let k = 0;
     for (const field of this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
       const owner = splitOf.get(map)!;
-      for (const chunk of owner.order.chunks) {
+      // With `since` (a number for each of `keyOrders`), only the chunks made from it on: a chunk is made at
+      // the end of the list, so they are the last ones.
+      const { chunks } = owner.order;
+      const from = since?.[k++];
+      let start = from === undefined ? 0 : chunks.length;
+      if (from !== undefined) while (start > 0 && chunks[start - 1].id >= from) start--;
+      for (const chunk of chunks.slice(start)) {
         let key = owner.chunkKeys.get(chunk.id);
         if (key === undefined) owner.chunkKeys.set(chunk.id, (key = orderKey(name, field, chunk.id)));
         out.push(key);
       }
+    }
+    return out;
+  }
+
+  /** The orders of the keys of the bag's split maps. */
+  keyOrders(name: string): KeyOrder[] {
+    const out: KeyOrder[] = [];
+    for (const field of this.splits.get(name) ?? []) {
+      const map = this.splitMap(name, field);
+      if (map) out.push(splitOf.get(map)!.order);
     }
     return out;
   }
@@ -225,11 +251,12 @@ export class SplitMaps {
   /**
    * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
    * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
-   * order of keys the bag keeps). Answers whether it split anything.
+   * order of keys the bag keeps). Answers the fields it split now (none: nothing split); those split before are
+   * left as they are.
    */
-  split(name: string): boolean {
+  split(name: string): string[] {
     const root = this.host.bagValue(name);
-    if (root === null || typeof root !== 'object') return false;
+    if (root === null || typeof root !== 'object') return [];
     const maps: [string, unknown][] =
       Object.getPrototypeOf(root) === Object.prototype
         ? Object.entries(root)
@@ -237,7 +264,7 @@ export class SplitMaps {
           ? [[WHOLE, root]]
           : [];
     const fields = this.splits.get(name) ?? [];
-    let split = false;
+    const split: string[] = [];
     for (const [field, map] of maps) {
       if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
         continue;
@@ -245,12 +272,12 @@ export class SplitMaps {
       const order = KeyOrder.of(mapKeys.call(map));
       this.adopt(name, field, map, order);
       if (!fields.includes(field)) fields.push(field);
-      split = true;
+      split.push(field);
       for (const entry of mapKeys.call(map))
         this.host.unitFor(partKey(name, field, entry as string | number));
       for (const id of order.ids()) this.host.unitFor(orderKey(name, field, id));
     }
-    if (split) this.splits.set(name, fields);
+    if (split.length > 0) this.splits.set(name, fields);
     return split;
   }
 

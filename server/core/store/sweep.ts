@@ -27,8 +27,13 @@ export interface SweepHost {
 }
 
 export class Sweep {
-  /** The keys the sweep has still to look at in this round, and how many a step. */
+  /**
+   * The keys of this round, the first still to look at, and how many a step: a step moves on in the list
+   * rather than cutting its share off the front, which moved every key after it (a round of a large world's
+   * hundreds of thousands of keys, at each of its hundreds of steps).
+   */
   private left: string[] = [];
+  private at = 0;
   private share = 0;
   /** The time between two steps of this round, its steps, the steps taken and the last of its thirtieths begun. */
   private every = SWEEP_MS / SWEEP_STEPS;
@@ -88,8 +93,9 @@ export class Sweep {
 
   /** One step of the sweep: a share of everything is looked at with a commit of its own. */
   private step(): void {
-    if (this.left.length === 0) {
+    if (this.at >= this.left.length) {
       this.left = this.everyKey();
+      this.at = 0;
       const steps = Math.max(SWEEP_STEPS, Math.ceil(this.left.length / STEP_MOST));
       this.share = Math.ceil(this.left.length / steps);
       this.every = SWEEP_MS / steps;
@@ -97,7 +103,8 @@ export class Sweep {
       this.taken = 0;
       this.thirtieth = -1;
     }
-    for (const key of this.left.splice(0, this.share)) this.host.suspect(key);
+    const end = Math.min(this.left.length, this.at + this.share);
+    for (; this.at < end; this.at++) this.host.suspect(this.left[this.at]);
     // The lists' lengths are compared once each thirtieth of a round, as many times as in a small world's (each
     // a walk over them all), not at each of a large world's steps.
     const thirtieth = Math.floor((this.taken++ * SWEEP_STEPS) / this.roundSteps);

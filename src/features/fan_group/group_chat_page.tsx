@@ -60,7 +60,9 @@ import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
+import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -251,6 +253,12 @@ function GroupRows({
     const el = scroller.current;
     if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
   }, [items.length, total, logic, scroller]);
+  // The rows a scroll brought in, and those kept ready that follow it, are laid out with their commit,
+  // not in the frame of the next wheel step beside its events and paint.
+  const box = useRef<HTMLDivElement>(null);
+  const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(box, { afterScrollEnd: true });
+  useLayoutEffect(() => laidOutApart(rows));
+  useNoHoverWhileWheeled(scroller);
   const drawn = rows.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
@@ -260,7 +268,7 @@ function GroupRows({
   const slots = drawn.map((v, i) => ({ v, box: boxes[i] }));
   slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
-    <div style={{ height: total, position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
+    <div ref={box} style={{ height: total, position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
       {slots.map(({ v, box }) => {
         const at = items.length - 1 - v.index;
         const m = items[at];

@@ -28,6 +28,7 @@ import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { service } from '@/common/services';
 import { DateUtil } from '@/utils/date_util';
@@ -257,6 +258,7 @@ const Rows = memo(function Rows({
   const inner = useRef<HTMLDivElement>(null);
   const laidOutApart = useRowsLaidOutApart<HTMLDivElement>(inner, { afterScrollEnd: true });
   useLayoutEffect(() => laidOutApart(v));
+  useNoHoverWhileWheeled(scrollRef);
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.

@@ -13,6 +13,7 @@ import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
 import { textLines, useChatRows, useOlderLater } from '@/ui/widgets/chat/chat_rows';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -110,6 +111,7 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
   // coming in above without being moved in the document, which laid it out again as if new.
   const slots = drawn.map((item, i) => ({ item, box: boxes[i] }));
   slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
+  useNoHoverWhileWheeled(scrollRef);
   return (
     <div
       ref={scrollRef}

@@ -5,7 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { RefreshController } from '@/controller/refresh_controller';
 import { rpx } from '@/utils/screen_util';
 import { Refresher } from './refresher';
-import { VirtualRows } from './virtual_rows';
+import { offsetInSlices, VirtualRows } from './virtual_rows';
 
 // The list's scroll renders, watched: a few rows go in a render that yields, a jump at once.
 const renders = vi.hoisted(() => ({ yielding: 0, atOnce: 0 }));
@@ -550,4 +550,49 @@ describe('VirtualRows', () => {
       expect(rows.length).toBeLessThanOrEqual(Math.ceil(rpx(812 - startsAt) / rpx(50)) + 1);
     },
   );
+});
+
+describe('offsetInSlices', () => {
+  /** A virtualiser as the watch reads it: its scroller of 400 px and the offset it holds the list at. */
+  function watched(held: number) {
+    const el = document.createElement('div');
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    const fake = {
+      scrollElement: el,
+      targetWindow: window,
+      scrollOffset: held,
+      scrollRect: { width: 375, height: 400 },
+      options: { horizontal: false, isRtl: false, isScrollingResetDelay: 150 },
+    };
+    const seen: number[] = [];
+    const stop = offsetInSlices(fake as unknown as Virtualizer<HTMLElement, Element>, (offset) => {
+      seen.push(offset);
+      // The virtualiser takes each offset it is given.
+      fake.scrollOffset = offset;
+    });
+    const scroll = (to: number) => {
+      el.scrollTop = to;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    return { fake, seen, scroll, stop };
+  }
+
+  it.each([
+    ['a step of the wheel', undefined, 600, { yielding: 1, atOnce: 0 }],
+    ['a jump of screens it was asked for (to the newest end)', undefined, 4300, { yielding: 0, atOnce: 1 }],
+    // Older rows put in above: the virtualiser moved the scroller by their height and holds the list
+    // there already; the rows that move shows are drawn.
+    ['the move it made itself to keep the rows in view', 4300, 4300, { yielding: 1, atOnce: 0 }],
+    ['a step of the wheel from where it moved the list', 4300, 4600, { yielding: 1, atOnce: 0 }],
+  ])('after a first step, %s is drawn as a scroll that yields or at once', (_name, moved, top, expected) => {
+    const { fake, scroll, seen, stop } = watched(0);
+    scroll(300);
+    if (moved !== undefined) fake.scrollOffset = moved;
+    Object.assign(renders, { yielding: 0, atOnce: 0 });
+    scroll(top);
+    expect(seen).toEqual([300, top]);
+    expect(renders).toEqual(expected);
+    stop?.();
+  });
 });

@@ -22,6 +22,7 @@ import { flushSync } from 'react-dom';
 import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
+import { useNoHoverWhileWheeled } from './wheel_hover';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -112,9 +113,13 @@ export function offsetInSlices<E extends Element>(
 ) {
   let last: number | undefined;
   const deliver = (offset: number, scrolling: boolean) => {
-    // The first scroll event is measured from the offset the virtualiser read as it took its scroller:
-    // taken as it came, the list's first scroll drew its new rows inside the scroll's own frame.
-    const before = last ?? instance.scrollOffset ?? undefined;
+    // Measured from where the virtualiser holds the list: the offset it read as it took its scroller
+    // (taken as it came, the list's first scroll drew its new rows inside the scroll's own frame), or
+    // the one it moved the scroller to itself, to keep the rows in view where they were (older rows put
+    // in above, a row above the view measured): that move shows the rows already drawn, and drawn at
+    // once as a jump, it put a page's rows in inside the scroll's own frame. A move it was asked for (to
+    // the newest end, say) is not in its offset until the scroll reports it, and is a jump.
+    const before = instance.scrollOffset ?? last;
     last = offset;
     if (before === undefined) cb(offset, scrolling);
     else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
@@ -256,6 +261,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     }
     return () => observer.disconnect();
   }, [scrollEl]);
+
+  useNoHoverWhileWheeled(scrollEl);
 
   const { viewRef, rangeExtractor: ahead } = useAheadRange(estimate, pinnedTop);
   const stepped = useRowsInSteps(ahead, viewRef, inSteps);
