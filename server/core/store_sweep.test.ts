@@ -104,7 +104,7 @@ describe('the sweep of a large world', () => {
   });
 });
 
-describe('the values the world row is compared as', () => {
+describe('the values the world row and an account are compared as', () => {
   it.each([
     [{ a: 1, b: { c: 'x', d: [1, 2] } }, { a: 1, b: { c: 'x', d: [1, 2] } }, true],
     [{ a: 1, b: { c: 'x' } }, { a: 1, b: { c: 'y' } }, false],
@@ -115,6 +115,11 @@ describe('the values the world row is compared as', () => {
     [{ a: null }, { a: {} }, false],
     [{ a: [] }, { a: {} }, false],
     [{ a: new Date(0) }, { a: new Date(0) }, false],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    [{ a: [1] }, { a: Object.assign([1], { x: 1 }) }, false],
+    [{ a: [1, 2] }, { a: Array.from({ length: 2 }, (_, k) => k + 1) }, true],
+    [{ a: [1, undefined, 2] }, { a: Object.assign(new Array<number>(3), { 0: 1, 2: 2 }) }, false],
+    [{ a: -0 }, { a: 0 }, false],
   ])('%j against %j: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);

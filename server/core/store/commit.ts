@@ -8,6 +8,9 @@ import type { Rows } from './rows.ts';
 import { SPLIT_BYTES, type SplitMaps } from './split_maps.ts';
 import type { Units } from './units.ts';
 import { messageOf } from './faults.ts';
+import { sameValue } from './values.ts';
+
+export { sameValue };
 
 // A commit: what may have changed since the last one is encoded again, and only the rows that differ from what
 // the disk holds are written, in one transaction. Refused, what it was to write is put back as the disk holds it.
@@ -132,7 +135,7 @@ export class Commit {
       for (const unit of dirty) {
         const members = this.host.units.members.get(unit);
         if (!members) continue;
-        let bytes = this.host.units.encode(unit);
+        let bytes = this.host.units.look(unit);
         const [only] = members;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
         const same = this.host.units.written.get(unit)?.equals(bytes) === true;
@@ -326,29 +329,3 @@ function copyOf(fields: WorldFields): WorldFields | undefined {
     return undefined;
   }
 }
-
-/** Whether two plain values (texts, numbers, plain objects and arrays of them) hold the same; anything else differs. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!(i in a) || !(i in b) || !sameValue(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys)
-    if (
-      !Object.hasOwn(b, key) ||
-      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
-    )
-      return false;
-  return true;
-}
-
-const isPlain = (v: object): boolean => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};

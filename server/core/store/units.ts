@@ -1,7 +1,7 @@
 import type { StandInState } from '../state.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
-import { mapEntries } from './values.ts';
+import { mapEntries, sameValue } from './values.ts';
 
 // Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
 // pages), encoded together with `node:v8`. Members that come to share an object are joined into one unit, so the
@@ -169,6 +169,40 @@ export class Units {
     return user === undefined ? undefined : { value: user };
   }
 
+  /**
+   * The unit's row, as `encode` makes it; for a row holding one account alone, the row it last wrote while the
+   * account holds the same as a copy taken when that row was encoded. Every request that reads the signed-in
+   * account hands it out, so a commit looks at each such account again: comparing it with the copy costs a
+   * fraction of encoding it.
+   */
+  look(unit: number): Buffer {
+    const members = this.members.get(unit);
+    const account = members?.size === 1 ? this.loneAccount(members) : undefined;
+    if (account === undefined) return this.encode(unit);
+    const written = this.written.get(unit);
+    if (written !== undefined && sameValue(account.value, this.copies.get(written))) {
+      this.encodedKeys.set(unit, [account.key]);
+      return written;
+    }
+    const bytes = this.encode(unit);
+    const copy = copyOf(account.value);
+    // Kept by the bytes it was encoded as: once the row holds other bytes (written, put back, read again) the
+    // copy is no longer what the row holds, and is not found.
+    if (copy !== undefined) this.copies.set(written?.equals(bytes) ? written : bytes, copy);
+    return bytes;
+  }
+
+  /** A copy of a lone account, by the row it was encoded as. */
+  private readonly copies = new WeakMap<Buffer, unknown>();
+
+  /** The account a unit holds alone (no list of it kept in pages), if that is what it holds. */
+  private loneAccount(members: Set<string>): { key: string; value: unknown } | undefined {
+    const [key] = members;
+    if (!key.startsWith('user:') || (this.paged.heldLists.get(key)?.size ?? 0) > 0) return undefined;
+    const value = this.state.userValue(Number(key.slice(5)));
+    return value === undefined ? undefined : { key, value };
+  }
+
   /** The unit's row; empty when none of what it held is left. */
   encode(unit: number): Buffer {
     const held = new Map<string, unknown>();
@@ -243,5 +277,14 @@ export class Units {
       this.members.set(unit, new Set([key]));
     }
     return unit;
+  }
+}
+
+/** A copy to compare with later; none (so the row is encoded each time) where it cannot be copied. */
+function copyOf(value: unknown): unknown {
+  try {
+    return structuredClone(value);
+  } catch {
+    return undefined;
   }
 }

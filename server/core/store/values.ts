@@ -72,3 +72,37 @@ export function walk(
         if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
   }
 }
+
+/**
+ * Whether two plain values (texts, numbers, plain objects and arrays of them) hold the same, their keys in the
+ * same order (the encoding keeps it); anything else differs.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length || !isPlainArray(a) || !isPlainArray(b)) return false;
+    for (let i = 0; i < a.length; i++) if (!(i in a) || !(i in b) || !sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  if (keys.length !== others.length) return false;
+  for (let k = 0; k < keys.length; k++)
+    if (
+      keys[k] !== others[k] ||
+      !sameValue((a as Record<string, unknown>)[keys[k]], (b as Record<string, unknown>)[keys[k]])
+    )
+      return false;
+  return true;
+}
+
+/** An array with no properties but its elements (the encoding keeps any others). */
+const isPlainArray = (v: unknown[]): boolean =>
+  Object.getPrototypeOf(v) === Array.prototype && Object.keys(v).length === v.length;
+
+const isPlain = (v: object): boolean => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
