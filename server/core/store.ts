@@ -76,7 +76,7 @@ export class StateStore implements StateWatcher {
     isWorld: (key) => this.worldKeys.has(key),
     unsaved: (key) => this.writer.isUnsaved(key),
     enqueue: (visit, answer) => this.queue.enqueue(visit, answer),
-    forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
+    forgetChecks: (oldest) => this.paged.lengths.forget(oldest),
   });
 
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */

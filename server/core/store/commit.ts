@@ -111,8 +111,7 @@ export class Commit {
     for (const key of this.host.requests.due) dirty.add(this.host.units.unitFor(key));
     let changed: Map<number, Buffer>;
     for (;;) {
-      // A list's length tells which of its pages came or went, however it was changed.
-      this.host.paged.lengthsChanged(dirty, this.unitFor);
+      this.host.paged.lengths.changed(dirty, this.unitFor);
       this.host.paged.lookAgain(dirty, this.unitFor);
       changed = new Map();
       let joined = false;
@@ -184,7 +183,7 @@ export class Commit {
       !this.dropAllRows
     ) {
       // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      this.host.paged.lengthsWritten();
+      this.host.paged.lengths.written();
       this.host.requests.committed();
       return { wrote: false, whole: false };
     }
@@ -223,7 +222,7 @@ export class Commit {
     }
     // Committed: only now is it what the disk holds.
     this.unsaved = new Set();
-    this.host.paged.lengthsWritten();
+    this.host.paged.lengths.written();
     this.host.committed();
     this.dropAllRows = false;
     if (worldChanged) {

@@ -1,4 +1,5 @@
 import { serialize } from 'node:v8';
+import { LengthChecks } from './length_checks.ts';
 import { listProxy } from './list_proxy.ts';
 import { PageLayout } from './page_layout.ts';
 import { heldOf, LIST_MIN, markerOf, PAGED_BYTES, type PagedList, pageKey, pageSize } from './page_marks.ts';
@@ -40,8 +41,8 @@ export class PagedLists {
   readonly #lists = new Map<number, PagedList>();
   private readonly listOf = new WeakMap<object, PagedList>();
   readonly #heldLists = new Map<string, Set<PagedList>>();
-  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
-  private readonly lengthChecks = new Map<PagedList, number>();
+  /** The lists whose length may differ from the one last written. */
+  readonly lengths = new LengthChecks(this.#lists);
   private nextList = 1;
   /** The size each unit had when it was last looked over for lists to page. */
   private readonly pagedAt = new Map<number, number>();
@@ -379,29 +380,6 @@ export class PagedLists {
     return this.listOf.has(value);
   }
 
-  /**
-   * Adds to `dirty` the unit (`unitFor`) of each page a list's length change made come or go, from the page of
-   * the last element both lengths hold to the last page of the longer; the pages past a list cut short are
-   * written as gone, what comes next is laid out anew. A list's length tells which of its pages came or went
-   * however it was changed (only a list changed through its proxy, made or moved since, or held raw by a
-   * request still under way can have changed).
-   */
-  lengthsChanged(dirty: Set<number>, unitFor: (key: string) => number): void {
-    for (const list of this.lengthChecks.keys())
-      if (this.#lists.get(list.id) === list && list.target.length !== list.length) {
-        const both = Math.max(0, Math.min(list.length, list.target.length));
-        const pages = list.layout.count(Math.max(list.length, list.target.length));
-        for (let page = both === 0 ? 0 : list.layout.pageOf(both - 1); page < pages; page++)
-          dirty.add(unitFor(pageKey(list.id, page)));
-        list.layout.cut(list.target.length);
-      }
-  }
-
-  /** The disk holds each list checked as it stands: its length is the one last written. */
-  lengthsWritten(): void {
-    for (const list of this.lengthChecks.keys()) list.length = list.target.length;
-  }
-
   /** Adds to `dirty` the unit (`unitFor`) of each member to look at again, once: they are then forgotten. */
   lookAgain(dirty: Set<number>, unitFor: (key: string) => number): void {
     for (const key of this.#alsoLook) dirty.add(unitFor(key));
@@ -426,18 +404,13 @@ export class PagedLists {
   clear(): void {
     this.#lists.clear();
     this.#heldLists.clear();
-    this.lengthChecks.clear();
+    this.lengths.clear();
     this.pagedAt.clear();
     this.#alsoLook.clear();
   }
 
-  /** Length checks begun before request `oldest`: no request under way may change those lists any more. */
-  forgetChecks(oldest: number): void {
-    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
-  }
-
   /** The list's length is compared with the one last written until no request under way may change it. */
-  checkLength(list: PagedList): void {
-    this.lengthChecks.set(list, this.host.started());
+  private checkLength(list: PagedList): void {
+    this.lengths.check(list, this.host.started());
   }
 }
