@@ -98,13 +98,13 @@ export class PutBack {
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
     for (const unit of current) for (const key of this.host.units.members.get(unit) ?? []) gone.add(key);
-    const both = new Set([...current, ...onDisk]);
+    const forgotten = new Set([...current, ...onDisk]);
     this.host.paged.forget(
       (holder) => gone.has(holder) || roots.has(this.host.units.rootOf(holder) ?? ''),
-      both,
+      forgotten,
       gone,
     );
-    this.host.units.forget(both, gone);
+    this.host.units.forget(forgotten, gone);
     this.host.requests.forget(gone);
     for (const root of roots) {
       if (root.startsWith('bag:')) {
