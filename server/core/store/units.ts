@@ -2,6 +2,7 @@ import type { StandInState } from '../state.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
 import { mapEntries, sameValue } from './values.ts';
+import { StoredRows, type StoredAt } from './stored_rows.ts';
 
 // Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
 // pages), encoded together with `node:v8`. Members that come to share an object are joined into one unit, so the
@@ -14,20 +15,8 @@ export class Units {
   readonly #unitOf = new Map<string, number>();
   readonly #members = new Map<number, Set<string>>();
   readonly #written = new Map<number, Buffer>();
-  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
-  readonly #stored = new Map<string, { unit: number; root: string | undefined }>();
-  readonly #storedKeys = new Map<number, Set<string>>();
-  /**
-   * Counts the times a chunk of a split map's keys that is still there left the disk (so what was known
-   * stored may not be); a chunk emptied and gone (a few confirmations coming and going) does not count.
-   */
-  #storedGone = 0;
-  get storedGone(): number {
-    return this.#storedGone;
-  }
-  private liveChunk(key: string): boolean {
-    return key.startsWith('order:') && this.splits.orderChunk(key) !== undefined;
-  }
+  /** What the disk holds of each member and row. */
+  readonly disk: StoredRows;
   /** The members each unit's last encoding held (those with a value). */
   private readonly encodedKeys = new Map<number, string[]>();
   private nextUnit = 1;
@@ -49,11 +38,14 @@ export class Units {
   get written(): ReadonlyMap<number, Buffer> {
     return this.#written;
   }
-  get stored(): ReadonlyMap<string, Readonly<{ unit: number; root: string | undefined }>> {
-    return this.#stored;
+  get stored(): ReadonlyMap<string, Readonly<StoredAt>> {
+    return this.disk.at;
   }
   get storedKeys(): ReadonlyMap<number, ReadonlySet<string>> {
-    return this.#storedKeys;
+    return this.disk.keys;
+  }
+  get storedGone(): number {
+    return this.disk.gone;
   }
   get unitsToWrite(): ReadonlySet<number> {
     return this.#unitsToWrite;
@@ -66,7 +58,12 @@ export class Units {
     private readonly state: StandInState,
     private readonly splits: SplitMaps,
     private readonly paged: PagedLists,
-  ) {}
+  ) {
+    this.disk = new StoredRows(
+      (key) => this.rootOf(key),
+      (key) => key.startsWith('order:') && this.splits.orderChunk(key) !== undefined,
+    );
+  }
 
   /** The unit holding the member, if any. */
   unitAt(key: string): number | undefined {
@@ -126,17 +123,8 @@ export class Units {
 
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
-    for (const map of [
-      this.#unitOf,
-      this.#members,
-      this.#written,
-      this.looks,
-      this.writtenAt,
-      this.#stored,
-      this.#storedKeys,
-    ])
-      map.clear();
-    this.#storedGone += 1;
+    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt]) map.clear();
+    this.disk.clear();
     this.#unitsToWrite.clear();
     this.#unitsToDrop.clear();
   }
@@ -146,41 +134,14 @@ export class Units {
     for (const unit of this.#members.keys()) this.writtenAt.set(unit, commit);
   }
 
-  /**
-   * The row `unit` is on disk holding `keys` (the members it held before and holds no more are not). What
-   * stays is changed in place: a member deleted and set again at every commit of its row left a dead entry
-   * behind in these maps each time, which every later look at that member walked past until the map was next
-   * laid out, so the busiest rows (the orders' bag) cost more the more the world had grown.
-   */
+  /** The row `unit` is on disk holding `keys`. */
   store(unit: number, keys: Iterable<string>): void {
-    const held = new Set(keys);
-    const before = this.#storedKeys.get(unit);
-    if (before)
-      for (const key of before)
-        if (!held.has(key) && this.#stored.get(key)?.unit === unit) {
-          this.#stored.delete(key);
-          if (this.liveChunk(key)) this.#storedGone += 1;
-        }
-    this.#storedKeys.set(unit, held);
-    for (const key of held) {
-      const root = this.rootOf(key);
-      const at = this.#stored.get(key);
-      if (at === undefined) this.#stored.set(key, { unit, root });
-      else {
-        at.unit = unit;
-        at.root = root;
-      }
-    }
+    this.disk.store(unit, keys);
   }
 
   /** The row `unit` is no longer on disk. */
   unstore(unit: number): void {
-    for (const key of this.#storedKeys.get(unit) ?? [])
-      if (this.#stored.get(key)?.unit === unit) {
-        this.#stored.delete(key);
-        if (this.liveChunk(key)) this.#storedGone += 1;
-      }
-    this.#storedKeys.delete(unit);
+    this.disk.unstore(unit);
   }
 
   /** Every unit is dropped with the next commit, and nothing of what they held is known (the state was replaced). */
@@ -214,15 +175,11 @@ export class Units {
     changed: ReadonlyMap<number, Buffer>,
     commit: number,
   ): void {
-    if (dropAll) {
-      this.#stored.clear();
-      this.#storedKeys.clear();
-      this.#storedGone += 1;
-    }
-    for (const unit of drops) this.unstore(unit);
+    if (dropAll) this.disk.clear();
+    for (const unit of drops) this.disk.unstore(unit);
     for (const [unit, bytes] of changed)
-      if (bytes.length === 0) this.unstore(unit);
-      else this.store(unit, this.encodedKeys.get(unit) ?? this.#members.get(unit) ?? []);
+      if (bytes.length === 0) this.disk.unstore(unit);
+      else this.disk.store(unit, this.encodedKeys.get(unit) ?? this.#members.get(unit) ?? []);
     this.encodedKeys.clear();
     for (const unit of drops) this.#written.delete(unit);
     for (const unit of drops) this.#unitsToDrop.delete(unit);
@@ -249,7 +206,7 @@ export class Units {
       this.looks.delete(unit);
       this.#unitsToWrite.delete(unit);
       this.#unitsToDrop.delete(unit);
-      if (!this.#storedKeys.has(unit)) {
+      if (!this.disk.keys.has(unit)) {
         this.#written.delete(unit);
         this.writtenAt.delete(unit);
       }
@@ -260,7 +217,7 @@ export class Units {
   /** The units hold again the members their rows on disk hold. */
   holdStored(units: Iterable<number>): void {
     for (const unit of units) {
-      const keys = this.#storedKeys.get(unit)!;
+      const keys = this.disk.keys.get(unit)!;
       this.#members.set(unit, new Set(keys));
       for (const key of keys) this.#unitOf.set(key, unit);
     }
