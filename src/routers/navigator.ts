@@ -260,7 +260,8 @@ export class StackNavigator {
    * it stands. Unlike `back`, a dialog or sheet over it stays (a pop-up of the page below is not its own).
    */
   closePage(key: string, result?: unknown): void {
-    this.pages.closePage(key, result);
+    if (this.current?.key === key) this.pages.popTop(result);
+    else this.removeRoute(key);
   }
 
   /** Takes one route out of the stack wherever it stands. */

@@ -103,13 +103,9 @@ export class NavStack {
     while (this.list.length > 1 && !predicate(this.list[this.list.length - 1].info)) this.popPage(undefined);
   }
 
-  /**
-   * Closes the page of `key` itself: it slides out when it is the top page, else leaves the stack where
-   * it stands. Unlike `back`, a dialog or sheet over it stays (a pop-up of the page below is not its own).
-   */
-  closePage(key: string, result?: unknown): void {
-    if (this.current?.key === key) this.popPage(result);
-    else this.removeRoute(key);
+  /** Pops the top page, a dialog or sheet over it staying (`closePage`). */
+  popTop(result?: unknown): void {
+    this.popPage(result);
   }
 
   /** Takes one route out of the stack wherever it stands. */
