@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import features from './build/feature_imports.js';
+import routeWrites from './build/route_writes.js';
 
 // The lower block, bottom first (docs/adding_a_feature.md, "Layers"): a file imports its own layer and the
 // layers below it, never one above. A type-only import may cross (it runs no code: the service table names
@@ -61,7 +62,7 @@ const LOWER_LAYERS = [
 
 // The stand-in's floors, bottom first (server/README.md, "Floors"): a world file imports its own floor and
 // the floors below it; the routes (HTTP and socket adapters) sit on all of them, and `app.ts` composes.
-// A type-only import may cross.
+// Types climb no floor either: a type a lower floor needs lives on that floor or below it.
 const SERVER_FLOORS = ['core', 'clock', 'people', 'sport', 'commerce', 'rooms', 'feeds', 'routes'];
 
 const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
@@ -74,7 +75,6 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
         patterns: [
           ...SERVER_FLOORS.slice(i + 1).map((above) => ({
             regex: String.raw`^\.\./(?:\.\./)*${above}/`,
-            allowTypeImports: true,
             message: `The stand-in's ${floor} floor imports nothing of a floor above it (${above}).`,
           })),
           {
@@ -83,7 +83,6 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
               floor === 'routes'
                 ? String.raw`^\.\./(?:app|main)\.ts$`
                 : String.raw`^\.\./(?:app|main)\.ts$|^\.\./static/`,
-            allowTypeImports: true,
             message: `The stand-in's ${floor} floor imports nothing of the composition (app.ts)${floor === 'routes' ? '' : ' or the pages'}.`,
           },
         ],
@@ -102,6 +101,56 @@ const routesOpenNoBag = {
       {
         selector: 'CallExpression[callee.property.name=/^(bag|readBag|fixedBag|worldBag)$/]',
         message: "A route opens no state bag: call the world's module that owns it.",
+      },
+    ],
+  },
+};
+
+// A route changes nothing it was handed: each write is a named write of the module that owns the state
+// (build/route_writes.js).
+const routesWriteNothingHanded = {
+  files: ['server/routes/**/*.ts'],
+  ignores: ['server/**/*.test.ts'],
+  plugins: { routes: routeWrites },
+  rules: { 'routes/route-writes': 'error' },
+};
+
+// A route is an adapter of its own paths: what two routes share lives in the world's module that owns it,
+// never in a route the other imports. `index.ts` lists them all; a test drives the route it tests.
+const ROUTE_IMPORT = {
+  message: "A route imports no other route: what routes share belongs to the world's module that owns it.",
+};
+const routesImportNoRoute = {
+  files: ['server/routes/**/*.ts'],
+  ignores: ['server/**/*.test.ts', 'server/routes/index.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: String.raw`^\./(?!index\.ts$)`, ...ROUTE_IMPORT },
+          { regex: String.raw`^(?:\.\./)+routes/`, ...ROUTE_IMPORT },
+        ],
+      },
+    ],
+  },
+};
+
+// The navigator's parts (src/routers/navigator.ts holds them): each reaches the others only through what it
+// is handed, never by importing the navigator or another part, types included.
+const navigatorParts = {
+  files: ['src/routers/navigator_{stack,gate,opening,history}.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: String.raw`^(?:\./|\.\./routers/|@/routers/)navigator(?:_(?:stack|gate|opening|history))?(?:\.ts)?$`,
+            message:
+              'A part of the navigator imports neither the navigator nor another part: it asks what it is handed (navigator.ts hands the parts to each other).',
+          },
+        ],
       },
     ],
   },
@@ -139,6 +188,17 @@ const SESSION_KEYS = {
     "CallExpression[callee.object.name='SpUtil'][callee.property.name=/^(put|remove)/][arguments.0.value=/^(isLogin|token|userData)$/]",
   message: 'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
 };
+
+// A controller's fields are written by the controller (or the part that owns them), never from outside
+// through a handle on it: a view or helper asks it with a named method instead.
+const FIELD_WRITE = 'A controller writes its own fields: call a method of it (or of its part) instead.';
+const LOGIC_FIELD_WRITES = [
+  "[object.name='logic']",
+  "[object.object.type='ThisExpression'][object.property.name='logic']",
+].flatMap((handle) => [
+  { selector: `AssignmentExpression > MemberExpression.left${handle}`, message: FIELD_WRITE },
+  { selector: `UpdateExpression > MemberExpression.argument${handle}`, message: FIELD_WRITE },
+]);
 
 // Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
 const ROUTE_LITERALS = [
@@ -256,6 +316,7 @@ export default tseslint.config(
     },
   },
   ...lowerLayerRules,
+  navigatorParts,
   {
     // A feature reaches another only through the files that one names as shared.
     files: ['src/features/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
@@ -275,16 +336,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts', 'src/routers/**'],
-    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...ROUTE_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...ROUTE_LITERALS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/routers/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS] },
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/common/session.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LITERALS, ...LOGIC_FIELD_WRITES] },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],
@@ -296,6 +357,8 @@ export default tseslint.config(
   },
   ...serverFloorRules,
   routesOpenNoBag,
+  routesWriteNothingHanded,
+  routesImportNoRoute,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing/stand_in.ts';
-import { newOrder } from './commerce/commerce.ts';
+import { newOrder } from './commerce/checkout.ts';
 import { basketballById, footballById } from './sport/matches.ts';
 import { worldEpoch } from './clock/epoch.ts';
 import { worldPlans } from './commerce/plans.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from './now.ts';
 
 // The moment the world began (its first request after a reset), kept across restarts: what was published
 // before it, such as a plan, keeps its time instead of moving with the clock.

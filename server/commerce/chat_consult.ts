@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { PLAN_SCENES, type Order } from './orders.ts';
-import { nowSeconds, dateTimeText } from '../core/seeded.ts';
+import { nowSeconds, dateTimeText } from '../clock/now.ts';
 import { readOrdersOf } from './ledger.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';

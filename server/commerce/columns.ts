@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import {
   COLUMN_COUPON_KIND,
   GOODS_SCENES,
@@ -9,28 +8,24 @@ import {
   SCENE_TITLES,
   TIP_SCENES,
   bagOf,
-  couponsOf,
   readBagOf,
   readCouponsOf,
   type CommerceBag,
-  type Confirmation,
   type Order,
-  type PendingPayment,
   type UserCoupon,
 } from './orders.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { expertRows } from '../people/experts.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
-import { RECHARGE_SCENE } from './wallet.ts';
-import { payRechargeReward } from './campaigns.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { columnCard, columnOf, periodPrice } from './columns.ts';
-import { credit, owns } from './ledger.ts';
-import { applyMembershipOrder, membershipGoods, membershipPrice } from './membership.ts';
+import { owns } from './ledger.ts';
+import { membershipGoods, membershipPrice } from './membership.ts';
 import { planOf, type WorldPlan } from './plans.ts';
 import { DATA_SCENE, packageJson, packageOf } from './records.ts';
 import { dataOrderParts, recordGoods } from './record_history.ts';
-import { heldCoupons, holdForPayment } from './coupon_holds.ts';
+import { heldCoupons } from './coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './refunds.ts';
 import { orderIdOfNumber } from './order_index.ts';
 import { discountFor, planPrice, yuan } from './pricing.ts';
@@ -128,19 +123,6 @@ export function planOffSale(state: StandInState, scene: number, unique: string):
   return plan.deadline <= Math.floor(Date.now() / 1000) ? SALE_ENDED : null;
 }
 
-export function newConfirmation(state: StandInState, c: Confirmation): string {
-  const key = randomBytes(12).toString('hex');
-  bagOf(state).confirmations.set(key, c);
-  return key;
-}
-
-export function takeConfirmation(state: StandInState, key: string): Confirmation | undefined {
-  const bag = bagOf(state);
-  const c = bag.confirmations.get(key);
-  bag.confirmations.delete(key);
-  return c;
-}
-
 /**
  * The discount of the ids the sheet sent on these goods, or null when an id names nothing usable (a coupon
  * another order holds among them).
@@ -175,19 +157,6 @@ export function discountOf(
   );
 }
 
-export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderNo' | 'createdAt'>): Order {
-  const bag = bagOf(state);
-  const id = bag.nextOrderId++;
-  const order: Order = {
-    ...fields,
-    id,
-    orderNo: `ZC${Date.now()}${String(id).slice(-4)}`,
-    createdAt: Date.now(),
-  };
-  bag.orders.set(id, order);
-  return order;
-}
-
 /** An order by its id or its number, for its owner only. */
 export function orderOf(state: StandInState, user: UserRecord, key: string): Order | undefined {
   return orderIn(state, bagOf(state), user, key);
@@ -211,113 +180,13 @@ function orderIn(
   return order && order.userId === user.profile.id ? order : undefined;
 }
 
-/**
- * Marks an order paid and spends its coupon. Goods sold once that the account already owns, an order past
- * its time and one whose coupon is no longer its own are not paid (false); the caller refuses the payment
- * or hands it back.
- */
-export function settle(state: StandInState, order: Order): boolean {
-  if (order.paid === 1) return true;
-  if (owns(state, order.userId, order.scene, order.unique)) return false;
-  if (holdForPayment(state, order) !== null) return false;
-  order.paid = 1;
-  order.paidAt = Date.now();
-  order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
-  const user = state.users.get(order.userId);
-  if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
-  if (user && order.scene === 18) applyMembershipOrder(state, user, order.unique);
-  // The recharge reward pays at once, as its rule says.
-  if (user && order.scene === RECHARGE_SCENE) payRechargeReward(state, user);
-  if (user && order.couponId > 0) {
-    const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
-    if (coupon) coupon.used = true;
-  }
-  return true;
-}
-
 /** Whether the account already owns goods sold once (any plan scene names the same plan). */
 export function alreadyBought(state: StandInState, user: UserRecord, scene: number, unique: string): boolean {
   return owns(state, user.profile.id, scene, unique);
 }
 
-/**
- * Ends the order's payments still open at a vendor: an order is paid one way at a time, so a reference
- * given before a new attempt (or a payment made meanwhile) can no longer pay it a second time.
- */
-export function dropPayments(state: StandInState, order: Order): void {
-  const payments = bagOf(state).payments;
-  for (const [ref, p] of payments) if (p.orderId === order.id) payments.delete(ref);
-}
-
-/** A vendor reference for a new payment attempt (ending the order's earlier ones); the sandbox reports the outcome under it. */
-export function newPayment(state: StandInState, order: Order, paySetId: number): PendingPayment {
-  dropPayments(state, order);
-  const payment = { ref: `SBX${randomBytes(16).toString('hex')}`, orderId: order.id, paySetId };
-  bagOf(state).payments.set(payment.ref, payment);
-  return payment;
-}
-
-/** The hand-off parameters of each vendor, shaped like the vendors' own. */
-export function payParam(
-  baseUrl: string,
-  payType: number,
-  order: Order,
-  payment: PendingPayment,
-): { pay_param: unknown; mini_id: string } {
-  const now = Math.floor(Date.now() / 1000);
-  const nonce = randomBytes(8).toString('hex');
-  switch (payType) {
-    case PayType.wechat:
-      return {
-        pay_param: {
-          appid: 'wxsandbox00000000',
-          partnerid: '1900000109',
-          prepayid: payment.ref,
-          package: 'Sign=WXPay',
-          noncestr: nonce,
-          timestamp: String(now),
-          sign: randomBytes(16).toString('hex').toUpperCase(),
-        },
-        mini_id: '',
-      };
-    case PayType.alipay: {
-      const biz = JSON.stringify({
-        out_trade_no: payment.ref,
-        total_amount: yuan(order.payable),
-        subject: order.title,
-      });
-      const q = new URLSearchParams({
-        app_id: '2021000000000000',
-        biz_content: biz,
-        charset: 'utf-8',
-        method: 'alipay.trade.app.pay',
-        sign_type: 'RSA2',
-        timestamp: dateTimeText(Date.now()),
-        version: '1.0',
-        sign: randomBytes(32).toString('base64'),
-      });
-      return { pay_param: q.toString(), mini_id: '' };
-    }
-    case PayType.mini:
-      return { pay_param: { path: `pages/pay/index?ref=${payment.ref}` }, mini_id: 'gh_sandbox00001' };
-    case PayType.link:
-      return { pay_param: { pay_info: `${baseUrl}/sandbox/pay/page?ref=${payment.ref}` }, mini_id: '' };
-    default:
-      return {
-        pay_param: {
-          mchnt_cd: '0002900F0370542',
-          mchnt_order_no: payment.ref,
-          order_amt: order.payable,
-          goods_des: order.title,
-          order_date: dateTimeText(Date.now()).slice(0, 10).replaceAll('-', ''),
-        },
-        mini_id: '',
-      };
-  }
-}
-
 /** What an order says of its goods: one part per kind, the others empty. */
-function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
+function goodsParts(state: StandInState, order: Readonly<Order>, baseUrl: string): Record<string, unknown> {
   const img = (name: string) => pictureUrl(baseUrl, name);
   const rng = seededRng(state, `order-goods:${order.scene}:${order.unique}`);
   const experts = expertRows(state);
@@ -384,7 +253,11 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
   }
 }
 
-export function orderDetailJson(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
+export function orderDetailJson(
+  state: StandInState,
+  order: Readonly<Order>,
+  baseUrl: string,
+): Record<string, unknown> {
   const setting = PAY_SETTINGS.find((s) => s.id === order.paySetId);
   // A plan refunded as it promised once it lost reads refunded, on the day it was settled.
   const paid = paidStateOf(state, order);

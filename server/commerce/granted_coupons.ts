@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { COLUMN_COUPON_KIND, couponsOf, readCouponsOf, type UserCoupon } from './orders.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import type { UserRecord } from '../core/users.ts';
 
 // A coupon is one record in the account's coupons (`couponsOf`): what it is worth, what it needs, what it

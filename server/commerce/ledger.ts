@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { bagOf, PLAN_SCENES, readBagOf, readCouponsOf, type Order } from './orders.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import type { UserRecord } from '../core/users.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { planKeyOf } from './plan_ids.ts';

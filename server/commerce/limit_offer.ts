@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import { accountEpoch, worldEpoch } from '../clock/epoch.ts';
 import type { WorldPlan } from './plans.ts';
 import {

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { noVip, type UserRecord } from '../core/users.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { balanceOf, credit, debit, entriesOf, type Entry } from './ledger.ts';
@@ -371,4 +371,11 @@ export function coinRows(state: StandInState, user: UserRecord) {
     time_desc: dateTimeText(m.at),
   }));
   return [...own, ...seeded];
+}
+
+/** Whether the account's buy checks are refused from now on (the control endpoint). */
+export function setCheckRefused(state: StandInState, user: UserRecord, refused: boolean): void {
+  const checks = vipWorld(state).refusedChecks;
+  if (refused) checks.add(user.profile.id);
+  else checks.delete(user.profile.id);
 }

@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { scoreClock } from '../clock/calendar.ts';
 import { showcaseStop } from './plan_details.ts';
 import { feedOffers } from './plan_feeds.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { catalogueBuilding, worldPlans } from './plans.ts';
 import { onSaleAt, onSalePlans } from './publication.ts';

@@ -6,7 +6,7 @@ import { afterCommit, type HeldFlush, settledRequest } from '../testing/store_mo
 import { StandInState } from '../core/state.ts';
 import { StateStore } from '../core/store.ts';
 import { rechargedSince } from './campaigns.ts';
-import { newOrder } from './commerce.ts';
+import { newOrder } from './checkout.ts';
 import { couponSavings, ordersOf, readOrdersOf } from './ledger.ts';
 import { bagOf } from './orders.ts';
 import { RECHARGE_SCENE } from './wallet.ts';

@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { accountEpoch } from '../clock/epoch.ts';
 import { couponRows } from './wallet.ts';
-import { type OrderedPlan } from './records.ts';
+import type { PlanMatch, PlanPage } from './plans.ts';
 import { type HeldCoupon } from './pricing.ts';
 import { owedCouponsOf } from './owed_coupons.ts';
 
@@ -105,6 +105,21 @@ export interface Order {
   credit?: number;
   /** The plan an order of a plan bought, as it was then (its records read it for good). */
   plan?: OrderedPlan;
+}
+
+/** What an order of a plan keeps of it, so its record reads the same for good whatever the lists do later. */
+export interface OrderedPlan {
+  id: number;
+  page: PlanPage;
+  source: string;
+  publisher: { user_id: number; user_name: string; mingzhong_rate: number };
+  title: string;
+  sf: number;
+  matches: PlanMatch[];
+  /** When it came out, as its cards said ("MM-dd HH:mm"); "" where they said nothing. */
+  published: string;
+  /** What it promised should it lose, as its cards said (`WorldPlan.refund`); absent in orders kept before. */
+  refund?: string;
 }
 
 export interface Confirmation {

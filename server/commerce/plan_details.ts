@@ -1,4 +1,4 @@
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 
 // The plans the detail pages show in each of their states: expert plans 64001 to 64014 and talent plans
 // 65001 to 65007, fixed so a test or a demo can open each state by its id. Prices in hundredths. Which of

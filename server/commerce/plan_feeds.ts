@@ -15,8 +15,9 @@ import {
 } from '../sport/sale_matches.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { leagueName, teamNames, titleOf, titleWords, type Sport } from '../core/names.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import type { Rng } from '../core/prng.ts';
 import { ranker, slottedTitle, type TitleLane } from '../core/plan_titles.ts';
 

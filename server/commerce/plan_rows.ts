@@ -5,8 +5,9 @@ import { expertName, leagueName, planTitle, teamNames } from '../core/names.ts';
 import { planSale } from '../sport/sale_matches.ts';
 import { ranker, slottedTitle } from '../core/plan_titles.ts';
 import { DEFAULT_LEFT } from './plans.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
-import type { Json } from '../feeds/promo.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
+import type { Json } from '../core/json.ts';
 
 export const PLAN_COUNT = 45;
 

@@ -20,8 +20,9 @@ import { worldEpoch } from '../clock/epoch.ts';
 import { closedSheetFields, planSale, rememberSale, type SaleMatch } from '../sport/sale_matches.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { teamNames, titleWords } from '../core/names.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
 export const FOCUS_PLANS = 4;

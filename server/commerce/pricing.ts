@@ -1,4 +1,4 @@
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import type { WorldPlan } from './plans.ts';
 
 // One pricing for every path: the detail's order discount, the coupon lists and the order itself all ask

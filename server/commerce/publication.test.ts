@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { basketballById, basketballOf, footballById, footballOf } from '../sport/matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { planOf } from './plans.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 import { competitionOf } from '../sport/competitions.ts';
 import { onSalePlans } from './publication.ts';

@@ -10,8 +10,9 @@ import {
 import { dayNumber, scoreClock } from '../clock/calendar.ts';
 import { planTitle } from '../core/names.ts';
 import { slottedTitle } from '../core/plan_titles.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,

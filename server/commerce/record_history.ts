@@ -16,8 +16,9 @@ import {
 } from './records.ts';
 import type { Order } from './orders.ts';
 import { leagueName, teamNames } from '../core/names.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { footballOf } from '../sport/matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';

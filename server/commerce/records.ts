@@ -1,16 +1,17 @@
 import type { StandInState } from '../core/state.ts';
-import type { Order } from './orders.ts';
+import type { Order, OrderedPlan } from './orders.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { hitsLine } from './record_words.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import type { UserRecord } from '../core/users.ts';
 import { basketballById, footballById, type FootballMatch } from '../sport/matches.ts';
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { matchLength } from '../sport/basketball_timeline.ts';
 import { phases } from '../sport/football_timeline.ts';
 import { goodsScenes, owns, readOrdersOf } from './ledger.ts';
-import { planOf, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
+import { planOf, type PlanMatch, type WorldPlan } from './plans.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
 import { pictureUrl } from '../core/picture_url.ts';
@@ -314,20 +315,7 @@ export function timesCardJson(
 
 // ---- plans bought ----
 
-/** What an order of a plan keeps of it, so its record reads the same for good whatever the lists do later. */
-export interface OrderedPlan {
-  id: number;
-  page: PlanPage;
-  source: string;
-  publisher: { user_id: number; user_name: string; mingzhong_rate: number };
-  title: string;
-  sf: number;
-  matches: PlanMatch[];
-  /** When it came out, as its cards said ("MM-dd HH:mm"); "" where they said nothing. */
-  published: string;
-  /** What it promised should it lose, as its cards said (`WorldPlan.refund`); absent in orders kept before. */
-  refund?: string;
-}
+export type { OrderedPlan } from './orders.ts';
 
 export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
   id: p.id,

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { PLAN_SCENES, readBagOf, type Order } from './orders.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { planOf } from './plans.ts';
 import { boughtPlanOf, planResult, type OrderedPlan } from './records.ts';
 import { accountOrders } from './order_index.ts';

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import type { UserRecord, UserVipInfo } from '../core/users.ts';
 
 // The membership tiers and increment packages on sale. Goods ids are multiples of 3, which the pricing

@@ -8,7 +8,7 @@ import {
   seededPart,
   stateAt,
 } from '../clock/campaign_calendar.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
 import { worldEpoch } from '../clock/epoch.ts';
@@ -401,49 +401,4 @@ export function feedbackDetails(state: StandInState, baseUrl: string): Map<strin
       },
     ],
   ]);
-}
-
-/** The wallet state of one user: packets and the chosen variants. */
-export interface WalletBag {
-  packets: Map<number, CashPacket[]>;
-  /** `tips` of "/cash_coupon": "1", "2", "3" or anything else. */
-  tips: string;
-  income: IncomeCase;
-  /** The reward coupon is on offer until claimed. */
-  rewardClaimed: Set<number>;
-  /** The payout account each user withdrew to last. */
-  payoutAccounts: Map<number, { account: string; name: string }>;
-}
-
-const freshWallet = (): WalletBag => ({
-  packets: new Map(),
-  tips: '2',
-  income: 'nocard',
-  rewardClaimed: new Set(),
-  payoutAccounts: new Map(),
-});
-
-export const walletOf = (state: StandInState): WalletBag => state.bag<WalletBag>('wallet', freshWallet);
-
-/** The wallet state for reading only: nothing is made or changed. */
-export const readWallet = (state: StandInState): Readonly<WalletBag> =>
-  state.readBag<WalletBag>('wallet', freshWallet);
-
-/** The packets an account holds before it did anything: the demo account's seeded past, else none. */
-const startingPackets = (state: StandInState, userId: number): CashPacket[] =>
-  userId === state.demoUserId ? seededPackets() : [];
-
-/** The account's packets for reading only: its starting ones until a withdrawal keeps them. */
-export function readPacketsOf(state: StandInState, userId: number): readonly Readonly<CashPacket>[] {
-  return readWallet(state).packets.get(userId) ?? startingPackets(state, userId);
-}
-
-export function packetsOf(state: StandInState, userId: number): CashPacket[] {
-  const bag = walletOf(state);
-  let list = bag.packets.get(userId);
-  if (!list) {
-    list = startingPackets(state, userId);
-    bag.packets.set(userId, list);
-  }
-  return list;
 }

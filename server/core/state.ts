@@ -423,6 +423,17 @@ export class StandInState {
   }
 
   /** Gives the account another phone ("" none): the one way a phone changes, so it is found by it. */
+  /** Keeps an uploaded file under the next image id; answers the id and the name it is served by. */
+  keepUpload(
+    file: Omit<StoredFile, 'name'> & { filename: string },
+    ext: string,
+  ): { id: number; name: string } {
+    const id = this.nextImageId++;
+    const name = `${id}.${ext}`;
+    this.uploads.set(name, { bytes: file.bytes, contentType: file.contentType, name: file.filename });
+    return { id, name };
+  }
+
   setUserPhone(user: UserRecord, phone: string): void {
     user.profile.user_phone = phone;
     (this.users as AccountMap).file(user.profile.id);

@@ -76,7 +76,7 @@ export class StateStore implements StateWatcher {
     isWorld: (key) => this.worldKeys.has(key),
     unsaved: (key) => this.writer.isUnsaved(key),
     enqueue: (visit, answer) => this.queue.enqueue(visit, answer),
-    forgetChecks: (oldest) => this.paged.forgetChecks(oldest),
+    forgetChecks: (oldest) => this.paged.lengths.forget(oldest),
   });
 
   /** Commits, and the journal's flushes to disk that answer the requests waiting for them. */
@@ -200,8 +200,7 @@ export class StateStore implements StateWatcher {
     const visit = this.requests.visit();
     if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
-      this.requests.suspect(key);
-      this.requests.used.add(key);
+      this.requests.changedBetween(key);
       if (this.requests.running.size === 0) this.between();
     }
   }
@@ -296,7 +295,7 @@ export class StateStore implements StateWatcher {
 
   /** Split maps and paged lists are never looked inside: their entries and pages are members of their own. */
   private readonly sealed = (v: object): boolean =>
-    this.paged.listOf.has(v) || (v instanceof Map && this.splits.owns(v));
+    this.paged.isList(v) || (v instanceof Map && this.splits.owns(v));
 
   private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
     walk(root, visit, this.sealed);

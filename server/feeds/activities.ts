@@ -3,7 +3,7 @@ import { recordedPeriod, rollingById, seededPart, stateAt } from '../clock/campa
 import { teamPicture } from '../core/names.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 import {
   activityGift as gift,
   RECHARGE_GRADES,
@@ -13,7 +13,7 @@ import {
   welfareView,
 } from '../commerce/campaigns.ts';
 import { GUESSING_ACTIVITIES, hasSubmitted, withGuessingState } from './guessing_activities.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { campaignOption as option } from './campaign_matches.ts';
 import { ActivityId, commonRecord, guessingRecord, share } from './campaign_records.ts';
 import { battleOf, battleRecord, closedOutside } from './battles.ts';
@@ -201,4 +201,10 @@ function rollingRecord(state: StandInState, id: number, userId: number | null, b
 export function countShare(state: StandInState, activityId: number): void {
   const shares = state.bag('activityShares', () => new Map<number, number>());
   shares.set(activityId, (shares.get(activityId) ?? 0) + 1);
+}
+
+/** The account takes the coupon of one rung of its ladder: the rung reads as claimed (3) from now on. */
+export function markRungClaimed(state: StandInState, userId: number, relationId: string): void {
+  const rung = ladderOf(state, userId).find((r) => r.relationId === relationId);
+  if (rung) rung.lqzt = 3;
 }

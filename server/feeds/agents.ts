@@ -249,11 +249,6 @@ function seedDialogue(state: StandInState, agent: Agent, user: UserRecord, baseU
   return { messages, answers: {}, statusSeen: false, unread: 2, records };
 }
 
-/** The dialogue to change (a read takes `readDialogue`). */
-export function dialogueOf(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string) {
-  return dialogue(state, agent, user, baseUrl);
-}
-
 /** Plays the assistant: the replies to one question, the same every time it is asked. */
 export function answer(
   state: StandInState,
@@ -407,4 +402,9 @@ export function agentExpiryNotice(
   if (end <= now && now - end <= NOTICE_AFTER_DAYS * 86_400_000)
     return { agent_expire_soon: [], agent_expire: agents.map((a) => ({ id: a.id, name: a.name })) };
   return {};
+}
+
+/** The account has read its dialogue with the assistant: nothing in it is unread any more. */
+export function markDialogueRead(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string): void {
+  dialogue(state, agent, user, baseUrl).unread = 0;
 }

@@ -3,8 +3,9 @@ import { expertName, leagueName, teamNames } from '../core/names.ts';
 import { footballOf, worldStart, type FootballMatch } from '../sport/matches.ts';
 import { goalsOf, phases } from '../sport/football_timeline.ts';
 import { dayNumber } from '../clock/calendar.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
-import type { Json } from './promo.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
+import type { Json } from '../core/json.ts';
 
 /**
  * News articles are 1 to 30 (13 has been taken down, 30 carries script-injection attempts) and those of

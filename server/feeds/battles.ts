@@ -9,7 +9,7 @@ import {
   type Period,
 } from '../clock/campaign_calendar.ts';
 import { seededRng } from '../core/seeded.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 import { picksAmong, withGuessingState, type Settlement } from './guessing_activities.ts';
 import { campaignMatches, matchCard, matchesOutcome, optionIdOf, settledAtOf } from './campaign_matches.ts';
 import { ActivityId, guessingRecord } from './campaign_records.ts';

@@ -2,11 +2,12 @@ import type { StandInState } from '../core/state.ts';
 import type { Period } from '../clock/campaign_calendar.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { teamPicture } from '../core/names.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { scoreOf } from '../sport/competitions.ts';
 import { footballOf, type FootballMatch } from '../sport/matches.ts';
 import { phases } from '../sport/football_timeline.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 
 // The matches a guessing campaign is about: fixed from its own period when it is made (the season's matches
 // of its last day, so they are open to picks all through it), the same however late it is read, and shown

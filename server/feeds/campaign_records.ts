@@ -1,8 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt, type Period } from '../clock/campaign_calendar.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { activityGift as gift, RECHARGE_ID } from '../commerce/campaigns.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 
 // What every campaign record carries, and a guessing campaign's on top of it.
 

@@ -31,7 +31,7 @@ import {
   REFILL_NEAR_DAYS,
 } from '../commerce/page_refills.ts';
 import { cardFields, cardPlanId } from '../commerce/plans.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import {
   awayName,
   competitionOf,

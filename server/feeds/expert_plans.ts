@@ -10,8 +10,8 @@ import { priceFields } from '../commerce/pricing.ts';
 import { hitsLine } from '../commerce/record_words.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { type ExpertRow } from '../people/experts.ts';
-import type { Json } from './promo.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { dateTimeText } from '../clock/now.ts';
 
 // ---- what an expert has on sale ----
 

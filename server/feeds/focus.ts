@@ -8,8 +8,9 @@ import {
 } from '../sport/matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { teamNames, teamPicture } from '../core/names.ts';
-import type { Json } from './promo.ts';
-import { nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { cardFields, cardPlanId } from '../commerce/plans.ts';
 import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
 import { competitionPlanCount } from '../sport/competitions.ts';

@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
-import type { Json } from './promo.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import type { UserRecord } from '../core/users.ts';
 import { balanceOf, credit, debit, entriesOf } from '../commerce/ledger.ts';

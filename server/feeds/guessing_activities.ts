@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import type { Json } from './promo.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { nowSeconds } from '../clock/now.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon, grantOfGift } from '../commerce/granted_coupons.ts';
 

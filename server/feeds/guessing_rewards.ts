@@ -3,7 +3,7 @@ import type { UserRecord } from '../core/users.ts';
 import { couponsOf, type UserCoupon } from '../commerce/orders.ts';
 import type { OwedCouponSource } from '../commerce/owed_coupons.ts';
 import { copiesOf, grantOfGift, grantRecords, keepGrantRecords } from '../commerce/granted_coupons.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 import { battlesSubmitted, settledBattle } from './battles.ts';
 import {
   isRight,

@@ -15,8 +15,9 @@ import { FREE_FEED, feedPage } from '../commerce/plan_feeds.ts';
 import { onSaleCount } from '../commerce/offers.ts';
 import { expertRecord, hitsLine } from '../commerce/record_words.ts';
 import { fansOf } from '../people/follows.ts';
-import type { Json } from './promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { pictureUrl } from '../core/picture_url.ts';
 
@@ -48,9 +49,13 @@ const defaultSettings = (): HomeSettings => ({
 export const homeSettings = (state: StandInState): Readonly<HomeSettings> =>
   state.readBag('homeSettings', defaultSettings);
 
-/** The home's settings to change (the control endpoint). */
-export const homeSettingsToChange = (state: StandInState): HomeSettings =>
-  state.bag('homeSettings', defaultSettings);
+/** Changes the home's settings named in `change` (the control endpoint); answers them all after it. */
+export function changeHomeSettings(
+  state: StandInState,
+  change: Partial<HomeSettings>,
+): Readonly<HomeSettings> {
+  return Object.assign(state.bag('homeSettings', defaultSettings), change);
+}
 
 const img = pictureUrl;
 

@@ -12,7 +12,7 @@ import {
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { authorPlanAt, authorPlans } from '../commerce/plan_sheets.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
 import {

@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import type { ExpertRow } from '../people/experts.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { fansOf } from '../people/follows.ts';
 import { onSaleCount } from '../commerce/offers.ts';
 import { expertRecord } from '../commerce/record_words.ts';

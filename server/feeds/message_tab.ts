@@ -23,7 +23,8 @@ import {
   planRows,
   subjectSale,
 } from './match_plans.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { accountEpoch, worldEpoch } from '../clock/epoch.ts';
 
 type Json = Record<string, unknown>;

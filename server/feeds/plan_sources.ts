@@ -17,7 +17,7 @@ import { EXPERT_DETAILS, TALENT_DETAILS } from '../commerce/plan_details.ts';
 import { FEED_SIZES, feedPage } from '../commerce/plan_feeds.ts';
 import { authorPlans, FOCUS_PLANS, focusFirstId, sheetExpert, sheetPage } from '../commerce/plan_sheets.ts';
 import { planRows } from '../commerce/plan_rows.ts';
-import type { Json } from './promo.ts';
+import type { Json } from '../core/json.ts';
 import {
   AI_CLASSFLY,
   AI_TYPES,
@@ -26,7 +26,7 @@ import {
   communityPlans,
   PLAY_NAMES,
 } from './square.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { feedRefillRow, feedRoundRow } from '../commerce/plan_feeds.ts';
 import { pageRefillAt, pageRefillOf } from '../commerce/page_refills.ts';
 import { aiRefillRow, communityRefillRow } from './square.ts';

@@ -2,12 +2,12 @@ import { worldEpoch } from '../clock/epoch.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from '../core/names.ts';
 import { homeSettings } from './home.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { expertRows } from '../people/experts.ts';
 import { hitsLine } from '../commerce/record_words.ts';
 import { pictureUrl } from '../core/picture_url.ts';
-
-export type Json = Record<string, unknown>;
+import type { Json } from '../core/json.ts';
 
 /** Placeholder pictures served by the stand-in itself (`/static/img/<name>.svg`). */
 const img = pictureUrl;

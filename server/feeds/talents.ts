@@ -18,8 +18,9 @@ import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { poolOfType } from '../people/me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from '../core/names.ts';
 import { ranker, slottedTitle } from '../core/plan_titles.ts';
-import type { Json } from './promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { planResult, resultWl } from '../commerce/records.ts';
 
 /** A talent as the talents tab, the rankings and the talent home page see it. */

@@ -1,7 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { leagueName, teamNames } from '../core/names.ts';
-import { nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import type { UserRecord } from '../core/users.ts';
 import { likersOf, readFollowState } from '../people/follows.ts';
 

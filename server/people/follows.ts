@@ -101,3 +101,92 @@ export function setFans(state: StandInState, key: string, id: number, fans: numb
   const account = key.startsWith('expert:') ? state.users.get(id) : undefined;
   if (account) account.profile.fensi = fans;
 }
+
+/** The people ("expert:<id>", "talent:<id>") an account follows, for reading only. */
+export const followsOf = (state: StandInState, userId: number): ReadonlySet<string> =>
+  readFollowState(state).follows.get(userId) ?? new Set();
+
+/** The account follows the person of `key`; answers the person's fans after it. Following twice moves nothing. */
+export function follow(state: StandInState, userId: number, key: string, id: number): number {
+  const mine = setOf(followState(state).follows, userId);
+  const fans = fansOf(state, key, id);
+  if (mine.has(key)) return fans;
+  mine.add(key);
+  setFans(state, key, id, fans + 1);
+  return fans + 1;
+}
+
+/** The account follows the person of `key` no more; answers the person's fans after it. */
+export function unfollow(state: StandInState, userId: number, key: string, id: number): number {
+  const mine = setOf(followState(state).follows, userId);
+  const fans = fansOf(state, key, id);
+  if (!mine.delete(key)) return fans;
+  setFans(state, key, id, Math.max(0, fans - 1));
+  return Math.max(0, fans - 1);
+}
+
+/** Follows the experts without moving their fans (the square's first choice of experts). */
+export function followExperts(state: StandInState, userId: number, ids: readonly number[]): void {
+  const mine = setOf(followState(state).follows, userId);
+  for (const id of ids) mine.add(`expert:${id}`);
+}
+
+/**
+ * The account follows exactly `wanted` among the people of `kind`: each follow made or dropped moves that
+ * person's fans, as a follow in the app does.
+ */
+export function followOnly(
+  state: StandInState,
+  userId: number,
+  kind: string,
+  wanted: ReadonlySet<string>,
+): void {
+  const mine = setOf(followState(state).follows, userId);
+  for (const key of [...mine])
+    if (key.startsWith(`${kind}:`) && !wanted.has(key)) {
+      mine.delete(key);
+      moveFans(state, key, Number(key.slice(kind.length + 1)), -1);
+    }
+  for (const key of wanted)
+    if (!mine.has(key)) {
+      mine.add(key);
+      moveFans(state, key, Number(key.slice(kind.length + 1)), 1);
+    }
+}
+
+/** The competitions and teams ("2:<id>", "3:<id>") an account stars, for reading only. */
+export const collectsOf = (state: StandInState, userId: number): ReadonlySet<string> =>
+  readFollowState(state).collects.get(userId) ?? new Set();
+
+/** Stars all the keys, or takes every star back when all were starred; answers whether they are starred now. */
+export function toggleCollects(state: StandInState, userId: number, keys: readonly string[]): boolean {
+  const mine = setOf(followState(state).collects, userId);
+  const starred = keys.every((k) => mine.has(k));
+  for (const k of keys) {
+    if (starred) mine.delete(k);
+    else mine.add(k);
+  }
+  return !starred;
+}
+
+/** The account stars exactly `keys` among those of `kind` ("2" competitions, "3" teams). */
+export function collectOnly(
+  state: StandInState,
+  userId: number,
+  kind: number,
+  keys: readonly string[],
+): void {
+  const mine = setOf(followState(state).collects, userId);
+  for (const key of [...mine]) if (key.startsWith(`${kind}:`)) mine.delete(key);
+  for (const key of keys) mine.add(key);
+}
+
+/** Keeps one visit record (the pages a user opened). */
+export function recordVisit(state: StandInState, visit: FollowState['visits'][number]): void {
+  followState(state).visits.push(visit);
+}
+
+/** Keeps one behaviour record (a plan or match looked at). */
+export function recordBehaviour(state: StandInState, record: FollowState['records'][number]): void {
+  followState(state).records.push(record);
+}

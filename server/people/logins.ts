@@ -1,3 +1,4 @@
+import type { ApiContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 
 /** What signing in keeps (bag `login`): codes sent, one-time tokens spent, WeChat accounts, bind visits. */
@@ -88,4 +89,34 @@ export function unbindWechat(state: StandInState, userId: number): void {
 /** A visit to the phone-binding page. */
 export function keepBindRecord(state: StandInState, oauthId: string, type: string): void {
   bagOf(state).bindRecords.push({ oauthId, type });
+}
+
+/** What an SMS code is for (`type` of "/sendsms"). */
+export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;
+
+/** The one-time codes of the WeChat sandbox. */
+export const WECHAT_CODE = /^sandbox_wx:([A-Za-z0-9_-]{1,64}):([0-9a-f]{8,64})$/;
+
+/** What reading a login form asks of the request. */
+type LoginAsk = Pick<ApiContext, 'params' | 'text' | 'decryptField' | 'state'>;
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
+
+/** The decrypted phone of an RSA field, checked for its area's form. */
+export function readPhone(ctx: LoginAsk, key = 'mobile'): Checked<string> {
+  const raw = ctx.params[key];
+  if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入手机号码' };
+  const phone = ctx.decryptField(raw);
+  if (phone === null) return { ok: false, msg: '参数错误' };
+  if (phone === '') return { ok: false, msg: '请输入手机号码' };
+  const area = ctx.text('area_code', '86') || '86';
+  const form = area === '86' ? /^1\d{10}$/ : /^\d{5,15}$/;
+  return form.test(phone) ? { ok: true, value: phone } : { ok: false, msg: '请输入正确的手机号码' };
+}
+
+/** Checks the code sent for this purpose and spends it on success. */
+export function useCode(ctx: LoginAsk, type: number, phone: string): string | null {
+  const code = ctx.text('code');
+  if (code === '') return '请输入验证码';
+  return spendCode(ctx.state, type, ctx.text('area_code', '86') || '86', phone, code);
 }

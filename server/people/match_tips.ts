@@ -25,3 +25,26 @@ export function matchTips(state: StandInState, userId: number): Setting {
 export function goalAlertSetting(state: StandInState, userId: number): GoalAlertSetting {
   return state.readBag('matchTips', () => new Map<number, Setting>()).get(userId) ?? goalAlertDefaults();
 }
+
+/**
+ * Where the goal alerts' next look starts: the last look, at most `staleS` back from `now`; the mark moves to
+ * `now`. A cache: a reset drops it, so no goal of the world before the reset is told after it.
+ */
+export function nextGoalLook(state: StandInState, now: number, staleS: number): number {
+  const mark = state.cache('goalAlerts', () => ({ since: now }));
+  const from = Math.max(mark.since, now - staleS);
+  mark.since = now;
+  return from;
+}
+
+/** Sets one of the account's goal alert switches ("0" or "1"); answers the whole setting after it. */
+export function setMatchTip(
+  state: StandInState,
+  userId: number,
+  key: keyof Setting,
+  value: string,
+): GoalAlertSetting {
+  const setting = matchTips(state, userId);
+  setting[key] = value;
+  return setting;
+}

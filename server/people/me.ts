@@ -2,7 +2,8 @@ import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from '../core/names.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 
 // ---- roles of the demo account ----
 

@@ -216,7 +216,7 @@ function laterEvenings(state: StandInState, made: readonly Announcement[], now: 
  * Every announcement of the world at `now`: those made once, and the first expert's evenings since. The
  * list is for reading; change one through `announcementToChange`.
  */
-export function announcements(state: StandInState, now = nowS()): readonly Announcement[] {
+export function announcements(state: StandInState, now = nowS()): readonly Readonly<Announcement>[] {
   const made = readAnnouncements(state);
   const later = laterEvenings(state, made, now);
   if (later.length === 0) return made;
@@ -224,7 +224,7 @@ export function announcements(state: StandInState, now = nowS()): readonly Annou
   return [...made.filter((a) => !laterIds.has(a.id)), ...later];
 }
 
-export const announcementById = (state: StandInState, id: number): Announcement | undefined =>
+export const announcementById = (state: StandInState, id: number): Readonly<Announcement> | undefined =>
   announcements(state).find((a) => a.id === id);
 
 /** The announcement of an id as kept, to change it: an evening worked out so far is kept from now on. */
@@ -242,6 +242,35 @@ export function announcementToChange(state: StandInState, id: number): Announcem
   };
   made.push(copy);
   return copy;
+}
+
+/** Changes an announcement's title, cover and time; its push scope stays as it was set. */
+export function changeAnnouncement(
+  state: StandInState,
+  seen: Readonly<Announcement>,
+  fields: Pick<Announcement, 'title' | 'cover' | 'broadcastTime'>,
+): void {
+  const a = announcementToChange(state, seen.id);
+  if (a) Object.assign(a, fields);
+}
+
+export function cancelAnnouncement(state: StandInState, seen: Readonly<Announcement>): void {
+  const a = announcementToChange(state, seen.id);
+  if (a) a.cancelled = true;
+}
+
+/** Books the user's appointment, or cancels the one it holds; true when it is booked now. */
+export function toggleAppointment(
+  state: StandInState,
+  seen: Readonly<Announcement>,
+  userId: number,
+): boolean {
+  const a = announcementToChange(state, seen.id);
+  if (!a) return false;
+  const i = a.appointments.indexOf(userId);
+  if (i >= 0) a.appointments.splice(i, 1);
+  else a.appointments.push(userId);
+  return i < 0;
 }
 
 /**

@@ -14,6 +14,14 @@ interface BroadcastState {
 export const broadcastState = (state: StandInState): BroadcastState =>
   state.bag('broadcasts', () => ({ addresses: new Map(), nextRoomId: 3001 }));
 
+/** The user's stream key, made (and kept) at the first ask. */
+export function streamKeyOf(state: StandInState, userId: number): string {
+  const b = broadcastState(state);
+  const key = b.addresses.get(userId) ?? `u${userId}_${(userId * 7919) % 100_000}`;
+  b.addresses.set(userId, key);
+  return key;
+}
+
 /** A room made by an expert through the set-up, added to the world's rooms. */
 export function addRoom(state: StandInState, room: Omit<LiveRoom, 'id'>): LiveRoom {
   const b = broadcastState(state);

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import type { ChatMessage, Conversation, ConversationStore } from './customer_chat.ts';
 import type { UserRecord } from '../core/users.ts';
 import { accountsBoundTo } from '../people/expert_accounts.ts';

@@ -13,7 +13,7 @@ import { expertRows } from '../people/experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { onAir } from './live_room_state.ts';
 import { followPool } from '../people/me.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { copiesOf, daysOf, type CouponGrant } from '../commerce/granted_coupons.ts';
 
 // A conversation's rows and messages as the lists answer them, what each side writes, and the search.
@@ -279,6 +279,12 @@ export const isWorldExpert = (state: StandInState, id: number): boolean =>
 function hundredthsOf(v: unknown): number {
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim());
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+
+/** The account took the coupon of a card sent to it: the card reads claimed, with one fewer left. */
+export function markCouponClaimed(card: Json): void {
+  card.is_get_coupon = 1;
+  card.coupon_remain_num = Math.max(0, Number(card.coupon_remain_num) - 1);
 }
 
 /** What a claimed chat coupon puts into the account's coupons: money off, a rate or a free order. */

@@ -3,7 +3,8 @@ import { type ExpertRow } from '../people/experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { followPool, managedExperts } from '../people/me.ts';
 import { groupSessionKey, latestOf, memberGroupIds, readFanGroup, type FanGroupRecord } from './fan_group.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { accountEpoch } from '../clock/epoch.ts';
 import { consultOrders } from '../commerce/chat_consult.ts';
 import { seededCard } from './fan_group_cards.ts';
@@ -381,6 +382,10 @@ export function couponPayload(messageId: number, couponId: number, c: CouponCase
 export const allConversationStores = (state: StandInState): Map<number, ConversationStore> =>
   state.bag('customerChat', () => new Map<number, ConversationStore>());
 
+/** Every account's conversation store made so far, for reading only: nothing is made or changed. */
+export const keptConversationStores = (state: StandInState): ReadonlyMap<number, ConversationStore> =>
+  state.readBag('customerChat', () => new Map<number, ConversationStore>());
+
 /** Seeded stores handed to readers of accounts that have written nothing yet (worked out again, never kept). */
 const seededStores = (state: StandInState) =>
   state.cache('customerChat:seeded', () => new Map<number, ConversationStore>());
@@ -419,7 +424,7 @@ export function readConversationStore(
   userId: number,
   { groupRows = true }: { groupRows?: boolean } = {},
 ): ConversationStore {
-  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>()).get(userId);
+  const kept = keptConversationStores(state).get(userId);
   let store = kept;
   if (!store) {
     const seeds = seededStores(state);

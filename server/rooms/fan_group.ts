@@ -5,7 +5,8 @@ import { fanGroups as entryGroups } from './live_rooms.ts';
 import { expertRows } from '../people/experts.ts';
 import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../core/names.ts';
-import { nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { seededCard } from './fan_group_cards.ts';
 

@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { liveRooms, type LiveRoom } from './live_rooms.ts';
 import { readRoomLive } from './live_room_state.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import {
   announcementStatus,
   announcementTitle,

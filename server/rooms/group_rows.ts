@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { fanGroups, type FanGroup } from '../people/me.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import {
   SEEDED_MESSAGES,
   latestOf,

@@ -2,7 +2,8 @@ import type { StandInState } from '../core/state.ts';
 import type { CouponGrant } from '../commerce/granted_coupons.ts';
 import { expertName, nickname } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { pictureUrl } from '../core/picture_url.ts';
 

@@ -5,8 +5,8 @@ import { footballOf, matchRowJson } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
 import { FREE_FEED, MAKE_UP_FEED, liveFeedPage } from '../commerce/plan_feeds.ts';
 import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
-import type { Json } from '../feeds/promo.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import type { Json } from '../core/json.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { cardFields } from '../commerce/plans.ts';
 import { fansOf } from '../people/follows.ts';
 

@@ -3,7 +3,8 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { liveRooms, noticeCarried, type LiveRoom } from './live_rooms.ts';
 import { personName } from '../core/names.ts';
-import { nowSeconds, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { chatBase, sessionAt, type Session } from './room_sessions.ts';
 
 type Json = Record<string, unknown>;
@@ -221,7 +222,7 @@ function seedChat(
   return rows;
 }
 
-interface LiveWorld {
+export interface LiveWorld {
   rooms: Map<number, RoomLive>;
   bindings: RoomBindings;
   /** A secret of this process: the call signatures are issued with it. */

@@ -2,6 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import {
   allConversationStores,
   conversationStore,
+  keptConversationStores,
   readConversationStore,
   type ChatMessage,
   type Conversation,
@@ -127,7 +128,7 @@ export function chatStoreOf(state: StandInState, user: UserRecord): Conversation
 
 /** Every account's conversations as a reader sees them, the demo account's seeded ones among them. */
 function seenStores(state: StandInState): Iterable<ConversationStore> {
-  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>());
+  const kept = keptConversationStores(state);
   return kept.has(state.demoUserId)
     ? kept.values()
     : [readConversationStore(state, state.demoUserId), ...kept.values()];

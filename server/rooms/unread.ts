@@ -75,6 +75,14 @@ export function sessionEvents(
   return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
 }
 
+/** Keeps a session event as the app sent it (mute, hide, delete, do-not-disturb). */
+export function noteSessionEvent(
+  state: StandInState,
+  event: { userId: number; sessionKey: string; eventType: number },
+): void {
+  sessionEvents(state).push(event);
+}
+
 const noRecommendationReads = () => new Map<number, Set<number>>();
 
 /** A recommendation message opened: from then on it is read (bag `recommendReads`). */

@@ -1,7 +1,16 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { setAreaCode, setOwnDetail, setWechatBinding } from '../people/profiles.ts';
 import { checkPassword, setPassword, type UserRecord } from '../core/users.ts';
-import { SmsType, WECHAT_CODE, readPhone, useCode } from './login.ts';
-import { bindWechat, spend, unbindWechat, wechatAccountOf } from '../people/logins.ts';
+import {
+  SmsType,
+  WECHAT_CODE,
+  bindWechat,
+  readPhone,
+  spend,
+  unbindWechat,
+  useCode,
+  wechatAccountOf,
+} from '../people/logins.ts';
 import {
   REVIEWED,
   bankCardOf,
@@ -53,15 +62,13 @@ export const accountRoutes: RouteModule = (api) => {
     if (owner !== undefined && owner !== ctx.userId)
       return ctx.ok({ status: 201, msg: '该微信已绑定其他账号，请使用其他微信号绑定' });
     bindWechat(ctx.state, match[1], ctx.userId);
-    ctx.user.profile.is_wechat_bind = 1;
-    ctx.user.profile.wechat_nickname = `微信用户${match[1].slice(0, 6)}`;
+    setWechatBinding(ctx.user, `微信用户${match[1].slice(0, 6)}`);
     return ctx.ok({ status: 200 });
   });
 
   api.get('/user/wechat_cancel_bind', { auth: true }, (ctx) => {
     unbindWechat(ctx.state, ctx.userId);
-    ctx.user.profile.is_wechat_bind = 0;
-    ctx.user.profile.wechat_nickname = '';
+    setWechatBinding(ctx.user, null);
     return ctx.ok();
   });
 
@@ -87,7 +94,7 @@ export const accountRoutes: RouteModule = (api) => {
       const wrong = useCode(ctx, SmsType.bind, phone.value);
       if (wrong) return ctx.refuse(wrong);
       ctx.state.setUserPhone(user, phone.value);
-      user.profile.area_code = ctx.text('area_code', '86') || '86';
+      setAreaCode(user, ctx.text('area_code', '86'));
       return ctx.ok();
     }
     if (!isReviewed(type)) return ctx.badRequest();
@@ -109,11 +116,7 @@ export const accountRoutes: RouteModule = (api) => {
       putUnderReview(ctx.state, user, type, value);
       return ctx.ok();
     }
-    if (type === 1) {
-      user.profile.user_name = value;
-      user.profile.nickname = value;
-    } else if (type === 2) user.profile.user_img = value;
-    else user.profile.desc = value;
+    setOwnDetail(user, type, value);
     return ctx.ok();
   };
   api.get('/edit_profile', { auth: true }, editProfile);

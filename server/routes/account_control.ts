@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { setRedCoins } from '../people/profiles.ts';
 import { objectBody, refuse } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import { userEntityJson } from '../core/users.ts';
@@ -45,7 +46,7 @@ export function accountControl(app: FastifyInstance, { state }: { state: StandIn
     const user = phone ? state.userByPhone(phone) : state.demoUser();
     if (!user) return refuse(reply, 404, 'no such account');
     // The balance reads this: the refunds owed by now are part of it.
-    user.profile.prize = prize - refundedTotal(state, user.profile.id);
+    setRedCoins(user, prize - refundedTotal(state, user.profile.id));
     return { ok: true, prize };
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { activityRecord, ActivityId, ladderOf } from '../feeds/activities.ts';
+import { activityRecord, ActivityId, ladderOf, markRungClaimed } from '../feeds/activities.ts';
 import {
   CHARITY_ID,
   charityInfo,
@@ -36,7 +36,7 @@ export const activityRoutes: RouteModule = (api) => {
     if (!rung) return ctx.badRequest();
     if (rung.lqzt === 3) return ctx.ok();
     if (rung.lqzt !== 2) return ctx.refuse(rung.lqzt === 1 ? '该优惠券尚未解锁' : '您已领取过该优惠券');
-    rung.lqzt = 3;
+    markRungClaimed(ctx.state, ctx.userId, rung.relationId);
     grantCoupon(ctx.state, ctx.user, {
       coupon_type: rung.type === '3' ? '3' : '1',
       title: rung.type === '3' ? '新人免单券' : '新人优惠券',

@@ -6,7 +6,7 @@ import {
   consultRows,
   matchInfoJson,
   relatedOf,
-  dialogueOf,
+  markDialogueRead,
   expertIcon,
   guided,
   readDialogue,
@@ -14,7 +14,7 @@ import {
   upcomingMatches,
   type Agent,
 } from '../feeds/agents.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { debit } from '../commerce/ledger.ts';
 import { CONSULT_KIND, coinText, coinTotals, heldTier, vipWorld } from '../commerce/membership.ts';
 
@@ -111,7 +111,7 @@ export const agentRoutes: RouteModule = (api) => {
     const size = Math.min(MAX_PAGE, Math.max(1, ctx.int('page_size', MAX_PAGE)));
     const offset = Math.max(0, ctx.int('offset', 0));
     // The newest page read clears an unread count there is.
-    if (offset === 0 && d.unread > 0) dialogueOf(ctx.state, agent, ctx.user, ctx.baseUrl).unread = 0;
+    if (offset === 0 && d.unread > 0) markDialogueRead(ctx.state, agent, ctx.user, ctx.baseUrl);
     return ctx.ok({ list: historyPage(d, offset, size) });
   });
 

@@ -1,70 +1,30 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertRows } from '../people/experts.ts';
-import { hostNameOf, joinedViewers, readRoomLive } from '../rooms/live_room_state.ts';
-import { liveRooms, roomById, type LiveRoom } from '../rooms/live_rooms.ts';
+import { joinedViewers, readRoomLive } from '../rooms/live_room_state.ts';
+import { liveRooms, type LiveRoom } from '../rooms/live_rooms.ts';
 import { popularSolutions, sheetExpert } from '../commerce/plan_sheets.ts';
 import {
   SCOPE_REFUSAL,
   addAnnouncement,
   announcementById,
-  announcementTitle,
   announcementStatus,
-  announcementToChange,
+  cancelAnnouncement,
+  changeAnnouncement,
+  toggleAppointment,
   announcements,
-  eveningHost,
   liveRoomOf,
-  nextAnnouncementOf,
   pastBroadcasts,
   type Announcement,
 } from '../rooms/announcements.ts';
 import { readFollowState } from '../people/follows.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { announcementRow, hostOf } from '../rooms/push_cards.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const NOT_OWNER = '只能操作自己创建的直播预告';
 
-interface Host {
-  id: number;
-  name: string;
-  img: string;
-}
-
-function hostOf(ctx: ApiContext, userId: number): Host {
-  const expert = expertRows(ctx.state).find((e) => e.user_id === userId);
-  const user = ctx.state.users.get(userId)?.profile;
-  const name = expert?.user_name ?? user?.user_name ?? '主播';
-  const img = user?.user_img || `${ctx.baseUrl}/static/img/avatar_${userId}.png`;
-  return { id: userId, name, img };
-}
-
 const ended = (state: StandInState) => (r: LiveRoom) => readRoomLive(state, r).ended;
 const full = (ctx: ApiContext, path: string) => (path.startsWith('/') ? `${ctx.baseUrl}${path}` : path);
-
-/** The announcement as lists, cards and pickers carry it. */
-function previewRow(ctx: ApiContext, a: Announcement) {
-  const host = hostOf(ctx, a.createUserId);
-  const living = !!liveRoomOf(ctx.state, a, ended(ctx.state));
-  const status = announcementStatus(a, living);
-  // A booking is for a broadcast to come: once the announcement is over, so is its booking.
-  const booked = status === 1 && ctx.userId !== undefined && a.appointments.includes(ctx.userId);
-  return {
-    id: a.id,
-    broadcast_room_id: a.id,
-    room_name: announcementTitle(a),
-    broadcast_time: a.broadcastTime,
-    room_status: status,
-    broadcast_room_status: status,
-    is_appointment: booked ? 1 : 0,
-    have_expert_room: a.liveRoomId > 0 ? 1 : 0,
-    appointment_num: String(a.appointments.length + ((a.id * 37) % 200)),
-    start_time: a.broadcastTime,
-    host_expert_id: host.id,
-    host_expert_name: host.name,
-    host_expert_img: host.img,
-  };
-}
 
 /** "yyyy-MM-dd HH:mm" in the server's local time, as epoch seconds; null when it is not one. */
 function parseTime(text: unknown): number | null {
@@ -193,7 +153,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const filter = ctx.text('room_status');
     const rows = announcements(ctx.state)
       .filter((a) => a.createUserId === ctx.userId)
-      .map((a) => previewRow(ctx, a))
+      .map((a) => announcementRow(ctx, a))
       .filter((r) => filter === '' || String(r.room_status) === filter)
       .sort((a, b) => b.id - a.id);
     return ctx.ok({ list: rows.slice((page - 1) * size, page * size) });
@@ -203,7 +163,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const { a, error } = ownAnnouncement(ctx);
     if (!a) return error;
     return ctx.ok({
-      ...previewRow(ctx, a),
+      ...announcementRow(ctx, a),
       cover_img: full(ctx, a.cover),
       full_cover_img: full(ctx, a.cover),
       push_scope: { ...a.pushScope },
@@ -223,9 +183,12 @@ export const announcementRoutes: RouteModule = (api) => {
     if (announcementStatus(seen, false) !== 1) return ctx.refuse('该预告状态不对，不可操作');
     const form = readForm(ctx.params);
     if (typeof form === 'string') return ctx.refuse(form);
-    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // The push scope stays as it was set when the announcement was made.
-    Object.assign(a, { title: form.title, cover: form.cover, broadcastTime: form.broadcastTime });
+    changeAnnouncement(ctx.state, seen, {
+      title: form.title,
+      cover: form.cover,
+      broadcastTime: form.broadcastTime,
+    });
     return ctx.ok();
   });
 
@@ -233,7 +196,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const { a: seen, error } = ownAnnouncement(ctx);
     if (!seen) return error;
     if (seen.cancelled) return ctx.refuse('该预告已取消');
-    (announcementToChange(ctx.state, seen.id) ?? seen).cancelled = true;
+    cancelAnnouncement(ctx.state, seen);
     return ctx.ok();
   });
 
@@ -243,7 +206,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const room = liveRoomOf(ctx.state, a, ended(ctx.state));
     const follows = ctx.userId !== undefined ? readFollowState(ctx.state).follows.get(ctx.userId) : undefined;
     return ctx.ok({
-      ...previewRow(ctx, a),
+      ...announcementRow(ctx, a),
       room_id: room ? String(room.id) : '',
       is_living: room ? '1' : '0',
       create_user_id: a.createUserId,
@@ -264,15 +227,10 @@ export const announcementRoutes: RouteModule = (api) => {
     if (seen.createUserId === userId) return ctx.refuse('不能预约自己创建的直播间');
     const living = !!liveRoomOf(ctx.state, seen, ended(ctx.state));
     if (announcementStatus(seen, living) !== 1) return ctx.refuse('该预告状态不对，不可操作');
-    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // A second request cancels the appointment.
-    const i = a.appointments.indexOf(userId);
-    if (i >= 0) {
-      a.appointments.splice(i, 1);
-      return ctx.ok({ msg: '已取消预约', appointment_status: 0 });
-    }
-    a.appointments.push(userId);
-    return ctx.ok({ msg: '预约成功，开播前将提醒您', appointment_status: 1 });
+    return toggleAppointment(ctx.state, seen, userId)
+      ? ctx.ok({ msg: '预约成功，开播前将提醒您', appointment_status: 1 })
+      : ctx.ok({ msg: '已取消预约', appointment_status: 0 });
   });
 
   api.get('/live/broadcast/expert/check_broadcast_push_scope', { auth: true }, (ctx) => {
@@ -308,49 +266,9 @@ export const announcementRoutes: RouteModule = (api) => {
     const { page, size } = ctx.paging(20, 50);
     const rows = announcements(ctx.state)
       .filter((a) => a.createUserId === ctx.userId)
-      .map((a) => previewRow(ctx, a))
+      .map((a) => announcementRow(ctx, a))
       .filter((r) => r.room_status === 1)
       .map((r) => ({ ...r, broadcast_time: stamp(Number(r.broadcast_time)) }));
     return ctx.ok({ list: rows.slice((page - 1) * size, page * size) });
   });
 };
-
-/** A live room of the world as push cards and chat rows carry it; undefined for an unknown id. */
-export function liveRoomCard(ctx: ApiContext, roomId: number) {
-  const room = roomById(ctx.state, roomId);
-  if (!room) return undefined;
-  const live = readRoomLive(ctx.state, room);
-  return {
-    room_id: String(room.id),
-    live_room_id: String(room.id),
-    room_name: live.roomName,
-    host_expert_id: room.createUserId,
-    host_expert_name: hostNameOf(ctx.state, room),
-    host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.png`,
-    camera: room.camera,
-    status: live.ended ? 3 : 2,
-  };
-}
-
-/** An announcement of the world as push cards and chat rows carry it; undefined for an unknown id. */
-export function announcementCard(ctx: ApiContext, id: number) {
-  const a = announcementById(ctx.state, id);
-  return a ? previewRow(ctx, a) : undefined;
-}
-
-/** The world's room ("9") or announcement ("8") in place of a push card's kind, so a card opens what it shows. */
-export function worldPushCard<T extends { message_type: number; message: object }>(ctx: ApiContext, card: T) {
-  if (card.message_type === 9) {
-    const room = liveRoomCard(ctx, 1001);
-    return room ? { ...card, message: { ...card.message, ...room } } : card;
-  }
-  if (card.message_type === 8) {
-    // The host's next broadcast as the clock has it, not one that has begun or is over.
-    const next = nextAnnouncementOf(ctx.state, eveningHost(ctx.state));
-    const a = announcementCard(ctx, next?.id ?? 5102);
-    // The push card shows its time as the text it is sent: send it written out, not as seconds.
-    const time = a ? dateTimeText(a.broadcast_time * 1000).slice(0, 16) : '';
-    return a ? { ...card, message: { ...a, broadcast_time: time } } : card;
-  }
-  return card;
-}

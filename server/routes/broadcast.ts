@@ -5,6 +5,7 @@ import {
   RANDOM_ROOM_PASSWORD,
   addRoom,
   broadcastState,
+  streamKeyOf,
   livingRoomOf,
   searchablePlans,
 } from '../rooms/broadcasts.ts';
@@ -79,10 +80,7 @@ export const broadcastRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/expert/generate_push_and_pull_address', { auth: true }, (ctx) => {
-    const b = broadcastState(ctx.state);
-    const id = ctx.userId;
-    const key = b.addresses.get(id) ?? `u${id}_${(id * 7919) % 100_000}`;
-    b.addresses.set(id, key);
+    const key = streamKeyOf(ctx.state, ctx.userId);
     const a = addresses(ctx, key);
     return ctx.ok({ outside_pull_address: a.pull, outside_push_address: a.push });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newOrder, settle } from '../commerce/commerce.ts';
+import { newOrder, settle } from '../commerce/checkout.ts';
 import { RECHARGE_SCENE } from '../commerce/wallet.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 

@@ -63,14 +63,13 @@ const idList = (ctx: ApiContext, key: string): number[] => ctx.ids(key);
 
 /** The cities of the teams, each with the leagues its teams play in (the cups are listed as cups). */
 function cityAreas(): [string, number[]][] {
-  const cities = new Map<string, Set<number>>();
+  const cities = new Map<string, number[]>();
   for (const c of LEAGUE_IDS)
     for (const name of rosterOf(c)) {
       const city = name.slice(0, 2);
-      if (!cities.has(city)) cities.set(city, new Set());
-      cities.get(city)!.add(c);
+      cities.set(city, [...(cities.get(city) ?? []), c]);
     }
-  return [...cities.entries()].map(([city, ids]) => [city, [...ids].sort((a, b) => a - b)]);
+  return [...cities.entries()].map(([city, ids]) => [city, [...new Set(ids)].sort((a, b) => a - b)]);
 }
 
 /** The data library's hot competitions: the first seven, with today's match counts. */

@@ -1,7 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import { conversationStore } from '../rooms/customer_chat.ts';
 import { byKey, messageJson, sessionRow } from '../rooms/conversations.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import {
   ISSUE_COUPONS,
   MAX_ISSUE_TOTAL,
@@ -16,9 +16,9 @@ import {
 } from '../commerce/coupon_issue.ts';
 import { boundExpertId } from '../people/expert_accounts.ts';
 import { conversationsWithExpert, expertWrites, mirrorOf, type ChatOrigin } from '../rooms/peer_chats.ts';
-import { deliveryFrame, sendToUser } from './customer_chat.ts';
-import { allowed, permitted, sendCard, type Seat } from './live_panels.ts';
-import { postToRoom, roomsAdministered } from './legacy_chat.ts';
+import { deliveryFrame, sendToUser } from '../rooms/service_push.ts';
+import { allowed, permitted, sendCard, type Seat } from '../rooms/live_room_push.ts';
+import { postToRoom, roomsAdministered } from '../rooms/legacy_changes.ts';
 import type { Envelope } from '../core/envelope.ts';
 import type { CouponGrant } from '../commerce/granted_coupons.ts';
 

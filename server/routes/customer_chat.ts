@@ -2,37 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
-import {
-  CHAT_PAGE_SIZE,
-  SESSION_PAGE_SIZE,
-  conversationStore,
-  type Conversation,
-  type ConversationStore,
-} from '../rooms/customer_chat.ts';
+import { CHAT_PAGE_SIZE, SESSION_PAGE_SIZE, conversationStore } from '../rooms/customer_chat.ts';
 import {
   byExpert,
   byKey,
   grantOf,
   listed,
+  markCouponClaimed,
   liveExpertIds,
   messageJson,
   peerWrites,
   searchStore,
-  serviceUnread,
   sessionRow,
 } from '../rooms/conversations.ts';
 import { followPool } from '../people/me.ts';
 import { noticesFor } from '../feeds/me_pages.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 import { consultOrder, consultPlan, ratedJobs } from '../commerce/chat_consult.ts';
-import {
-  AI_REPLY_MS,
-  aiReplyText,
-  deskFields,
-  expertAccountsOf,
-  handOver,
-  serviceWrites,
-} from '../rooms/chat_delivery.ts';
+import { AI_REPLY_MS, aiReplyText, deskFields, handOver, serviceWrites } from '../rooms/chat_delivery.ts';
 import { boundExpertId } from '../people/expert_accounts.ts';
 import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../rooms/peer_chats.ts';
 import {
@@ -48,48 +35,15 @@ import {
 import { peekLiveRooms } from '../rooms/live_rooms.ts';
 import { onAir } from '../rooms/live_room_state.ts';
 import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { onSaleCount } from '../commerce/offers.ts';
 import { hitsLine } from '../commerce/record_words.ts';
-import { readNotices, readRecommendation, unreadOf } from '../rooms/unread.ts';
+import { readNotices, readRecommendation } from '../rooms/unread.ts';
 import { keepComplaint } from '../people/reports.ts';
 import { readFollowState } from '../people/follows.ts';
+import { deliverToPeer, deliveryFrame, markConversationRead, sendToUser } from '../rooms/service_push.ts';
 
 type Json = Record<string, unknown>;
-
-/** Keeps the counter the badge reads in step with the conversations. */
-function syncUnread(state: StandInState, store: ConversationStore): number {
-  const n = serviceUnread(store);
-  unreadOf(state, store.userId).un_read_msg_num = n;
-  return n;
-}
-
-/** Scene 2005 to every customer-service socket bound to that user. */
-export function sendToUser(sockets: Sockets, userId: number, frame: unknown): number {
-  let sent = 0;
-  for (const c of sockets.cs.clients.values())
-    if (c.userId === userId && sockets.cs.send(c.id, frame)) sent++;
-  return sent;
-}
-
-export function deliveryFrame(
-  state: StandInState,
-  store: ConversationStore,
-  c: Conversation,
-  messageId: number,
-  baseUrl: string,
-): Json {
-  // What is delivered is nearly always the newest: looked for from that end, a long history is not walked.
-  const m = c.messages.findLast((x) => x.id === messageId)!;
-  return {
-    scene: 2005,
-    time: nowSeconds(),
-    message: {
-      chat_message: messageJson(store, c, m, baseUrl),
-      session_info: { ...sessionRow(store, c, baseUrl), un_read_msg_num_new: syncUnread(state, store) },
-    },
-  };
-}
 
 /** The id a plan or order card names: `{"id": 64001, ...}`. */
 function cardId(content: string): number | undefined {
@@ -99,34 +53,6 @@ function cardId(content: string): number | undefined {
     return Number.isSafeInteger(id) && id > 0 ? id : undefined;
   } catch {
     return undefined;
-  }
-}
-
-/**
- * Scene 2005 to the other side of a conversation, as that side sees it: the user's own conversation when
- * an expert account wrote, or each account of the conversation's expert (its mirror) when the user wrote.
- */
-function deliverToPeer(
-  ctx: SignedInContext,
-  origin: { store: ConversationStore; conversation: Conversation },
-  messageId: number,
-  expertWrote: boolean,
-): void {
-  const { state, sockets, baseUrl } = ctx;
-  if (expertWrote) {
-    sendToUser(
-      sockets,
-      origin.store.userId,
-      deliveryFrame(state, origin.store, origin.conversation, messageId, baseUrl),
-    );
-    return;
-  }
-  for (const account of expertAccountsOf(state, origin.conversation.expertId)) {
-    const view = chatStoreOf(state, account);
-    const mirror = byKey(view, origin.conversation.sessionKey);
-    if (!mirror) continue;
-    mirror.unread += 1;
-    sendToUser(sockets, account.profile.id, deliveryFrame(state, view, mirror, messageId, baseUrl));
   }
 }
 
@@ -155,8 +81,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
     const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text), ctx.int('chat_group_id', 0));
-    if (c) c.unread = 0;
-    syncUnread(ctx.state, store);
+    markConversationRead(ctx.state, store, c);
     return ctx.ok();
   });
 
@@ -330,8 +255,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (payload.status !== 0) return ctx.fail(20005, '优惠券已失效');
     if (payload.is_get_coupon === 1) return ctx.ok(payload.coupon);
     if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
-    payload.is_get_coupon = 1;
-    payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    markCouponClaimed(payload);
     grantCoupon(ctx.state, ctx.user, grantOf(payload.coupon as Json));
     return ctx.ok(payload.coupon);
   });

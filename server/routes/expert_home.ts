@@ -28,10 +28,10 @@ import { XSS_CORPUS } from '../feeds/articles.ts';
 import { hostConfiguration } from '../rooms/live_panels.ts';
 import { expertRows } from '../people/experts.ts';
 import { agentExpiryNotice } from '../feeds/agents.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { expertHistory, expertOnSale } from '../feeds/expert_plans.ts';
 import type { ExpertRow } from '../people/experts.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */

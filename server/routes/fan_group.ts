@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
-  couponCardFor,
   couponOfMessage,
   couponTaken,
   echoMode,
-  groupSessionKey,
   fanGroup,
   isBanned,
   latestOf,
@@ -22,25 +19,30 @@ import {
   storeMessage,
   type FanGroupRecord,
   type GroupMember,
-  type GroupMessage,
   type GroupRole,
 } from '../rooms/fan_group.ts';
-import { liveRooms } from '../rooms/live_rooms.ts';
-import { SENSITIVE_WORDS, onAir } from '../rooms/live_room_state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { SENSITIVE_WORDS } from '../rooms/live_room_state.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
-import { conversationStore, readConversationStore, seededMute } from '../rooms/customer_chat.ts';
-import { grantOf, serviceUnread } from '../rooms/conversations.ts';
-import { unreadOf } from '../rooms/unread.ts';
-import { managedGroupRow } from '../rooms/group_rows.ts';
-import { sendToUser } from './customer_chat.ts';
+import { grantOf } from '../rooms/conversations.ts';
+import {
+  groupMessageView,
+  markGroupRead,
+  pushGroupMessage,
+  pushGroupState,
+} from '../rooms/fan_group_push.ts';
+import {
+  banSeededMember,
+  claimGroupCoupon,
+  disbandGroup,
+  renameGroup,
+  setGroupNotice,
+} from '../rooms/fan_group_changes.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';
 const BANNED = '您已被禁言';
 const CLOSED = '无法在已退出的群聊中发送消息';
-const MEMBER_SCENE = 3005;
-const MANAGER_SCENE = 3006;
 const FORBID_SCENE = 75;
 const CANCEL_FORBID_SCENE = 76;
 const REMOVED_SCENE = 3007;
@@ -83,69 +85,6 @@ export function memberJson(groupId: number, m: GroupMember) {
   };
 }
 
-/**
- * Pushes a stored message: scene 3005 to the group's members, 3006 to its managers, each to their own bound
- * clients. A manager's frame carries the group's row as the managers' list reads it, so an open list moves it.
- */
-export function pushGroupMessage(
-  state: StandInState,
-  sockets: Sockets,
-  group: FanGroupRecord,
-  m: GroupMessage,
-): number {
-  let sent = 0;
-  for (const a of membersOf(state, group.id, accountsOf(state))) {
-    if (!state.users.has(a.userId)) continue;
-    const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
-    const unread = a.userId === m.from ? 0 : countUnread(state, a.userId, group.id);
-    const row = a.role === 'manager' ? managedGroupRow(state, a.userId, group.id) : undefined;
-    sent += sendToUser(sockets, a.userId, {
-      scene,
-      time: nowSeconds(),
-      message: {
-        chat_message: viewOf(m, a.userId),
-        session_info: { ...row, chat_group_id: group.id, unread_service_message_num: unread },
-      },
-    });
-  }
-  return sent;
-}
-
-/** The recipient's conversation row of the group counts what it has not read; the sender reads its own. */
-function countUnread(state: StandInState, userId: number, groupId: number): number {
-  const store = conversationStore(state, userId);
-  const row = store.conversations.find((c) => c.groupId === groupId);
-  if (!row) return 1;
-  row.unread += 1;
-  unreadOf(state, userId).un_read_msg_num = serviceUnread(store);
-  return row.unread;
-}
-
-function markRead(state: StandInState, userId: number, groupId: number): void {
-  // Nothing to mark: the account's conversations are not made for it. A group's row the store does not
-  // hold yet (joined since it was seeded) has nothing unread, so the rows the groups bring are not asked for.
-  const seen = readConversationStore(state, userId, { groupRows: false }).conversations.find(
-    (c) => c.groupId === groupId,
-  );
-  if (!seen || seen.unread === 0) return;
-  const store = conversationStore(state, userId);
-  const row = store.conversations.find((c) => c.groupId === groupId);
-  if (!row || row.unread === 0) return;
-  row.unread = 0;
-  unreadOf(state, userId).un_read_msg_num = serviceUnread(store);
-}
-
-function pushState(
-  state: StandInState,
-  sockets: Sockets,
-  group: FanGroupRecord,
-  scene: number,
-  message: object,
-) {
-  for (const a of membersOf(state, group.id, accountsOf(state)))
-    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, time: nowSeconds(), message });
-}
-
 /** A fan group's talk: its people, history, sends and bans, each checked against the stored membership. */
 export const fanGroupRoutes: RouteModule = (api) => {
   // The caller's own record, or, for a manager, any member's.
@@ -175,10 +114,10 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const start = Math.max(0, end - size);
     const me = ctx.userId;
     // Reading the newest page reads the group.
-    if (offset === 0) markRead(ctx.state, me, a.group.id);
+    if (offset === 0) markGroupRead(ctx.state, me, a.group.id);
     return ctx.ok({
       has_more: start > 0,
-      list: all.slice(start, end).map((m) => viewOf(m, me, ctx.baseUrl)),
+      list: all.slice(start, end).map((m) => groupMessageView(m, me, ctx.baseUrl)),
     });
   });
 
@@ -194,7 +133,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (c.claimedBy.includes(me)) return ctx.refuse('您已领取过该优惠券');
     if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
     if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
-    c.claimedBy.push(me);
+    claimGroupCoupon(c, me);
     // The card promises "x N" to each member: the grant carries that many.
     grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
     return ctx.ok({ coupon: couponJson(m.id, c) });
@@ -244,7 +183,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
       ctx.state.afterSaved(() =>
         setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref(),
       );
-    return ctx.ok({ data: viewOf(m, userId, ctx.baseUrl) });
+    return ctx.ok({ data: groupMessageView(m, userId, ctx.baseUrl) });
   });
 
   api.post('/customer_service/chat_group/forbid_send', { auth: true }, (ctx) => {
@@ -259,11 +198,9 @@ export const fanGroupRoutes: RouteModule = (api) => {
       if (role === 'none') return ctx.refuse(NO_GROUP);
       setMembership(ctx.state, target, a.group.id, role, ban);
     } else {
-      const seeded = a.group.members.find((m) => m.appUserId === target);
-      if (!seeded) return ctx.refuse(NO_GROUP);
-      seeded.banned = ban;
+      if (!banSeededMember(a.group, target, ban)) return ctx.refuse(NO_GROUP);
     }
-    pushState(ctx.state, ctx.sockets, a.group, ban ? FORBID_SCENE : CANCEL_FORBID_SCENE, {
+    pushGroupState(ctx.state, ctx.sockets, a.group, ban ? FORBID_SCENE : CANCEL_FORBID_SCENE, {
       chat_group_id: a.group.id,
       user_id: target,
     });
@@ -288,7 +225,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const name = ctx.text('name').trim();
     if (name === '' || [...name].length > NAME_LIMIT) return ctx.refuse('请输入粉丝群名称（最多10个字）');
-    a.group.name = name;
+    renameGroup(a.group, name);
     return ctx.ok();
   });
 
@@ -298,8 +235,8 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const notice = ctx.text('notice').trim();
     if ([...notice].length > NOTICE_LIMIT) return ctx.refuse('请输入群公告（最多500个字）');
-    a.group.notice = notice;
-    pushState(ctx.state, ctx.sockets, a.group, NOTICE_SCENE, { chat_group_id: a.group.id, notice });
+    setGroupNotice(a.group, notice);
+    pushGroupState(ctx.state, ctx.sockets, a.group, NOTICE_SCENE, { chat_group_id: a.group.id, notice });
     return ctx.ok();
   });
 
@@ -308,8 +245,8 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     if (a.group.status === 2) return ctx.ok();
-    a.group.status = 2;
-    pushState(ctx.state, ctx.sockets, a.group, DISBAND_SCENE, { chat_group_id: a.group.id });
+    disbandGroup(a.group);
+    pushGroupState(ctx.state, ctx.sockets, a.group, DISBAND_SCENE, { chat_group_id: a.group.id });
     return ctx.ok();
   });
 
@@ -322,7 +259,10 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (!account || roleOf(ctx.state, target, account.profile.user_phone, a.group.id) !== 'member')
       return ctx.refuse(NO_MEMBER);
     // Told before the membership goes, so the removed member hears it too.
-    pushState(ctx.state, ctx.sockets, a.group, REMOVED_SCENE, { chat_group_id: a.group.id, user_id: target });
+    pushGroupState(ctx.state, ctx.sockets, a.group, REMOVED_SCENE, {
+      chat_group_id: a.group.id,
+      user_id: target,
+    });
     removeFromGroup(ctx.state, target, a.group.id);
     return ctx.ok();
   });
@@ -428,21 +368,6 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
 const COUPON_GONE = 20003;
 const COUPON_ENDED = 20005;
 
-/** A picture message's address in full: the seeded ones name a path of this server, the app draws only http(s). */
-export function fullPicture(m: GroupMessage, baseUrl: string): GroupMessage {
-  const message = m.content.message;
-  return m.msg_type === 2 && typeof message === 'string' && message.startsWith('/static/')
-    ? { ...m, content: { ...m.content, message: `${baseUrl}${message}` } }
-    : m;
-}
-
-/** A message as one user reads it: a coupon message carries that user's card; a picture its full address. */
-function viewOf(m: GroupMessage, userId: number, baseUrl?: string): GroupMessage {
-  const card = couponCardFor(m, userId);
-  if (card) return { ...m, content: { message: card } };
-  return baseUrl === undefined ? m : fullPicture(m, baseUrl);
-}
-
 function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOfMessage>>) {
   return {
     ...c.coupon,
@@ -450,35 +375,5 @@ function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOf
     chat_message_id: messageId,
     remain_num: Math.max(0, c.limit - couponTaken(c)),
     already_get_num: couponTaken(c),
-  };
-}
-
-/** The expert's room while it is open, else null. */
-function liveInfoOf(state: StandInState, expertId: number) {
-  const room = state.peek(() => liveRooms(state).find((r) => r.createUserId === expertId && onAir(state, r)));
-  return room ? { room_id: room.id, create_user_id: expertId } : null;
-}
-
-/** The group record every path answers, from the one store; undefined for an unknown group. */
-export function groupRecordJson(state: StandInState, groupId: number, userId: number, baseUrl = '') {
-  const g = readFanGroup(state, groupId);
-  if (!g) return undefined;
-  return {
-    chat_group_id: g.id,
-    chat_group_name: g.name,
-    name: g.name,
-    notice: g.notice,
-    fans_num: membersOf(state, g.id, accountsOf(state)).length,
-    is_show_notice: 1,
-    user_is_privacy_mode: g.privacy.get(userId) ?? seededMute(state, userId, g.id),
-    expert_id: g.expertId,
-    app_expert_id: g.expertId,
-    session_key: groupSessionKey(g.id),
-    expert_name: g.expertName,
-    expert_img: baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${g.expertId}.png`,
-    status: g.status,
-    user_status: g.removed.has(userId) ? 2 : 1,
-    type: g.type,
-    live_info: liveInfoOf(state, g.expertId),
   };
 }

@@ -1,6 +1,6 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { drawQuota, quotaUsed } from '../commerce/coupon_quota.ts';
 import { ISSUE_COUPONS, type IssueCoupon } from '../commerce/coupon_issue.ts';
 import {
@@ -17,7 +17,7 @@ import {
   type GroupCoupon,
 } from '../rooms/fan_group.ts';
 import { claimWelcome, markUpgraded, pendingUpgrade, unclaimedCoupons } from '../rooms/group_benefits.ts';
-import { pushGroupMessage } from './fan_group.ts';
+import { pushGroupMessage } from '../rooms/fan_group_push.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';

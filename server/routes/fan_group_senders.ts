@@ -27,7 +27,7 @@ import {
   roomOfRow,
   roomRow,
 } from '../rooms/fan_group_cards.ts';
-import { pushGroupMessage } from './fan_group.ts';
+import { pushGroupMessage } from '../rooms/fan_group_push.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';

@@ -3,7 +3,7 @@ import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { basketballById, basketballOf, footballById, matchRowJson } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
-import { floatControl, readFloatControl } from '../sport/float_control.ts';
+import { readFloatControl, setFloatControl } from '../sport/float_control.ts';
 
 // The floating score window's live scores, read off the same generated matches as the lists and the
 // detail headers, so a pill, its row and its page agree.
@@ -101,13 +101,13 @@ export function floatMatchControl(app: FastifyInstance, state: StandInState): vo
       string,
       unknown
     >;
-    const c = floatControl(state);
+    let c = readFloatControl(state);
     for (const key of ['omit', 'textId'] as const) {
       if (!(key in body)) continue;
       const v = body[key];
       if (v !== null && !(typeof v === 'number' && Number.isSafeInteger(v)))
         return reply.code(400).send({ ok: false, error: `${key} must be a match id or null` });
-      c[key] = v;
+      c = setFloatControl(state, key, v);
     }
     return { ok: true, ...c };
   });

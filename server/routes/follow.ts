@@ -1,6 +1,15 @@
 import type { RouteModule } from '../core/api.ts';
 import { shareVideo, videoExists, videoLikes } from '../feeds/videos.ts';
-import { fansOf, followState, kindOf, setFans, setOf, toggleLike } from '../people/follows.ts';
+import {
+  follow,
+  followsOf,
+  kindOf,
+  recordBehaviour,
+  recordVisit,
+  toggleCollects,
+  toggleLike,
+  unfollow,
+} from '../people/follows.ts';
 
 /** Follows, stars, likes and the visit and behaviour records. */
 export const followRoutes: RouteModule = (api) => {
@@ -8,31 +17,18 @@ export const followRoutes: RouteModule = (api) => {
     const kind = kindOf(ctx.text('type'));
     const id = ctx.int('p_user_id');
     if (!kind || id <= 0) return ctx.badRequest();
-    const fs = followState(ctx.state);
-    const mine = setOf(fs.follows, ctx.userId);
     const key = `${kind}:${id}`;
-    const fans = fansOf(ctx.state, key, id);
-    if (mine.has(key)) {
-      mine.delete(key);
-      setFans(ctx.state, key, id, Math.max(0, fans - 1));
-      return ctx.ok({ status: 1, fensi: fs.fans.get(key) });
-    }
-    mine.add(key);
-    setFans(ctx.state, key, id, fans + 1);
-    return ctx.ok({ status: 2, fensi: fans + 1, hint_msg: '关注成功，开赛前将提醒您' });
+    if (followsOf(ctx.state, ctx.userId).has(key))
+      return ctx.ok({ status: 1, fensi: unfollow(ctx.state, ctx.userId, key, id) });
+    const fans = follow(ctx.state, ctx.userId, key, id);
+    return ctx.ok({ status: 2, fensi: fans, hint_msg: '关注成功，开赛前将提醒您' });
   });
 
   api.get('/batch_concerned', { auth: true }, (ctx) => {
     const kind = kindOf(ctx.text('type'));
     const ids = ctx.ids('p_user_ids');
     if (!kind || ids.length === 0) return ctx.badRequest();
-    const fs = followState(ctx.state);
-    const mine = setOf(fs.follows, ctx.userId);
-    for (const id of ids) {
-      const key = `${kind}:${id}`;
-      if (!mine.has(key)) setFans(ctx.state, key, id, fansOf(ctx.state, key, id) + 1);
-      mine.add(key);
-    }
+    for (const id of ids) follow(ctx.state, ctx.userId, `${kind}:${id}`, id);
     return ctx.ok();
   });
 
@@ -40,13 +36,11 @@ export const followRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     const ids = ctx.ids('subscribe_ids');
     if ((type !== 2 && type !== 3) || ids.length === 0) return ctx.fail(400, '请选择要关注的赛事或球队');
-    const mine = setOf(followState(ctx.state).collects, ctx.userId);
-    const keys = ids.map((id) => `${type}:${id}`);
-    const following = keys.every((k) => mine.has(k));
-    for (const k of keys) {
-      if (following) mine.delete(k);
-      else mine.add(k);
-    }
+    const following = !toggleCollects(
+      ctx.state,
+      ctx.userId,
+      ids.map((id) => `${type}:${id}`),
+    );
     return ctx.ok({ collect_status: following ? 0 : 1, msg: following ? '已取消关注' : '关注成功' });
   });
 
@@ -73,7 +67,7 @@ export const followRoutes: RouteModule = (api) => {
     const ids = ctx.ids('visit_ids');
     if (![1, 2, 4].includes(type) || ids.length === 0) return ctx.badRequest();
     const visitType = ctx.params.visit_type === undefined ? undefined : ctx.int('visit_type');
-    followState(ctx.state).visits.push({ userId: ctx.userId, type, ids, visitType });
+    recordVisit(ctx.state, { userId: ctx.userId, type, ids, visitType });
     return ctx.ok();
   });
 
@@ -92,7 +86,7 @@ export const followRoutes: RouteModule = (api) => {
     ]) {
       if (ctx.params[k] !== undefined) params[k] = ctx.text(k);
     }
-    followState(ctx.state).records.push({ userId: ctx.userId ?? null, params });
+    recordBehaviour(ctx.state, { userId: ctx.userId ?? null, params });
     return ctx.ok();
   });
 };

@@ -1,9 +1,9 @@
 import type { StandInState } from '../core/state.ts';
 import type { SocketHub, Sockets } from '../core/sockets.ts';
 import { phases, playedUpTo } from '../sport/football_timeline.ts';
-import { footballOf, type FootballMatch } from '../sport/matches.ts';
+import { firstDayPlaced, footballOf, type FootballMatch } from '../sport/matches.ts';
 import { scoreClock, type ScoreClock } from '../clock/calendar.ts';
-import { goalAlertSetting, type GoalAlertSetting } from '../people/match_tips.ts';
+import { goalAlertSetting, nextGoalLook, type GoalAlertSetting } from '../people/match_tips.ts';
 import { footballFollowsOf } from '../sport/match_follows.ts';
 
 // Goals as the world plays them, told to the accounts that asked for them: one timer looks at the
@@ -78,9 +78,7 @@ function boundAccounts(hub: SocketHub): Map<number, string[]> {
   const out = new Map<number, string[]>();
   for (const c of hub.clients.values()) {
     if (typeof c.userId !== 'number') continue;
-    const ids = out.get(c.userId);
-    if (ids) ids.push(c.id);
-    else out.set(c.userId, [c.id]);
+    out.set(c.userId, [...(out.get(c.userId) ?? []), c.id]);
   }
   return out;
 }
@@ -89,16 +87,13 @@ function boundAccounts(hub: SocketHub): Map<number, string[]> {
  * The world's first day was placed by a request: the timer never places it itself (it would place it around
  * its own moment). A later day needs no placing; it reads as it did while to come.
  */
-const worldPlaced = (state: StandInState): boolean => state.hasBag('score:clock');
+const worldPlaced = firstDayPlaced;
 
 /** The one timer of goal alerts of a stand-in; `close` stops it. A reset starts its look-out afresh. */
 export function startGoalAlerts(state: StandInState, sockets: Sockets): GoalAlerts {
   const scan = (): number => {
     const clock = scoreClock();
-    // A cache: a reset drops it, so no goal of the world before the reset is told after it.
-    const mark = state.cache('goalAlerts', () => ({ since: clock.now }));
-    const from = Math.max(mark.since, clock.now - STALE_S);
-    mark.since = clock.now;
+    const from = nextGoalLook(state, clock.now, STALE_S);
     if (clock.now <= from) return 0;
     const accounts = boundAccounts(sockets.data);
     if (accounts.size === 0 || !worldPlaced(state)) return 0;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { homeSettingsToChange } from '../feeds/home.ts';
+import { changeHomeSettings, type HomeSettings } from '../feeds/home.ts';
 
 type Body = Record<string, unknown>;
 
@@ -18,7 +18,8 @@ const isFlag = (v: unknown) => v === 0 || v === 1;
 export function homeControl(app: FastifyInstance, state: StandInState): void {
   app.post('/home', async (request, reply) => {
     const { popUps, banners, hotMatches, temporaryTabs, startAd, allPictures } = bodyOf(request.body);
-    const settings = homeSettingsToChange(state);
+    // Checked whole first: a refused request changes nothing.
+    const settings: Partial<HomeSettings> = {};
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (popUps !== undefined) {
       if (popUps !== null && !(Array.isArray(popUps) && popUps.every((t) => POP_UP_TYPES.has(t as number))))
@@ -53,6 +54,6 @@ export function homeControl(app: FastifyInstance, state: StandInState): void {
       if (!isFlag(allPictures)) return refuse('allPictures must be 0 or 1');
       settings.allPictures = allPictures as number;
     }
-    return { ok: true, home: settings };
+    return { ok: true, home: changeHomeSettings(state, settings) };
   });
 }

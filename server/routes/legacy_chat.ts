@@ -1,18 +1,13 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
-  appendMessage,
   historyOf,
   historyPage,
   isRoomAdmin,
   isSessionMember,
-  legacyChat as chatOf,
   memberRow,
-  readLegacyChat,
   roomInfo,
-  seatSecondAccount,
   servedRow,
   sessionById,
-  sessionMembers,
   sessionRow,
   visibleHistory,
   withPictures,
@@ -20,14 +15,32 @@ import {
   type Room,
   type Session,
 } from '../rooms/legacy_chat.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { liveRooms } from '../rooms/live_rooms.ts';
 import { readRoomLive } from '../rooms/live_room_state.ts';
 import { announcementById } from '../rooms/announcements.ts';
-import { announcementCard, liveRoomCard } from './announcements.ts';
+import {
+  changeRoomInfo,
+  claimCoupon,
+  closeNotice,
+  disbandRoom,
+  entryGiftShown,
+  joinRoom,
+  leaveRoom,
+  markSessionRead,
+  privateSession,
+  removeMembers,
+  showEntryGift,
+  takeUpgrade,
+  upgradeTaken,
+  postMessage,
+  pushToUsers,
+  seatedChat,
+  seenChat,
+  withWorldCard,
+} from '../rooms/legacy_changes.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 const MAX_PAGE_SIZE = 100;
 /** The room whose plain members are offered the move into the next room. */
@@ -35,8 +48,6 @@ const UPGRADE_ROOM = 1003;
 const MESSAGE_MAX_LENGTH = 2000;
 /** Days a room's coupon stays usable from its claim, as its card says. */
 const CARD_DAYS = 7;
-/** The data socket's scene of a legacy chat message. */
-const CHAT_SCENE = 5;
 
 const NO_ROOM = '群聊不存在';
 const NOT_ADMIN = '您没有权限操作';
@@ -49,36 +60,6 @@ const ROOM_GONE_SCENE = 8;
 /** Longest name, summary and notice of a room. */
 const LIMITS: Record<string, number> = { '1': 10, '2': 100, '3': 200 };
 
-/** The legacy chat, to change it, with the second phone account seated once it exists. */
-function legacyChat(state: StandInState): LegacyChat {
-  const chat = chatOf(state);
-  seatSecondAccount(state, chat, SECOND_PHONE);
-  return chat;
-}
-
-/**
- * The legacy chat for reading only, as `legacyChat` would hand it: while the second phone account is not
- * seated in what is kept, a seated copy (worked out again, never kept); the first change seats the kept one.
- */
-function seenChat(state: StandInState): LegacyChat {
-  const chat = readLegacyChat(state) as LegacyChat;
-  const second = state.userByPhone(SECOND_PHONE);
-  if (!second || chat.secondId === second.profile.id) return chat;
-  return state.cache(`legacyChat:seated:${second.profile.id}`, () => {
-    const copy = structuredClone(chat);
-    seatSecondAccount(state, copy, SECOND_PHONE);
-    return copy;
-  });
-}
-
-/** Sends a frame to the data-socket clients bound to these users only. */
-function pushTo(ctx: SignedInContext, userIds: ReadonlySet<number>, frame: unknown): void {
-  const hub = ctx.sockets.data;
-  for (const client of hub.clients.values()) {
-    if (typeof client.userId === 'number' && userIds.has(client.userId)) hub.send(client.id, frame);
-  }
-}
-
 /** The session `session_id` names, when the caller takes part in it. */
 function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missing' | 'refused' {
   const session = sessionById(chat, ctx.text('session_id'));
@@ -88,41 +69,11 @@ function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missi
 
 /** The room `group_id` names; `look` for a read, which makes nothing. */
 function roomOf(ctx: SignedInContext, look = false): Room | undefined {
-  return (look ? seenChat(ctx.state) : legacyChat(ctx.state)).rooms.get(ctx.int('group_id'));
+  return (look ? seenChat(ctx.state) : seatedChat(ctx.state)).rooms.get(ctx.int('group_id'));
 }
 
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
 const mayPost = (session: Session, userId: number) => !session.room || isRoomAdmin(session.room, userId);
-
-/** Rooms and announcements older rows name that the world does not hold show these of the world. */
-const FALLBACK_LIVE_ROOM = 1001;
-const FALLBACK_ANNOUNCEMENT = 5102;
-
-/** "yyyy-MM-dd HH:mm" of epoch seconds, as the announcement cards show it. */
-const minuteText = (seconds: number) => dateTimeText(seconds * 1000).slice(0, 16);
-
-/**
- * A served row whose card (8 an announcement, 9 a live room) shows the world's announcement or room it
- * names, as it stands now, so the card opens what it shows.
- */
-function withWorldCard(ctx: SignedInContext, row: Record<string, unknown>): Record<string, unknown> {
-  const body = (row.message ?? {}) as Record<string, unknown>;
-  if (row.message_type === 9) {
-    const id = Number(body.live_room_id ?? body.room_id ?? 0);
-    const room = liveRoomCard(ctx, id) ?? liveRoomCard(ctx, FALLBACK_LIVE_ROOM);
-    if (!room) return row;
-    const roomId = Number(room.live_room_id);
-    const cover = `${ctx.baseUrl}/static/img/live_cover_${roomId % 5}.svg`;
-    return { ...row, message: { ...body, ...room, id: room.live_room_id, cover_img: cover } };
-  }
-  if (row.message_type === 8) {
-    const id = Number(body.broadcast_room_id ?? body.id ?? 0);
-    const card = announcementCard(ctx, id) ?? announcementCard(ctx, FALLBACK_ANNOUNCEMENT);
-    if (!card) return row;
-    return { ...row, message: { ...card, broadcast_time: minuteText(Number(card.broadcast_time)) } };
-  }
-  return row;
-}
 
 /** The world's live room of a user that is on air now. */
 function liveRoomOfUser(ctx: SignedInContext, userId: number) {
@@ -136,76 +87,6 @@ function expertInfo(room: Room, baseUrl: string) {
     baseUrl,
   );
   return { ...row, expert_id: row.user_id, expert_name: row.user_name, expert_img: row.user_img };
-}
-
-/** The rooms the caller administers. */
-export function roomsAdministered(ctx: SignedInContext): Room[] {
-  // A check of rights: it reads the chat and makes nothing of it.
-  return [...seenChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.userId));
-}
-
-/**
- * Posts a card into a room's conversation as the caller; the room's administrators only. A coupon card
- * keeps the `grants` one claim of it gives.
- */
-export function postToRoom(
-  ctx: SignedInContext,
-  roomId: number,
-  fields: Record<string, unknown>,
-  grants?: CouponGrant[],
-): Record<string, unknown> | string {
-  const chat = legacyChat(ctx.state);
-  const room = chat.rooms.get(roomId);
-  if (!room) return NO_ROOM;
-  if (!isRoomAdmin(room, ctx.userId)) return NOT_ADMIN;
-  const session = chat.sessions.find((s) => s.room === room);
-  if (!session) return NO_ROOM;
-  // Kept before the card goes out: a member may claim it as soon as it arrives.
-  const id = chat.nextMessageId;
-  if (grants) (chat.issued ??= new Map()).set(id, grants);
-  return post(ctx, chat, session, fields);
-}
-
-/** Adds a message of the caller to a conversation and pushes it to its members' data-socket clients. */
-function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
-  const me = ctx.user.profile;
-  // Cards show their sender as texts do: picture, name and the administrator's tag.
-  const sender = {
-    user_id: me.id,
-    user_name: me.user_name,
-    user_img: me.user_img,
-    is_manager: session.room && isRoomAdmin(session.room, me.id) ? 1 : 0,
-  };
-  const row = appendMessage(ctx.state, chat, session, { ...sender, ...fields });
-  const members = sessionMembers(ctx.state, session);
-  for (const id of members) {
-    if (id !== ctx.userId) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
-  }
-  const served = withWorldCard(ctx, servedRow(chat, row, ctx.userId, ctx.baseUrl));
-  pushTo(ctx, members, {
-    scene: CHAT_SCENE,
-    message: { ...served, session: sessionInfo(session, row, ctx.baseUrl) },
-  });
-  return served;
-}
-
-/** The session part of a pushed message, which the conversation list copies into its row. */
-function sessionInfo(session: Session, row: Record<string, unknown>, baseUrl: string) {
-  const room = session.room;
-  return {
-    session_id: session.sessionId,
-    chat_type: session.chatType,
-    message_type: row.message_type,
-    msg_time: row.send_time,
-    send_time: row.send_time,
-    user_id: row.user_id,
-    user_name: room ? room.name : row.user_name,
-    user_img: withPictures({ user_img: room ? room.image : row.user_img }, baseUrl).user_img,
-    together_group_name: session.togetherGroupName,
-    group_id: room?.id ?? 0,
-    group_num: room?.members.length ?? 0,
-    group_name: room?.name ?? '',
-  };
 }
 
 /** What a coupon message grants to whoever claims it: what an issue chose, else the seeded card's. */
@@ -304,7 +185,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/send_message', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const session = memberSession(ctx, chat);
     const text = ctx.text('message');
     const type = ctx.int('message_type');
@@ -314,7 +195,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const me = ctx.user.profile;
     // In a room only its administrators speak; the others read "全员禁言".
     if (session.room && !isRoomAdmin(session.room, me.id)) return ctx.refuse('全员禁言中');
-    const row = post(ctx, chat, session, {
+    const row = postMessage(ctx, chat, session, {
       message_type: type,
       user_id: me.id,
       user_name: me.user_name,
@@ -327,10 +208,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/user_chat_look', { auth: true }, (ctx) => {
-    const session = memberSession(ctx, legacyChat(ctx.state));
+    const session = memberSession(ctx, seatedChat(ctx.state));
     if (session === 'missing') return ctx.badRequest();
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
-    session.unread.set(ctx.userId, 0);
+    markSessionRead(session, ctx.userId);
     return ctx.ok();
   });
 
@@ -354,7 +235,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/close_notice', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    room.noticeClosed.add(ctx.userId);
+    closeNotice(room, ctx.userId);
     return ctx.ok();
   });
 
@@ -377,11 +258,8 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const ids = new Set(ctx.ids('user_ids'));
     if (ids.size === 0) return ctx.badRequest();
     // Administrators cannot be removed this way.
-    const removed = new Set(
-      room.members.filter((m) => m.type !== 1 && ids.has(m.user_id)).map((m) => m.user_id),
-    );
-    room.members = room.members.filter((m) => !removed.has(m.user_id));
-    pushTo(ctx, removed, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
+    const removed = removeMembers(room, ids);
+    pushToUsers(ctx, removed, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
     return ctx.ok();
   });
 
@@ -393,25 +271,19 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const content = ctx.text('content').trim();
     if (type === '4') {
       // Disbanding: the room and its conversation go, and every member's screens drop it.
-      const chat = legacyChat(ctx.state);
+      const chat = seatedChat(ctx.state);
       const members = new Set(room.members.map((m) => m.user_id));
-      chat.rooms.delete(room.id);
-      chat.sessions = chat.sessions.filter((s) => s.room !== room);
-      pushTo(ctx, members, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
+      disbandRoom(chat, room);
+      pushToUsers(ctx, members, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
       return ctx.ok({ content: '', time: dateTimeText(Date.now()) });
     }
     const limit = LIMITS[type];
     if (limit === undefined) return ctx.badRequest();
     if (type === '1' && content === '') return ctx.refuse('请输入群昵称');
     if ([...content].length > limit) return ctx.refuse(`不能超过${limit}个字`);
+    if (type !== '1' && type !== '2' && type !== '3') return ctx.badRequest();
     const time = dateTimeText(Date.now());
-    if (type === '1') room.name = content;
-    else if (type === '2') room.summary = content;
-    else if (type === '3') {
-      room.notice = content;
-      room.noticeUpdateTime = time;
-      room.noticeClosed.clear();
-    } else return ctx.badRequest();
+    changeRoomInfo(room, type, content, time);
     return ctx.ok({ content, time });
   });
 
@@ -422,22 +294,13 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const me = ctx.user.profile;
     const type = ctx.int('type');
     if (type === 1) {
-      if (!room.members.some((m) => m.user_id === me.id)) {
-        room.members.push({
-          group_id: room.id,
-          user_id: me.id,
-          type: 2,
-          status: 1,
-          user_name: me.user_name,
-          user_img: '',
-        });
-      }
+      joinRoom(room, me);
       return ctx.ok({ session_id: room.sessionId, msg: '加入成功' });
     }
     if (type === 2) {
       if (isRoomAdmin(room, me.id)) return ctx.refuse('管理员不能退出群聊');
-      room.members = room.members.filter((m) => m.user_id !== me.id);
-      pushTo(ctx, new Set([me.id]), { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
+      leaveRoom(room, me.id);
+      pushToUsers(ctx, new Set([me.id]), { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
       return ctx.ok();
     }
     return ctx.badRequest();
@@ -445,40 +308,17 @@ export const legacyChatRoutes: RouteModule = (api) => {
 
   // Opens (or finds) the private conversation with a user.
   api.get('/build_chat', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const peerId = ctx.int('id');
     const me = ctx.userId;
     if (peerId <= 0 || peerId === me) return ctx.badRequest();
-    const pair = new Set([me, peerId]);
-    let session = chat.sessions.find((s) => {
-      if (s.room) return false;
-      const both = sessionMembers(ctx.state, s);
-      return both.size === 2 && [...pair].every((id) => both.has(id));
-    });
-    if (!session) {
-      // Named as the rooms the two share name the other.
-      const shared = [...chat.rooms.values()].find(
-        (r) => r.members.some((m) => m.user_id === me) && r.members.some((m) => m.user_id === peerId),
-      );
-      const seat = shared?.members.find((m) => m.user_id === peerId);
-      session = {
-        sessionId: `p${chat.nextSessionId++}`,
-        chatType: 1,
-        ownerId: me,
-        peer: { id: peerId, name: seat?.user_name ?? `用户${peerId}`, img: seat?.user_img ?? '' },
-        togetherGroupName: shared?.name ?? '',
-        isLive: 0,
-        historySize: 0,
-        unread: new Map(),
-      };
-      chat.sessions.unshift(session);
-    }
+    const session = privateSession(ctx.state, chat, me, peerId);
     return ctx.ok({ session_id: session.sessionId, origin_session_id: session.sessionId, chat_type: 1 });
   });
 
   // A plain member of the third room has reached the next room's bar once: "1" offers the upgrade.
   api.get('/chat_upgrade', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const session = memberSession(ctx, chat);
     if (session === 'missing') return ctx.badRequest();
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
@@ -486,40 +326,28 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const room = session.room;
     const next = room ? chat.rooms.get(room.id + 1) : undefined;
     const key = `${me}:${room?.id}`;
-    chat.upgraded ??= new Set();
     const offered =
-      !!room && !!next && room.id === UPGRADE_ROOM && !isRoomAdmin(room, me) && !chat.upgraded.has(key);
+      !!room && !!next && room.id === UPGRADE_ROOM && !isRoomAdmin(room, me) && !upgradeTaken(chat, key);
     if (!offered) return ctx.ok({ status: '0' });
     if (ctx.text('is_change_to', '0') !== '1') return ctx.ok({ status: '1', group_name: next.name });
-    chat.upgraded.add(key);
-    if (!next.members.some((m) => m.user_id === me)) {
-      next.members.push({
-        group_id: next.id,
-        user_id: me,
-        type: 2,
-        status: 1,
-        user_name: ctx.user.profile.user_name,
-        user_img: '',
-      });
-    }
+    takeUpgrade(chat, key, next, ctx.user.profile);
     return ctx.ok({ status: '1', group_id: next.id, session_id: next.sessionId, group_name: next.name });
   });
 
   // from_type 1: a room's entry gift, shown (and given) once to each plain member; 2 (group) and 3
   // (private): the coupons of a coupon message.
   api.get('/get_chat_award_info', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const fromType = ctx.text('from_type');
     const me = ctx.user;
     if (fromType === '1') {
       const room = roomOf(ctx);
       if (!room) return ctx.refuse(NO_ROOM);
-      chat.entryShown ??= new Set();
       const key = `${me.profile.id}:${room.id}`;
       const member = room.members.find((m) => m.user_id === me.profile.id);
-      if (!member || member.type === 1 || chat.entryShown.has(key))
+      if (!member || member.type === 1 || entryGiftShown(chat, key))
         return ctx.ok({ is_pop_up: 0, goods_list: [] });
-      chat.entryShown.add(key);
+      showEntryGift(chat, key);
       for (const g of ENTRY_GIFTS) {
         const base = { sellerId: room.expertId, days: CARD_DAYS, copies: g.count };
         const grant: CouponGrant =
@@ -547,7 +375,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.post('/get_chat_award', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const fromType = ctx.text('from_type');
     const messageId = ctx.int('message_id');
     if (fromType !== '2' && fromType !== '3') return ctx.badRequest();
@@ -558,13 +386,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const key = `${me.profile.id}:${messageId}`;
     if (chat.claims.has(key)) return ctx.fail(9999, '您已领取过了', { is_get_coupon: 1 });
     const body = (found.row.message ?? {}) as Record<string, unknown>;
-    chat.remain ??= new Map();
-    const left = chat.remain.get(messageId) ?? Number(body.coupon_remain_num ?? 0);
-    if (left <= 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
-    chat.claims.add(key);
-    chat.remain.set(messageId, left - 1);
+    const left = claimCoupon(chat, key, messageId, Number(body.coupon_remain_num ?? 0));
+    if (left < 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
     for (const grant of grantsOf(chat, found.row, found.session.room)) grantCoupon(ctx.state, me, grant);
-    return ctx.ok({ coupon_remain_num: left - 1 });
+    return ctx.ok({ coupon_remain_num: left });
   });
 
   // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.
@@ -580,11 +405,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.post('/send_vip_card', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     if (!session || ctx.int('bind_expert_id') <= 0) return ctx.badRequest();
     if (!mayPost(session, ctx.userId)) return ctx.refuse(NOT_ADMIN);
-    post(ctx, chat, session, {
+    postMessage(ctx, chat, session, {
       message_type: 10,
       user_id: ctx.userId,
       user_name: ctx.user.profile.user_name,
@@ -597,7 +422,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   // With `id`: one of the caller's own rooms on air (the picker's choice). Without: the room's expert's
   // room on air, or the caller's own.
   api.get('/send_live_room', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     if (!session) return ctx.badRequest();
     const me = ctx.userId;
@@ -609,7 +434,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
         : liveRooms(ctx.state).find((r) => String(r.id) === chosen);
     if (!room || readRoomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
     if (chosen !== '' && room.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
-    post(ctx, chat, session, {
+    postMessage(ctx, chat, session, {
       message_type: 9,
       user_id: me,
       user_name: ctx.user.profile.user_name,
@@ -620,7 +445,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
 
   // One of the caller's own announcements still ahead (the picker's choice).
   api.get('/send_live_broadcast', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seatedChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     const id = ctx.int('id');
     if (!session || id <= 0) return ctx.badRequest();
@@ -629,7 +454,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const a = announcementById(ctx.state, id);
     if (!a || a.cancelled) return ctx.refuse(NO_ANNOUNCEMENT);
     if (a.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
-    post(ctx, chat, session, {
+    postMessage(ctx, chat, session, {
       message_type: 8,
       user_id: me,
       user_name: ctx.user.profile.user_name,

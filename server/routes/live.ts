@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { readRoomLive } from '../rooms/live_room_state.ts';
 import { roomById } from '../rooms/live_rooms.ts';
 import { livingRoomOf } from '../rooms/broadcasts.ts';
-import { groupRecordJson } from './fan_group.ts';
+import { groupRecordJson } from '../rooms/fan_group_push.ts';
 
 /** Live-room pre-check codes. */
 const NEEDS_PASSWORD = 20005;

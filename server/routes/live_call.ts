@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { roomRoleOf, type Json, type Peer } from './live_room.ts';
 import { isLocalRequest } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import { callSig, liveWorld, readRoomLive } from '../rooms/live_room_state.ts';
 import { roomById } from '../rooms/live_rooms.ts';
+import { roomRoleOf } from '../rooms/live_room_push.ts';
+import { setDropEcho } from '../rooms/live_room_changes.ts';
+import { CallPeers, type Peer } from '../rooms/call_peers.ts';
+
+type Json = Record<string, unknown>;
 
 // The room's call socket and its control endpoints.
 
@@ -12,41 +16,40 @@ import { roomById } from '../rooms/live_rooms.ts';
  * and room; offers, answers and candidates are passed on to the participant they name.
  */
 export function liveCallSockets(app: FastifyInstance, state: StandInState): void {
-  const rooms = new Map<number, Map<number, Peer>>();
+  const calls = new CallPeers();
   app.get('/live/rtc/ws', { websocket: true }, (socket, request) => {
     if (!isLocalRequest(request)) {
       socket.close(4001, 'not admitted');
       return;
     }
     let me: Peer | undefined;
-    let peers: Map<number, Peer> | undefined;
+    let roomId = 0;
     const sendTo = (peer: Peer, frame: Json) => {
       if (peer.socket.readyState === peer.socket.OPEN) peer.socket.send(JSON.stringify(frame));
     };
     // The first frame names the user and the room with the signature issued for both.
     const admit = (frame: Json): boolean => {
-      const roomId = Number(frame.room_id);
+      const asked = Number(frame.room_id);
       const userId = Number(frame.user_id);
-      const room = roomById(state, roomId);
+      const room = roomById(state, asked);
       if (
         room === undefined ||
         !Number.isSafeInteger(userId) ||
         typeof frame.user_sig !== 'string' ||
-        frame.user_sig !== callSig(state, userId, roomId) ||
+        frame.user_sig !== callSig(state, userId, asked) ||
         readRoomLive(state, room).ended
       )
         return false;
       const role = roomRoleOf(state, room, userId) === 2 ? 'anchor' : 'audience';
-      peers = rooms.get(roomId) ?? new Map<number, Peer>();
-      rooms.set(roomId, peers);
-      peers.get(userId)?.socket.close(4002);
-      me = { userId, role, socket };
-      sendTo(me, {
-        type: 'peers',
-        peers: [...peers.values()].map((p) => ({ userId: p.userId, role: p.role })),
-      });
-      for (const p of peers.values()) sendTo(p, { type: 'join', userId, role });
-      peers.set(userId, me);
+      roomId = asked;
+      const joined: Peer = { userId, role, socket };
+      calls.of(roomId, userId)?.socket.close(4002);
+      // As before a replaced socket leaves, it is still listed (it is closing and is sent nothing).
+      const others = calls.in(roomId);
+      sendTo(joined, { type: 'peers', peers: others.map((p) => ({ userId: p.userId, role: p.role })) });
+      for (const p of others) sendTo(p, { type: 'join', userId, role });
+      calls.join(roomId, joined);
+      me = joined;
       return true;
     };
     socket.on('message', (raw: Buffer) => {
@@ -56,7 +59,7 @@ export function liveCallSockets(app: FastifyInstance, state: StandInState): void
       } catch {
         return;
       }
-      if (!me || !peers) {
+      if (!me) {
         if (frame.type !== 'hello' || !admit(frame)) socket.close(4001, 'not admitted');
         return;
       }
@@ -67,13 +70,12 @@ export function liveCallSockets(app: FastifyInstance, state: StandInState): void
         return;
       }
       if (kind !== 'offer' && kind !== 'answer' && kind !== 'ice') return;
-      const target = peers.get(Number(frame.to));
+      const target = calls.of(roomId, Number(frame.to));
       if (target && target !== me) sendTo(target, { type: kind, from: me.userId, data: frame.data ?? null });
     });
     socket.on('close', () => {
-      if (!me || !peers || peers.get(me.userId) !== me) return;
-      peers.delete(me.userId);
-      for (const p of peers.values()) sendTo(p, { type: 'leave', userId: me.userId });
+      if (!me || !calls.leave(roomId, me)) return;
+      for (const p of calls.in(roomId)) sendTo(p, { type: 'leave', userId: me.userId });
     });
   });
 }
@@ -84,7 +86,7 @@ export function liveControl(app: FastifyInstance, state: StandInState): void {
     const body = (request.body ?? {}) as Json;
     if (body.dropEcho !== undefined) {
       if (typeof body.dropEcho !== 'boolean') return reply.code(400).send({ ok: false, error: 'dropEcho' });
-      liveWorld(state).dropEcho = body.dropEcho;
+      setDropEcho(state, body.dropEcho);
     }
     return { ok: true, dropEcho: liveWorld(state).dropEcho };
   });

@@ -1,89 +1,15 @@
-import type { RouteModule, SignedInContext } from '../core/api.ts';
-import type { Envelope } from '../core/envelope.ts';
-import { roomLive, type ChatRow, type RoomLive } from '../rooms/live_room_state.ts';
-import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
+import type { RouteModule } from '../core/api.ts';
+import { roomById } from '../rooms/live_rooms.ts';
 import { readFanGroup, roleOf, setMembership } from '../rooms/fan_group.ts';
 import { markBought } from '../commerce/ledger.ts';
-import {
-  ASSISTANT_PERMISSIONS,
-  animationMatches,
-  offeredGroups,
-  roomExperts,
-  roomPlans,
-} from '../rooms/live_panels.ts';
+import { animationMatches, offeredGroups, roomExperts, roomPlans } from '../rooms/live_panels.ts';
 import { cardFields, cardPlanId } from '../commerce/plans.ts';
-import { pushToRoom, roomRoleOf } from './live_room.ts';
+import { allowed, permitted, pushToRoom, sendCard } from '../rooms/live_room_push.ts';
+import { setVolume } from '../rooms/live_room_changes.ts';
 
 type Json = Record<string, unknown>;
 
 const NO_ROOM = '直播间不存在';
-const NOT_YOURS = '无权限操作';
-const now = () => Math.floor(Date.now() / 1000);
-
-export interface Found {
-  room: LiveRoom;
-  live: RoomLive;
-  role: number;
-}
-
-/**
- * The room of `room_id` when the caller is its host, or its assistant holding `code`; the refusal otherwise.
- * Roles come from the session, never from the request.
- */
-export function allowed(
-  ctx: SignedInContext,
-  code: number | 'assistant' | 'host',
-): Found | { error: Envelope } {
-  const f = permitted(ctx, code);
-  return 'error' in f ? f : { ...f, live: roomLive(ctx.state, f.room) };
-}
-
-/** The room and the caller's role in it, without its live state. */
-export type Seat = Omit<Found, 'live'>;
-
-/** As `allowed`, for a look that needs the room alone: nothing is made of its live state. */
-export function permitted(
-  ctx: SignedInContext,
-  code: number | 'assistant' | 'host',
-): Seat | { error: Envelope } {
-  const room = roomById(ctx.state, ctx.int('room_id'));
-  if (!room) return { error: ctx.refuse(NO_ROOM) };
-  const role = roomRoleOf(ctx.state, room, ctx.userId);
-  const ok =
-    role === 2 ||
-    (role === 4 &&
-      (code === 'assistant' || (typeof code === 'number' && ASSISTANT_PERMISSIONS.includes(code))));
-  if (!ok) return { error: ctx.refuse(NOT_YOURS) };
-  return { room, role };
-}
-
-/** A card the server puts into the room's chat in the sender's name, pushed as scene 50. */
-export function sendCard(ctx: SignedInContext, f: Found, msgType: number, message: unknown): void {
-  const user = ctx.user.profile;
-  const row: ChatRow = {
-    id: f.live.nextMsgId++,
-    room_id: f.room.id,
-    msg_type: msgType,
-    from_role: f.role === 2 ? 1 : 3,
-    from_user_id: user.id,
-    from_user_name: user.user_name,
-    from_user_img: user.user_img,
-    to_user_id: 0,
-    to_user_name: '',
-    is_special: 0,
-    send_timestamp: now(),
-    is_good: 0,
-    is_revocation: 0,
-    revocation_desc: '',
-    revocation_other_desc: '',
-    level: 0,
-    is_vip: 0,
-    vip_level: 0,
-    content: { message },
-  };
-  f.live.chat.push(row);
-  pushToRoom(ctx, f.room.id, { scene: 50, message: row });
-}
 
 const pageOf = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
 
@@ -184,7 +110,7 @@ export const livePanelRoutes: RouteModule = (api) => {
     if ('error' in f) return f.error;
     const volume = ctx.int('volume', -1);
     if (volume < 0 || volume > 100 || ctx.int('rtc_volume', -1) !== volume) return ctx.badRequest();
-    f.live.volume = volume;
+    setVolume(f.live, volume);
     pushToRoom(ctx, f.room.id, { scene: 74, message: { room_id: f.room.id, volume, rtc_volume: volume } });
     return ctx.ok();
   });

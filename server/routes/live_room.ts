@@ -1,6 +1,4 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
-import type { StandInState } from '../core/state.ts';
-import type { Sockets } from '../core/sockets.ts';
 import { giftOfGrant, grantCoupon, packGrant } from '../commerce/granted_coupons.ts';
 import { expertRows } from '../people/experts.ts';
 import {
@@ -20,8 +18,30 @@ import { fansOf, readFollowState } from '../people/follows.ts';
 import { footballById, footballOf } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
 import { animationUrl } from '../sport/match_detail.ts';
+import { pushToRoom, pushToUserInRoom, roomRoleOf } from '../rooms/live_room_push.ts';
+import {
+  addPresence,
+  appendChat,
+  bindClient,
+  claimRoomCoupon,
+  endLive,
+  enterRoom,
+  featureMessage,
+  fileComplaint,
+  kickOut,
+  leaveRoom,
+  markWordsSeen,
+  renameRoom,
+  setBan,
+  setCamera,
+  setMic,
+  setRoomMatch,
+  setRoomNotice,
+  viewersNow,
+  withdrawMessage,
+} from '../rooms/live_room_changes.ts';
 
-export type Json = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
 const NO_ROOM = '直播间不存在';
 const NOT_YOURS = '无权限操作';
@@ -41,38 +61,6 @@ const viewerImg = (ctx: ApiContext, id: number) => {
   const account = ctx.state.users.get(id);
   return account ? account.profile.user_img || avatar(ctx, id) : '';
 };
-
-/** 2 the host, 4 an assistant, 1 anyone else, decided from the session alone. */
-export function roomRoleOf(state: StandInState, room: LiveRoom, userId: number): number {
-  if (room.createUserId === userId) return 2;
-  if (room.entry === 'assistant' && userId === state.demoUserId) return 4;
-  return 1;
-}
-
-/** Sends a frame to every data-socket client bound to the room. */
-export function pushToRoom(
-  ctx: { state: StandInState; sockets: Sockets },
-  roomId: number,
-  frame: Json,
-): number {
-  const bound = liveWorld(ctx.state).bindings.get(roomId);
-  let sent = 0;
-  for (const id of bound ?? []) if (ctx.sockets.data.send(id, frame)) sent++;
-  return sent;
-}
-
-/** Sends a frame to the clients bound to the room that one user holds (the host's own notices). */
-function pushToUserInRoom(
-  ctx: { state: StandInState; sockets: Sockets },
-  roomId: number,
-  userId: number,
-  frame: Json,
-): number {
-  let sent = 0;
-  for (const id of liveWorld(ctx.state).bindings.get(roomId) ?? [])
-    if (ctx.sockets.data.clients.get(id)?.userId === userId && ctx.sockets.data.send(id, frame)) sent++;
-  return sent;
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** When a word was said: its time today, with its date on an earlier day. */
@@ -96,10 +84,6 @@ function seenRoomOf(ctx: SignedInContext): { room: LiveRoom; live: Readonly<Room
   const room = roomById(ctx.state, ctx.int('room_id'));
   return room ? { room, live: readRoomLive(ctx.state, room) } : undefined;
 }
-
-/** Viewers in the room now: the seeded ones and the accounts that joined, its host not among them. */
-const viewersNow = (room: LiveRoom, live: Readonly<RoomLive>) =>
-  live.online.length + joinedViewers(room, live.present);
 
 /** A room's closing figures, from what happened in it: its time on air, its viewers and their stay. */
 function endFigures(room: LiveRoom, live: Readonly<RoomLive>): Json {
@@ -225,17 +209,14 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     if (found.live.ended) return ctx.refuse('直播已结束');
-    const live = found.live;
-    live.present.add(ctx.userId);
-    (live.visitors ??= new Set()).add(ctx.userId);
-    live.peak = Math.max(live.peak ?? 0, viewersNow(found.room, live));
+    enterRoom(found.room, found.live, ctx.userId);
     return ctx.ok();
   });
 
   api.get('/live_room/user/leave_live_room', { auth: true }, (ctx) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    found.live.present.delete(ctx.userId);
+    leaveRoom(found.live, ctx.userId);
     return ctx.ok();
   });
 
@@ -243,8 +224,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     const seconds = ctx.int('seconds', -1);
     if (!found || seconds <= 2 || seconds > 40) return ctx.badRequest();
-    const id = ctx.userId;
-    found.live.presence.set(id, (found.live.presence.get(id) ?? 0) + seconds);
+    addPresence(found.live, ctx.userId, seconds);
     return ctx.ok();
   });
 
@@ -254,8 +234,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const { room, live } = found;
     if (roomRoleOf(ctx.state, room, ctx.userId) !== 2) return ctx.refuse(NOT_YOURS);
     if (live.ended) return ctx.refuse('直播已结束');
-    live.ended = true;
-    live.endedAt = now();
+    endLive(live);
     pushToRoom(ctx, room.id, { scene: 53, message: { room_id: room.id } });
     pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(room, live) } });
     return ctx.ok();
@@ -307,7 +286,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const size = Math.max(1, Math.min(50, ctx.int('page_size', PAGE)));
     const page = Math.max(1, ctx.int('page', 1));
     if (page === 1 && words.length > 0 && found.live.wordsSeen !== words[0].id)
-      roomLive(ctx.state, found.room).wordsSeen = words[0].id;
+      markWordsSeen(ctx.state, found.room, words[0].id);
     return ctx.ok(
       words.slice((page - 1) * size, page * size).map((w) => ({
         id: w.id,
@@ -361,8 +340,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const special = host && ctx.int('is_special') === 1;
     const to = special ? ctx.int('to') : 0;
     const toName = special ? (live.chat.find((r) => r.from_user_id === to)?.from_user_name ?? '') : '';
-    const row: ChatRow = {
-      id: live.nextMsgId++,
+    const row = appendChat(live, {
       room_id: room.id,
       msg_type: type,
       from_role: role === 2 ? 1 : role === 4 ? 3 : 2,
@@ -384,8 +362,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
       content: {
         message: type === 2 && message.startsWith('/static/') ? `${ctx.baseUrl}${message}` : screened.masked,
       },
-    };
-    live.chat.push(row);
+    });
     if (!liveWorld(ctx.state).dropEcho) pushToRoom(ctx, room.id, { scene: 50, message: row });
     if (screened.found.length > 0) {
       const made = recordWords(live, room.id, screened.found, row.send_timestamp);
@@ -410,7 +387,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const type = ctx.int('event_type');
     if (type === 1 || type === 2) {
       if (role === 1) return ctx.refuse(NOT_YOURS);
-      row.is_good = type === 1 ? 1 : 0;
+      featureMessage(row, type === 1);
       pushToRoom(ctx, room.id, { scene: type === 1 ? 100 : 101, message: row });
       return ctx.ok();
     }
@@ -421,9 +398,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (row.is_good === 1) return ctx.refuse('精选消息不可撤回');
     const age = now() - row.send_timestamp;
     if (age < 0 || age >= WITHDRAW_SECONDS) return ctx.refuse('消息发送已超过2分钟，无法撤回');
-    row.is_revocation = 1;
-    row.revocation_desc = '你撤回了一条消息';
-    row.revocation_other_desc = '@total 撤回了一条消息';
+    withdrawMessage(row);
     pushToRoom(ctx, room.id, { scene: 102, message: row });
     return ctx.ok();
   });
@@ -440,8 +415,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.post('/live_room/user/kick_out_room', { auth: true }, (ctx) => {
     const m = moderator(ctx);
     if ('error' in m) return m.error!;
-    m.live.kicked.add(m.target);
-    m.live.present.delete(m.target);
+    kickOut(m.live, m.target);
     pushToRoom(ctx, m.room.id, { scene: 77, message: { room_id: m.room.id, user_id: m.target } });
     return ctx.ok();
   });
@@ -451,8 +425,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if ('error' in m) return m.error!;
     const type = ctx.int('type');
     if (![1, 2, 3, 4].includes(type)) return ctx.badRequest();
-    if (type === 1 || type === 3) m.live.bans.set(m.target, type);
-    else m.live.bans.delete(m.target);
+    setBan(m.live, m.target, type === 1 || type === 3 ? type : 0);
     const banned = type === 1 || type === 3;
     pushToRoom(ctx, m.room.id, {
       scene: banned ? 75 : 76,
@@ -507,18 +480,12 @@ export const liveRoomRoutes: RouteModule = (api) => {
   api.post('/live/chat/receive_coupon', { auth: true }, (ctx) => {
     const c = couponRow(ctx, 'message_id');
     if (!c) return ctx.refuse('优惠券不存在');
-    const pack = c.row.content.message as Json;
-    const userId = ctx.userId;
-    const claims = c.live.claims.get(c.row.id) ?? new Set<number>();
-    if (claims.has(userId)) return ctx.refuse('您已领取过该优惠券');
-    const remain = Number(pack.coupon_remain_num) || 0;
-    if (remain <= 0) return ctx.refuse('优惠券已领完');
-    claims.add(userId);
-    c.live.claims.set(c.row.id, claims);
-    pack.coupon_remain_num = remain - 1;
+    const left = claimRoomCoupon(c.live, c.row, ctx.userId);
+    if (left === 'claimed') return ctx.refuse('您已领取过该优惠券');
+    if (left === 'gone') return ctx.refuse('优惠券已领完');
     // The coupon goes into the account's own coupons, where the order sheet finds it.
-    grantCoupon(ctx.state, ctx.user, packGrant(pack, c.room.createUserId));
-    return ctx.ok({ coupon_remain_num: remain - 1 });
+    grantCoupon(ctx.state, ctx.user, packGrant(c.row.content.message as Json, c.room.createUserId));
+    return ctx.ok({ coupon_remain_num: left });
   });
 
   // A room's chat reaches a socket only when that socket is held by the same signed-in user.
@@ -528,11 +495,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (roomId <= 0 || clientId === '') return ctx.badRequest();
     const client = ctx.sockets.data.clients.get(clientId);
     if (!client || client.userId !== ctx.userId) return ctx.refuse('连接未登录');
-    const bindings = liveWorld(ctx.state).bindings;
-    for (const set of bindings.values()) set.delete(clientId);
-    const set = bindings.get(roomId) ?? new Set<string>();
-    set.add(clientId);
-    bindings.set(roomId, set);
+    bindClient(ctx.state, roomId, clientId);
     return ctx.ok();
   });
 
@@ -548,7 +511,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if ('error' in h) return h.error!;
     const camera = ctx.int('camera', -1);
     if (camera !== 0 && camera !== 1) return ctx.badRequest();
-    h.live.camera = camera;
+    setCamera(h.live, camera);
     pushToRoom(ctx, h.room.id, { scene: 111, message: { room_id: h.room.id, camera } });
     return ctx.ok();
   });
@@ -558,7 +521,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if ('error' in h) return h.error!;
     const mic = ctx.int('mic', -1);
     if (mic !== 0 && mic !== 1) return ctx.badRequest();
-    h.live.mic = mic;
+    setMic(h.live, mic);
     return ctx.ok();
   });
 
@@ -567,8 +530,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if ('error' in h) return h.error!;
     const matchId = ctx.int('live_match_id', -1);
     if (matchId < 0) return ctx.badRequest();
-    h.room.animation = matchId > 0;
-    h.room.matchId = matchId > 0 ? matchId : undefined;
+    setRoomMatch(h.room, matchId);
     const url = matchId > 0 ? roomAnimation(ctx, h.room) : '';
     pushToRoom(ctx, h.room.id, { scene: 57, message: { room_id: h.room.id, live_match_url: url } });
     return ctx.ok();
@@ -582,7 +544,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (role === 1) return ctx.refuse(NOT_YOURS);
     const notice = ctx.text('notice').trim();
     if (notice.length > 500) return ctx.badRequest();
-    found.live.notice = notice;
+    setRoomNotice(found.live, notice);
     pushToRoom(ctx, found.room.id, { scene: 71, message: { room_id: found.room.id, notice } });
     return ctx.ok();
   });
@@ -592,8 +554,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const h = hostOnly(ctx);
     if ('error' in h) return h.error!;
     const user = ctx.user.profile;
-    const row: ChatRow = {
-      id: h.live.nextMsgId++,
+    const row = appendChat(h.live, {
       room_id: h.room.id,
       msg_type: 8,
       from_role: 1,
@@ -612,8 +573,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
       is_vip: 0,
       vip_level: 0,
       content: {},
-    };
-    h.live.chat.push(row);
+    });
     pushToRoom(ctx, h.room.id, { scene: 50, message: row });
     return ctx.ok();
   });
@@ -634,15 +594,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
       return ctx.badRequest();
     if (evidence.length > 9 || evidence.some((p) => !p.startsWith(`${ctx.baseUrl}/static/up/`)))
       return ctx.badRequest();
-    const world = liveWorld(ctx.state);
-    (world.complaints ??= []).push({
-      userId: ctx.userId,
-      roomId: room.id,
-      type,
-      description,
-      evidence,
-      contact,
-    });
+    fileComplaint(ctx.state, { userId: ctx.userId, roomId: room.id, type, description, evidence, contact });
     return ctx.ok();
   });
 
@@ -651,14 +603,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if ('error' in h) return h.error!;
     const name = ctx.text('room_name').trim();
     if (name === '' || name.length > 20) return ctx.badRequest();
-    h.live.roomName = name;
+    renameRoom(h.live, name);
     pushToRoom(ctx, h.room.id, { scene: 72, message: { room_id: h.room.id, room_name: name } });
     return ctx.ok();
   });
 };
-
-export interface Peer {
-  userId: number;
-  role: string;
-  socket: { send(text: string): void; readyState: number; OPEN: number; close(code?: number): void };
-}

@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { setAreaCode, setPromoter, setWechatBinding } from '../people/profiles.ts';
 import { balanceOf } from '../commerce/ledger.ts';
 import { accountCounts } from '../feeds/account_counts.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../core/users.ts';
@@ -8,20 +9,20 @@ import {
   keepWechatAccount,
   sendCode,
   spend,
-  spendCode,
   wechatAccountOf,
+  SmsType,
+  WECHAT_CODE,
+  readPhone,
+  useCode,
+  type Checked,
 } from '../people/logins.ts';
-
-/** What an SMS code is for (`type` of "/sendsms"). */
-export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;
 
 /** Asking for a code again within the resend wait answers 10000 ("already sent"). */
 export const CODE_ALREADY_SENT = 10000;
 export const WECHAT_CODE_USED = 40163;
 
-/** One-time tokens of the one-click and WeChat sandboxes. */
+/** One-time tokens of the one-click sandbox. */
 const FLASH_TOKEN = /^sandbox:(\d{5,15}):([0-9a-f]{8,64})$/;
-export const WECHAT_CODE = /^sandbox_wx:([A-Za-z0-9_-]{1,64}):([0-9a-f]{8,64})$/;
 
 /** The area codes offered by "/get_area_code". */
 export const AREA_CODES: readonly { id: string; name: string }[] = [
@@ -49,20 +50,6 @@ export const AREA_CODES: readonly { id: string; name: string }[] = [
   { id: '55', name: '巴西' },
 ];
 
-type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
-
-/** The decrypted phone of an RSA field, checked for its area's form. */
-export function readPhone(ctx: ApiContext, key = 'mobile'): Checked<string> {
-  const raw = ctx.params[key];
-  if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入手机号码' };
-  const phone = ctx.decryptField(raw);
-  if (phone === null) return { ok: false, msg: '参数错误' };
-  if (phone === '') return { ok: false, msg: '请输入手机号码' };
-  const area = ctx.text('area_code', '86') || '86';
-  const form = area === '86' ? /^1\d{10}$/ : /^\d{5,15}$/;
-  return form.test(phone) ? { ok: true, value: phone } : { ok: false, msg: '请输入正确的手机号码' };
-}
-
 function readPassword(ctx: ApiContext, key: string): Checked<string> {
   const raw = ctx.params[key];
   if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入密码' };
@@ -70,13 +57,6 @@ function readPassword(ctx: ApiContext, key: string): Checked<string> {
   if (password === null) return { ok: false, msg: '参数错误' };
   if (password === '') return { ok: false, msg: '请输入密码' };
   return { ok: true, value: password };
-}
-
-/** Checks the code sent for this purpose and spends it on success. */
-export function useCode(ctx: ApiContext, type: number, phone: string): string | null {
-  const code = ctx.text('code');
-  if (code === '') return '请输入验证码';
-  return spendCode(ctx.state, type, ctx.text('area_code', '86') || '86', phone, code);
 }
 
 /** The login answer: the user with a fresh token and whether this login created the account. */
@@ -94,9 +74,8 @@ function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created:
   const found = ctx.state.userByPhone(phone) ?? expertAccountOf(ctx.state, phone);
   if (found) return { user: found, created: false };
   const user = ctx.state.createUser(phone);
-  user.profile.area_code = ctx.text('area_code', '86') || '86';
-  const promoter = ctx.text('promote_id');
-  if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+  setAreaCode(user, ctx.text('area_code', '86'));
+  setPromoter(user, ctx.text('promote_id'));
   return { user, created: true };
 }
 
@@ -158,10 +137,8 @@ export const loginRoutes: RouteModule = (api) => {
     const created = !user;
     if (!user) {
       user = ctx.state.createUser('');
-      user.profile.is_wechat_bind = 1;
-      user.profile.wechat_nickname = user.profile.nickname;
-      const promoter = ctx.text('promote_id');
-      if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+      setWechatBinding(user, user.profile.nickname);
+      setPromoter(user, ctx.text('promote_id'));
       keepWechatAccount(ctx.state, openId, user.profile.id);
     }
     const answer = signIn(ctx, user, created);
@@ -204,7 +181,7 @@ export const loginRoutes: RouteModule = (api) => {
     const wrong = useCode(ctx, SmsType.bind, phone.value);
     if (wrong) return ctx.refuse(wrong);
     ctx.state.setUserPhone(ctx.user, phone.value);
-    ctx.user.profile.area_code = ctx.text('area_code', '86') || '86';
+    setAreaCode(ctx.user, ctx.text('area_code', '86'));
     return ctx.ok();
   });
 

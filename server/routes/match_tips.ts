@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import {
   goalAlertDefaults,
   goalAlertSetting,
-  matchTips,
+  setMatchTip,
   type GoalAlertOption,
 } from '../people/match_tips.ts';
 
@@ -26,8 +26,6 @@ export const matchTipsRoutes: RouteModule = (api) => {
     const key = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
     const val = ctx.text('val');
     if (!key || (val !== '0' && val !== '1')) return ctx.refuse('设置失败，请稍后重试');
-    const setting = matchTips(ctx.state, ctx.userId);
-    setting[key] = val;
-    return ctx.ok({ ...setting });
+    return ctx.ok({ ...setMatchTip(ctx.state, ctx.userId, key, val) });
   });
 };

@@ -2,12 +2,13 @@ import type { RouteModule } from '../core/api.ts';
 import { fanGroups, managedExperts, poolOfType, roleOf } from '../people/me.ts';
 import { expertJson, noticesFor } from '../feeds/me_pages.ts';
 import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { fanGroupUnread, readNotices } from '../rooms/unread.ts';
 import { noticesFirstRead } from '../feeds/message_tab.ts';
 import { readFollowState } from '../people/follows.ts';
-import { pushSwitchesOf, type PushSwitches } from '../people/push_switches.ts';
+import { setPushSwitch, type PushSwitches } from '../people/push_switches.ts';
+import { setPushShown } from '../people/profiles.ts';
 import { openingsLeft, openRedPacket } from '../people/invitations.ts';
 
 type Json = Record<string, unknown>;
@@ -45,9 +46,8 @@ export const meRoutes: RouteModule = (api) => {
     const key = Object.hasOwn(PUSH_OPS, ctx.text('op')) ? PUSH_OPS[ctx.text('op')] : undefined;
     const value = ctx.text('value');
     if (!key || (value !== '0' && value !== '1')) return ctx.refuse('设置失败，请稍后重试');
-    const switches = pushSwitchesOf(ctx.state, ctx.userId);
-    switches[key] = value;
-    if (key === 'tuisong') ctx.user.profile.tuisong = Number(value);
+    const switches = setPushSwitch(ctx.state, ctx.userId, key, value);
+    if (key === 'tuisong') setPushShown(ctx.user, value === '1');
     return ctx.ok({ result: { ...switches } });
   });
 

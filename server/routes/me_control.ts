@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../people/me.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { fanGroup, storeMessage } from '../rooms/fan_group.ts';
 import { managedGroupRows } from '../rooms/group_rows.ts';
 import { followTeams } from '../feeds/focus.ts';
@@ -10,7 +10,8 @@ import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { userEntityJson } from '../core/users.ts';
 import { balanceOf } from '../commerce/ledger.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from '../people/account_records.ts';
-import { followState, moveFans } from '../people/follows.ts';
+import { collectOnly, collectsOf, followOnly, followsOf } from '../people/follows.ts';
+import { lockDetails, markAnonymous, setRealName } from '../people/profiles.ts';
 import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 type Body = Record<string, unknown>;
@@ -60,9 +61,6 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     const { experts, talents, competitions, teams, phone } = bodyOf(request.body);
     const user = userOf(phone);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
-    const follows = followState(state).follows;
-    const mine = follows.get(user.profile.id) ?? new Set<string>();
-    follows.set(user.profile.id, mine);
     for (const [count, type, kind] of [
       [experts, 2, 'expert'],
       [talents, 1, 'talent'],
@@ -75,22 +73,9 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
           .slice(0, count)
           .map((e) => `${kind}:${e.user_id}`),
       );
-      // Each follow made or dropped here moves that person's fans, as a follow in the app does.
-      for (const key of [...mine])
-        if (key.startsWith(`${kind}:`) && !wanted.has(key)) {
-          mine.delete(key);
-          moveFans(state, key, Number(key.slice(kind.length + 1)), -1);
-        }
-      for (const key of wanted)
-        if (!mine.has(key)) {
-          mine.add(key);
-          moveFans(state, key, Number(key.slice(kind.length + 1)), 1);
-        }
+      followOnly(state, user.profile.id, kind, wanted);
     }
     // Competitions (the first n football ones) and teams (the first n of the followed-teams page).
-    const collects = followState(state).collects;
-    const stars = collects.get(user.profile.id) ?? new Set<string>();
-    collects.set(user.profile.id, stars);
     for (const [count, kind, ids] of [
       [competitions, 2, FOOTBALL_COMPETITIONS.map((c) => c.id)],
       [teams, 3, followTeams(state).map((t) => t.id)],
@@ -98,10 +83,15 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
       if (count === undefined) continue;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
         return reply.code(400).send({ ok: false, error: 'counts must be integers from 0' });
-      for (const key of [...stars]) if (key.startsWith(`${kind}:`)) stars.delete(key);
-      for (const id of ids.slice(0, count)) stars.add(`${kind}:${id}`);
+      collectOnly(
+        state,
+        user.profile.id,
+        kind,
+        ids.slice(0, count).map((id) => `${kind}:${id}`),
+      );
     }
-    return { ok: true, follows: [...mine], collects: [...stars] };
+    const id = user.profile.id;
+    return { ok: true, follows: [...followsOf(state, id)], collects: [...collectsOf(state, id)] };
   });
 
   // { kind: "second" | "guest" | "talent", review?, locked?, card?, cancelledBefore? }: an account with a
@@ -119,22 +109,24 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     let user;
     if (kind === 'guest') {
       user = state.createUser('');
-      user.profile.is_anony = 1;
+      markAnonymous(user);
     } else {
       const phone = kind === 'second' ? SECOND_PHONE : TALENT_PHONE;
       user = state.userByPhone(phone) ?? state.createUser(phone);
     }
     if (kind === 'talent') {
       setRole(state, user, 'talent');
-      user.profile.name = '张三';
-      user.profile.idcard = '110101199001011234';
+      setRealName(user, '张三', '110101199001011234');
       if (card === true && user.profile.bankcard_number === '') bindCardFor(state, user);
       setUnderReview(
         state,
         user,
         reviewed.map((f) => REVIEW_FIELDS[f]),
       );
-      for (const f of lockedFields) (user.profile as unknown as Record<string, string>)[STATE_KEYS[f]] = '4';
+      lockDetails(
+        user,
+        lockedFields.map((f) => STATE_KEYS[f]),
+      );
     }
     if (cancelledBefore === true) markCancelledBefore(state, user.profile.user_phone);
     const token = state.issueToken(user);

@@ -3,8 +3,8 @@ import { boughtPlanIds, markBought } from '../commerce/ledger.ts';
 import { FEED_SIZES, liveFeedPage } from '../commerce/plan_feeds.ts';
 import { hotRecommended, popularSolutions, sheetExpert, sheetPage } from '../commerce/plan_sheets.ts';
 import { homePlans } from '../feeds/home.ts';
-import { nowSeconds } from '../core/seeded.ts';
-import { worldPushCard } from './announcements.ts';
+import { nowSeconds } from '../clock/now.ts';
+import { worldPushCard } from '../rooms/push_cards.ts';
 
 /** The experts tab's floating icon (the download key ends in a blank, as the server sends it). */
 const HOME_ICON = {

@@ -9,10 +9,10 @@ import {
   recommendationText,
   resultPickOf,
 } from '../commerce/plan_texts.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 import { teamPicture } from '../core/names.ts';
 import { basketballById, footballById } from '../sport/matches.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { markBought, paidPlanOrder, planPayState, planRefundType } from '../commerce/ledger.ts';
 import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { atSalePrice, planPrice } from '../commerce/pricing.ts';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { newConfirmation, newOrder } from '../commerce/commerce.ts';
+import { newConfirmation, newOrder } from '../commerce/checkout.ts';
 import { ORDER_OFFER_WINDOW } from '../commerce/limit_offer.ts';
 import { showcaseStop } from '../commerce/plan_details.ts';
 import { worldPlans, type WorldPlan } from '../commerce/plans.ts';

@@ -4,7 +4,7 @@ import { goodsOf } from '../commerce/commerce.ts';
 import { limitOfferJson, limitOfferOf, orderOfferOf } from '../commerce/limit_offer.ts';
 import { planOf } from '../commerce/plans.ts';
 import { claimPromo, windrushClaimed } from '../commerce/promo_claims.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { offerJson, planPrice } from '../commerce/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */

@@ -8,7 +8,7 @@ import { expertRows } from '../people/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../commerce/plan_feeds.ts';
 import { poolOfType } from '../people/me.ts';
 import { expertJson } from '../feeds/me_pages.ts';
-import { dateTimeText, nowSeconds } from '../core/seeded.ts';
+import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { board, rankJson, talentOnSale } from '../feeds/talents.ts';
 import { goodsScenes, markBought, owns, readOrdersOf, sceneSet } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
@@ -313,14 +313,13 @@ export const recordRoutes: RouteModule = (api) => {
   api.get('/get_times_card_service_info', { auth: true }, (ctx) => {
     const o = boughtCard(ctx);
     if (!o) return ctx.refuse('订单不存在');
-    const row = serviceRow(ctx.state, o, ctx.baseUrl);
     const g = gradeOf(ctx.state, o.unique);
-    if (g) {
-      row.title = g.card.name;
-      row.user_name = g.card.expert.user_name;
-      row.user_img = img(ctx.baseUrl, `expert_${g.card.expert.user_id}`);
-    }
-    return ctx.ok({ ...row, id: Number(o.unique) || 0 });
+    const expert = g && {
+      title: g.card.name,
+      user_name: g.card.expert.user_name,
+      user_img: img(ctx.baseUrl, `expert_${g.card.expert.user_id}`),
+    };
+    return ctx.ok({ ...serviceRow(ctx.state, o, ctx.baseUrl), ...expert, id: Number(o.unique) || 0 });
   });
 
   api.get('/get_times_card_buy_plan_list', { auth: true }, (ctx) => {

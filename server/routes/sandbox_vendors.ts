@@ -2,12 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
-import { settle } from '../commerce/commerce.ts';
-import { bagOf } from '../commerce/orders.ts';
-import { letCouponGo } from '../commerce/coupon_holds.ts';
+import { isPaymentOutcome, markPaid, paymentDue } from '../commerce/checkout.ts';
 import { yuanText } from '../commerce/wallet.ts';
 
-const OUTCOMES = new Set(['success', 'fail', 'cancel']);
 const REF = /^SBX[0-9a-f]{32}$/;
 
 interface PushClient {
@@ -53,31 +50,12 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
     const body = request.body;
     const ref = isObject(body) && typeof body.ref === 'string' ? body.ref : '';
     const outcome = isObject(body) && typeof body.outcome === 'string' ? body.outcome : '';
-    if (!REF.test(ref) || !OUTCOMES.has(outcome))
+    if (!REF.test(ref) || !isPaymentOutcome(outcome))
       return reply.code(400).send({ ok: false, error: 'bad report' });
-    const bag = bagOf(api.state);
-    const payment = bag.payments.get(ref);
-    if (!payment) return reply.code(404).send({ ok: false, error: 'no such payment' });
-    // A reference pays once; any answer ends it.
-    bag.payments.delete(ref);
-    const order = bag.orders.get(payment.orderId);
-    // Goods the account came to own through another order meanwhile, an order past its time and one whose
-    // coupon is no longer its own are handed back: the vendor's payment is refunded, never kept.
-    if (order && outcome === 'success' && !settle(api.state, order)) {
-      order.paid = 2;
-      order.paidAt = Date.now();
-    }
-    // A payment cancelled at the vendor lets the order's coupon go; paying the order again takes it back
-    // while no other order has taken it.
-    if (order && outcome === 'cancel') letCouponGo(api.state, order);
-    return { ok: true, paid: order?.paid === 1 };
+    const step = markPaid(api.state, ref, outcome);
+    if ('refusal' in step) return reply.code(404).send({ ok: false, error: step.refusal });
+    return { ok: true, paid: step.answer.paid };
   });
-
-  const payableOf = (ref: string): number | undefined => {
-    const bag = bagOf(api.state);
-    const payment = bag.payments.get(ref);
-    return payment ? bag.orders.get(payment.orderId)?.payable : undefined;
-  };
 
   api.app.get<{ Querystring: { ref?: string } }>('/sandbox/pay/page', async (request, reply) => {
     const ref = request.query.ref ?? '';
@@ -88,7 +66,7 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
         'content-security-policy',
         "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",
       )
-      .send(payPage(ref, payableOf(ref)));
+      .send(payPage(ref, paymentDue(api.state, ref)));
   });
 
   const localOnly = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -106,10 +84,15 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
       }
       const client = pushClients.get(socket);
       if (!client || !isObject(frame)) return;
-      if (frame.type === 'hello' && typeof frame.registrationId === 'string')
-        client.registrationId = frame.registrationId;
-      if ((frame.type === 'hello' || frame.type === 'alias') && typeof frame.alias === 'string')
-        client.alias = frame.alias;
+      const registrationId =
+        frame.type === 'hello' && typeof frame.registrationId === 'string'
+          ? frame.registrationId
+          : client.registrationId;
+      const alias =
+        (frame.type === 'hello' || frame.type === 'alias') && typeof frame.alias === 'string'
+          ? frame.alias
+          : client.alias;
+      pushClients.set(socket, { registrationId, alias });
     });
     socket.on('close', () => pushClients.delete(socket));
   });

@@ -16,12 +16,13 @@ import {
 import { type BasketballMatch } from '../sport/basketball_matches.ts';
 import { dateText, dayOfText, scoreClock } from '../clock/calendar.ts';
 import { basketballRowJson } from '../sport/basketball_detail.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import { recentMatchCount } from '../feeds/hot_events.ts';
 import {
-  matchFollowsToChange,
+  dropMatchFollows,
   readMatchFollows,
   readScoreState,
+  toggleMatchFollow,
   type Sport,
 } from '../sport/match_follows.ts';
 
@@ -34,10 +35,6 @@ function followsOf(ctx: ApiContext, sport: Sport): ReadonlySet<number> {
   if (id === undefined) return NONE;
   return readMatchFollows(ctx.state, sport, id);
 }
-
-/** The matches the caller follows, to change. */
-const followsToChange = (ctx: ApiContext, sport: Sport): Set<number> =>
-  matchFollowsToChange(ctx.state, sport, ctx.userId!);
 
 /** The list of a request: 1 live, 0 schedule, 2 results; anything else none. */
 type ListKind = 0 | 1 | 2;
@@ -290,25 +287,17 @@ export const scoreRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const known = type === 1 ? footballById(ctx.state, id) : basketballById(ctx.state, id);
     if (!known) return ctx.refuse('比赛不存在');
-    const follows = followsToChange(ctx, type === 1 ? 'football' : 'basketball');
-    const following = !follows.has(id);
-    if (following) follows.add(id);
-    else follows.delete(id);
+    const following = toggleMatchFollow(ctx.state, type === 1 ? 'football' : 'basketball', ctx.userId, id);
     return ctx.ok({ is_subscribe: following ? 1 : 0 });
   });
 
   api.post('/user/remove_completed_matches', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    const follows = followsToChange(ctx, type === 1 ? 'football' : 'basketball');
-    let removed = 0;
-    for (const id of [...follows]) {
+    const removed = dropMatchFollows(ctx.state, type === 1 ? 'football' : 'basketball', ctx.userId, (id) => {
       const status = type === 1 ? footballById(ctx.state, id)?.status : basketballById(ctx.state, id)?.status;
-      if (status === (type === 1 ? 8 : 10)) {
-        follows.delete(id);
-        removed++;
-      }
-    }
+      return status === (type === 1 ? 8 : 10);
+    });
     return ctx.ok({ removed });
   });
 

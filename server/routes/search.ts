@@ -6,10 +6,10 @@ import { fansOf } from '../people/follows.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { planRows } from '../commerce/plan_rows.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { planOf } from '../commerce/plans.ts';
 import { closedCardFields } from '../sport/sale_matches.ts';
-import type { Json } from '../feeds/promo.ts';
+import type { Json } from '../core/json.ts';
 
 /** Comma-separated hot words as the operator types them, stray commas included. */
 const HOT_WORDS = ',东甲,,环海杯,篮坛,西超,';

@@ -16,7 +16,7 @@ import {
   rankCompetitions,
   rankRows,
 } from '../feeds/square.ts';
-import { followState, readFollowState } from '../people/follows.ts';
+import { followExperts, readFollowState } from '../people/follows.ts';
 import { hotMatches } from '../feeds/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */
@@ -34,10 +34,7 @@ export const squareRoutes: RouteModule = (api) => {
   api.post('/save_community_subscribe', { auth: true }, (ctx) => {
     const ids = ctx.ids('expert_ids');
     if (ids.length === 0) return ctx.badRequest();
-    const fs = followState(ctx.state);
-    let mine = fs.follows.get(ctx.userId);
-    if (!mine) fs.follows.set(ctx.userId, (mine = new Set()));
-    for (const id of ids) mine.add(`expert:${id}`);
+    followExperts(ctx.state, ctx.userId, ids);
     return ctx.ok();
   });
 

@@ -16,7 +16,7 @@ import {
   talentProfiles,
 } from '../feeds/talents.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 
 /** Whether `userId` (a guest: null) follows the talent `id`. */
 export function followsTalent(state: StandInState, userId: number | null, id: number): boolean {

@@ -1,8 +1,10 @@
 import { clearLegacyHistory } from '../rooms/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
-import { applySessionEvent, byKey, serviceUnread } from '../rooms/conversations.ts';
+import { applySessionEvent, byKey } from '../rooms/conversations.ts';
 import { chatStoreOf } from '../rooms/peer_chats.ts';
-import { sessionEvents, unreadOf } from '../rooms/unread.ts';
+import { noteSessionEvent } from '../rooms/unread.ts';
+import { syncUnread } from '../rooms/service_push.ts';
+import { setGroupPrivacy } from '../rooms/fan_group_changes.ts';
 import { accountUnread } from '../feeds/message_tab.ts';
 import { webOnlyPlanId } from '../commerce/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../rooms/fan_group.ts';
@@ -46,10 +48,10 @@ export const unreadRoutes: RouteModule = (api) => {
     if (!c && !inGroup) return ctx.refuse(group ? '群聊不存在' : '会话不存在');
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
     // A muted, hidden or deleted row no longer counts toward the customer-service badge.
-    if (c) unreadOf(ctx.state, ctx.userId).un_read_msg_num = serviceUnread(store);
+    if (c) syncUnread(ctx.state, store);
     // A fan group's do-not-disturb belongs to the member's place in the group.
-    if (g && inGroup && (eventType === 3 || eventType === 4)) g.privacy.set(userId, eventType === 3 ? 1 : 0);
-    sessionEvents(ctx.state).push({ userId: ctx.userId, sessionKey, eventType });
+    if (g && inGroup && (eventType === 3 || eventType === 4)) setGroupPrivacy(g, userId, eventType === 3);
+    noteSessionEvent(ctx.state, { userId: ctx.userId, sessionKey, eventType });
     return ctx.ok();
   });
 

@@ -21,12 +21,9 @@ export const uploadRoutes: RouteModule = (api) => {
   api.post('/upload', (ctx) => {
     const file = ctx.files.get('image_name');
     if (!file || file.bytes.length === 0) return ctx.refuse('请选择要上传的图片');
-    const { state } = ctx;
-    const imageId = state.nextImageId++;
     const { contentType, ext } = storedType(file);
-    const name = `${imageId}.${ext}`;
-    state.uploads.set(name, { bytes: file.bytes, contentType, name: file.filename });
-    return ctx.ok({ file_path: `${ctx.baseUrl}/static/up/${name}`, image_id: imageId });
+    const kept = ctx.state.keepUpload({ bytes: file.bytes, contentType, filename: file.filename }, ext);
+    return ctx.ok({ file_path: `${ctx.baseUrl}/static/up/${kept.name}`, image_id: kept.id });
   });
 
   api.app.get<{ Params: { name: string } }>('/static/up/:name', (request, reply) => {

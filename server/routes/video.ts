@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertOnSale } from '../feeds/expert_plans.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { expertRows } from '../people/experts.ts';
 import { markBought } from '../commerce/ledger.ts';
 import {

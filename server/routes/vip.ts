@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import { expertRows } from '../people/experts.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
@@ -82,41 +82,39 @@ const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
   const icon = `${baseUrl}/static/img/vip.svg`;
   const now = Date.now();
-  return membershipPurchases(state, user)
-    .reverse()
-    .map((p) => {
-      const o = p.order;
-      const payTypeName = o.payType === 3 ? '红币支付' : '在线支付';
-      if (!('tier' in p)) {
-        const name = p.pkg?.value ?? o.title;
-        return {
-          id: o.id,
-          type: 2,
-          subscribe_status: o.paid === 2 ? 4 : 5,
-          vip_name: name,
-          vip_icon: icon,
-          desc: `购买${name}`,
-          created_at: dateTimeText(o.paidAt),
-          pay_type_name: payTypeName,
-          order_id: o.id,
-        };
-      }
-      // A month an upgrade took the place of ends when the upgrade was paid.
-      const end = p.endedAt ?? p.end;
+  return [...membershipPurchases(state, user)].reverse().map((p) => {
+    const o = p.order;
+    const payTypeName = o.payType === 3 ? '红币支付' : '在线支付';
+    if (!('tier' in p)) {
+      const name = p.pkg?.value ?? o.title;
       return {
         id: o.id,
-        type: 1,
-        subscribe_status: o.paid === 2 ? 4 : now < p.start ? 3 : now < end ? 1 : 2,
-        vip_name: p.tier.name,
+        type: 2,
+        subscribe_status: o.paid === 2 ? 4 : 5,
+        vip_name: name,
         vip_icon: icon,
-        desc: `${p.tier.name}月卡`,
+        desc: `购买${name}`,
         created_at: dateTimeText(o.paidAt),
-        open_type: p.open,
         pay_type_name: payTypeName,
-        expire_str: o.paid === 2 ? '' : `${dayText(p.start)} 至 ${dayText(end)}`,
         order_id: o.id,
       };
-    });
+    }
+    // A month an upgrade took the place of ends when the upgrade was paid.
+    const end = p.endedAt ?? p.end;
+    return {
+      id: o.id,
+      type: 1,
+      subscribe_status: o.paid === 2 ? 4 : now < p.start ? 3 : now < end ? 1 : 2,
+      vip_name: p.tier.name,
+      vip_icon: icon,
+      desc: `${p.tier.name}月卡`,
+      created_at: dateTimeText(o.paidAt),
+      open_type: p.open,
+      pay_type_name: payTypeName,
+      expire_str: o.paid === 2 ? '' : `${dayText(p.start)} 至 ${dayText(end)}`,
+      order_id: o.id,
+    };
+  });
 }
 
 /** Membership: tiers, packages, the day's coupons, the 鹭晶 record and the subscriptions. */

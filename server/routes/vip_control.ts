@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { setMembership, vipWorld } from '../commerce/membership.ts';
+import { setCheckRefused, setMembership } from '../commerce/membership.ts';
 
 type Body = Record<string, unknown>;
 
@@ -30,11 +30,7 @@ export function vipControl(app: FastifyInstance, state: StandInState): void {
     const user = typeof phone === 'string' && phone !== '' ? state.userByPhone(phone) : state.demoUser();
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
     setMembership(state, user, { tier, coin, days: days as number | undefined });
-    if (buyCheck !== undefined) {
-      const refused = vipWorld(state).refusedChecks;
-      if (buyCheck === '0') refused.add(user.profile.id);
-      else refused.delete(user.profile.id);
-    }
+    if (buyCheck !== undefined) setCheckRefused(state, user, buyCheck === '0');
     return { ok: true, vip: user.vip };
   });
 }

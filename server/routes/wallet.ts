@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { couponSavings, entriesOf } from '../commerce/ledger.ts';
 import { yuan } from '../commerce/pricing.ts';
-import { dateTimeText } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 import type { RouteModule } from '../core/api.ts';
 import { heldCoupons } from '../commerce/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { newOrder } from '../commerce/commerce.ts';
-import { PayType, readCouponsOf } from '../commerce/orders.ts';
+import { readCouponsOf } from '../commerce/orders.ts';
 import { roleOf } from '../people/me.ts';
 import {
   activityRows,
@@ -17,22 +16,25 @@ import {
   incomeHeader,
   incomeRows,
   LARGE_PACKET_YUAN,
-  packetsOf,
   promotionHeader,
-  readPacketsOf,
   promotionRows,
   publishedPlans,
   RECHARGE_OPTIONS,
-  RECHARGE_SCENE,
   redCoinRows,
-  readWallet,
-  walletOf,
   withdrawalRows,
   yuanText,
   type CashPacket,
   type IncomeCase,
 } from '../commerce/wallet.ts';
-import { handOff, methodOf } from './pay.ts';
+import {
+  claimReward,
+  readPacketsOf,
+  readWallet,
+  resetPackets,
+  setWalletCases,
+  withdrawPackets,
+} from '../commerce/wallet_bag.ts';
+import { createRecharge } from '../commerce/checkout.ts';
 import { participatedIn } from '../feeds/activities.ts';
 import { missedInARow } from '../commerce/records.ts';
 
@@ -82,31 +84,15 @@ export const walletRoutes: RouteModule = (api) => {
   );
 
   api.get('/recharge', { auth: true }, (ctx) => {
-    const option = RECHARGE_OPTIONS.find((o) => o.id === ctx.text('recharge_id'));
-    if (!option) return ctx.refuse('请选择充值金额');
-    const payType = ctx.int('pay_type', -1);
-    const paySetId = ctx.int('pay_set_id', -1);
-    if (payType === PayType.redCoins || !methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
-    if (ctx.text('sign_type') !== (option.value >= 1 ? '5' : '')) return ctx.badRequest();
-    const total = Number(option.price) * 100;
-    const coins = Number(option.price) + Number(option.present) + option.value;
-    const order = newOrder(ctx.state, {
-      userId: ctx.userId,
-      scene: RECHARGE_SCENE,
-      unique: option.id,
-      title: '红币充值',
-      total,
-      discount: 0,
-      payable: total,
-      paySetId,
-      payType,
-      paid: 0,
-      paidAt: 0,
-      transactionId: '',
-      couponId: 0,
-      credit: coins * 100,
-    });
-    return handOff(ctx, order, paySetId, payType);
+    const ask = {
+      optionId: ctx.text('recharge_id'),
+      payType: ctx.int('pay_type', -1),
+      paySetId: ctx.int('pay_set_id', -1),
+      signType: ctx.text('sign_type'),
+    };
+    const step = createRecharge(ctx.state, ctx, ask, ctx.baseUrl);
+    if ('badRequest' in step) return ctx.badRequest();
+    return 'refusal' in step ? ctx.refuse(step.refusal) : ctx.ok(step.answer);
   });
 
   api.get('/coupon_v4', { auth: true }, (ctx) => {
@@ -147,9 +133,8 @@ export const walletRoutes: RouteModule = (api) => {
       return ctx.ok({ total: yuanText(held), account: saved?.account ?? '', ali_name: saved?.name ?? '' });
     }
     if (type !== 3 && type !== 4) return ctx.badRequest();
-    const list = packetsOf(ctx.state, userId);
+    const list = readPacketsOf(ctx.state, userId);
     const batch = batchable(list);
-    const payouts = walletOf(ctx.state).payoutAccounts;
     const account = ctx.text('ali_account').trim();
     const name = ctx.text('name').trim();
     if (account === '') return ctx.refuse('请输入您的账号');
@@ -160,8 +145,12 @@ export const walletRoutes: RouteModule = (api) => {
     const amount = taken.reduce((n, p) => n + fen(p.total), 0);
     const asked = ctx.text('money');
     if (asked !== '' && fen(asked) > amount) return ctx.refuse('提现金额超出可提现金额');
-    for (const p of taken) p.withdraw = '1';
-    payouts.set(userId, { account, name });
+    withdrawPackets(
+      ctx.state,
+      userId,
+      taken.map((p) => p.id),
+      { account, name },
+    );
     return ctx.ok({ total: yuanText(amount) });
   });
 
@@ -242,7 +231,7 @@ export const walletRoutes: RouteModule = (api) => {
     if (ctx.int('id') !== 880000 + userId) return ctx.refuse('优惠券不存在');
     if (readWallet(ctx.state).rewardClaimed.has(userId)) return ctx.refuse('优惠券已领取');
     if (!missedInARow(ctx.state, userId)) return ctx.refuse('优惠券不存在');
-    walletOf(ctx.state).rewardClaimed.add(userId);
+    claimReward(ctx.state, userId);
     // The reward the pop-up showed reaches the wallet.
     grantCoupon(ctx.state, ctx.user, {
       coupon_type: '1',
@@ -282,17 +271,16 @@ const INCOME_CASES: readonly IncomeCase[] = ['open', 'nocard', 'done', 'closed',
 export function walletControl(app: FastifyInstance, state: StandInState): void {
   app.post('/wallet', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const bag = walletOf(state);
-    if (body.tips !== undefined) {
-      if (typeof body.tips !== 'string') return reply.code(400).send({ ok: false, error: 'tips is a text' });
-      bag.tips = body.tips;
-    }
-    if (body.income !== undefined) {
-      if (!INCOME_CASES.includes(body.income as IncomeCase))
-        return reply.code(400).send({ ok: false, error: `income must be one of ${INCOME_CASES.join(', ')}` });
-      bag.income = body.income as IncomeCase;
-    }
-    if (body.reset === true) bag.packets.clear();
+    if (body.tips !== undefined && typeof body.tips !== 'string')
+      return reply.code(400).send({ ok: false, error: 'tips is a text' });
+    if (body.income !== undefined && !INCOME_CASES.includes(body.income as IncomeCase))
+      return reply.code(400).send({ ok: false, error: `income must be one of ${INCOME_CASES.join(', ')}` });
+    setWalletCases(state, {
+      tips: body.tips as string | undefined,
+      income: body.income as IncomeCase | undefined,
+    });
+    if (body.reset === true) resetPackets(state);
+    const bag = readWallet(state);
     return { ok: true, tips: bag.tips, income: bag.income };
   });
 }

@@ -4,7 +4,8 @@ import { competitionPicture, matchRowJson } from './matches.ts';
 import { type BasketballMatch } from './basketball_matches.ts';
 import { personName, teamPicture } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 
 // The basketball match detail, played out from the same generated match the score lists show: every
 // period's baskets add up to the row's period scores, and the header, text live, margin trend and box

@@ -10,10 +10,21 @@ export interface FloatControl {
 
 const freshControl = (): FloatControl => ({ omit: null, textId: null });
 
-/** The control to change (the control endpoint). */
-export const floatControl = (state: StandInState): FloatControl =>
+/** The control to change. */
+const floatControl = (state: StandInState): FloatControl =>
   state.bag<FloatControl>('floatMatch', freshControl);
 
 /** The control as it stands, for the answer (a read makes nothing). */
 export const readFloatControl = (state: StandInState): Readonly<FloatControl> =>
   state.readBag<FloatControl>('floatMatch', freshControl);
+
+/** Sets one of the control's ids (null clears it); answers the control after it. */
+export function setFloatControl(
+  state: StandInState,
+  key: keyof FloatControl,
+  id: number | null,
+): Readonly<FloatControl> {
+  const c = floatControl(state);
+  c[key] = id;
+  return c;
+}

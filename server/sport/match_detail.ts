@@ -5,7 +5,8 @@ import { personName, teamPicture } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
 import { castOf } from './lineups.ts';
 import { matchTeamData, tablePositions } from './match_data.ts';
-import { dateTimeText, seededRng } from '../core/seeded.ts';
+import { seededRng } from '../core/seeded.ts';
+import { dateTimeText } from '../clock/now.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
 // live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.

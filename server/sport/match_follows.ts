@@ -41,9 +41,35 @@ export function readMatchFollows(state: StandInState, sport: Sport, userId: numb
 }
 
 /** The matches an account follows, to change. */
-export function matchFollowsToChange(state: StandInState, sport: Sport, userId: number): Set<number> {
+function matchFollowsToChange(state: StandInState, sport: Sport, userId: number): Set<number> {
   const all = scoreState(state)[sport];
   let set = all.get(userId);
   if (!set) all.set(userId, (set = new Set()));
   return set;
+}
+
+/** Follows the match, or follows it no more; answers whether the account follows it now. */
+export function toggleMatchFollow(state: StandInState, sport: Sport, userId: number, id: number): boolean {
+  const follows = matchFollowsToChange(state, sport, userId);
+  const following = !follows.has(id);
+  if (following) follows.add(id);
+  else follows.delete(id);
+  return following;
+}
+
+/** Follows no more the matches `drop` picks; answers how many were dropped. */
+export function dropMatchFollows(
+  state: StandInState,
+  sport: Sport,
+  userId: number,
+  drop: (id: number) => boolean,
+): number {
+  const follows = matchFollowsToChange(state, sport, userId);
+  let removed = 0;
+  for (const id of [...follows])
+    if (drop(id)) {
+      follows.delete(id);
+      removed++;
+    }
+  return removed;
 }

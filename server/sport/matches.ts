@@ -456,6 +456,9 @@ interface DayClock {
   placed?: Record<number, number>;
 }
 
+/** Whether the world's first day was placed yet (by a request that looked at the matches). */
+export const firstDayPlaced = (state: StandInState): boolean => state.hasBag('score:clock');
+
 function days(state: StandInState, clock: ScoreClock): Days {
   // The world's own: its first day is placed around the world's start, whoever first looks, and the placement
   // is the world's change (kept, and written with the next commit, even when that request's own write is

@@ -3,7 +3,7 @@ import { basketballOf, dayPlacedAt, dueAsComing, footballOf, type FootballMatch 
 import { type BasketballMatch } from './basketball_matches.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import type { Sport } from '../core/names.ts';
-import { nowSeconds } from '../core/seeded.ts';
+import { nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 
 // A plan is about a real match of the season and its sale closes shortly before that match kicks off, so

@@ -28,7 +28,7 @@ function run(): void {
     fromType: '',
     matchId: '',
   });
-  logic.detailModel = PlanDetailModel.fromJson({
+  const detailModel = PlanDetailModel.fromJson({
     id: '64001',
     user_id: '200002',
     user_name: '球探老王',
@@ -45,6 +45,7 @@ function run(): void {
     sync_expert_status: 1,
   });
   Object.assign(logic, {
+    detailModel,
     loaded: true,
     needPay: true,
     canBuy: true,

@@ -71,11 +71,15 @@ export class BaseLogic extends Controller {
   }
   /** The stored "official" mark as it was when this controller was built. */
   official: number = SpUtil.getInt('official');
-  /** Cleared by a screen while its banner carousel is off screen. */
+  /** Cleared by a screen while its banner carousel is off screen (`setBannerVisible`). */
   bannerVisible = true;
   /** Cleared by a screen while it is scrolled away from the top. */
   bannerAtTop = true;
   readonly createdAt: Date = new Date();
+  /** The screen's banner carousel came on or off screen. */
+  setBannerVisible(visible: boolean): void {
+    this.bannerVisible = visible;
+  }
   get limitCoupon(): LimitCouponEntity {
     return (this.coupons.limit ??= LimitCouponEntity.fromJson({}));
   }

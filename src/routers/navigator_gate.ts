@@ -1,19 +1,26 @@
 import { logError } from '@/utils/log';
 import type { LoginGate } from './navigator_entries';
-import { NavigatorStack } from './navigator_stack';
 
 /**
  * The navigator's login gate: the pages that need a signed-in visitor, opened from outside or saved
  * before a reload, wait for the app's login (`LoginGate`, handed in at `start`); openings that wait at
  * the same time share one login page.
  */
-export abstract class NavigatorGate extends NavigatorStack {
-  protected loginGate?: LoginGate;
+export class NavGate {
+  private loginGate?: LoginGate;
   /** The login asked for by the openings waiting for it: one login page for all of them. */
-  protected login?: Promise<boolean>;
+  private login?: Promise<boolean>;
+
+  /** `started`: whether the navigator still runs (a reset meanwhile opens nothing after a login). */
+  constructor(private readonly started: () => boolean) {}
+
+  /** The app's login, from `start` on. */
+  setGate(gate: LoginGate | undefined): void {
+    this.loginGate = gate;
+  }
 
   /** A login gate is set and the visitor is signed out. */
-  protected mustSignIn(): boolean {
+  mustSignIn(): boolean {
     return this.loginGate !== undefined && !this.loginGate.signedIn();
   }
 
@@ -21,7 +28,7 @@ export abstract class NavigatorGate extends NavigatorStack {
    * Runs `open` once the visitor has logged in; back signed out, nothing opens. Openings waiting at the
    * same time share one login page.
    */
-  protected whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined> {
+  whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined> {
     const gate = this.loginGate;
     if (!gate) return Promise.resolve(undefined);
     const login = (this.login ??= gate.loginFirst().then(
@@ -36,7 +43,13 @@ export abstract class NavigatorGate extends NavigatorStack {
     });
     return login.then((signedIn) =>
       // A reset meanwhile (tests, app exit) opens nothing.
-      signedIn && this.started && this.loginGate === gate ? (open() ?? undefined) : undefined,
+      signedIn && this.started() && this.loginGate === gate ? (open() ?? undefined) : undefined,
     );
+  }
+
+  /** Forgets the login asked for and the gate (a reset). */
+  reset(): void {
+    this.login = undefined;
+    this.loginGate = undefined;
   }
 }

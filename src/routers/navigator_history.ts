@@ -1,43 +1,66 @@
 import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
-import { isPlainJson, NAMED_TRANSITION, type Descriptor } from './navigator_entries';
-import { NavigatorOpening } from './navigator_opening';
+import {
+  isPlainJson,
+  NAMED_TRANSITION,
+  type Descriptor,
+  type Internal,
+  type Transition,
+} from './navigator_entries';
+
+/** What the history reads of the stack, and how it has the saved stack stand again. */
+export interface HistoryStack {
+  readonly items: readonly Readonly<Internal>[];
+  readonly hasOverlays: boolean;
+  restoringWhile(open: () => void): void;
+  sync(): void;
+}
+
+/** What the history asks of the page opening. */
+export interface HistoryOpening {
+  resolve(d: Descriptor): unknown;
+  open(d: Descriptor, transition: Transition, mode: 'push' | 'none'): boolean;
+}
 
 /**
  * The history: the system's address and the saved stack follow the stack after each paint, and a reload
  * opens the saved stack again (`restore`; the pages a signed-out reload held back, after the login).
  */
-export abstract class NavigatorHistory extends NavigatorOpening {
+export class NavHistory {
   /** A write of the history waits for the next paint (`historyLater`). */
-  protected historyDue = false;
-  protected endedOnTop?: (name: string) => boolean;
+  private historyDue = false;
+  private endedOnTop?: (name: string) => boolean;
 
-  /**
-   * Writes the address and the saved stack now rather than after the next paint: for a change that a
-   * reload right after it must find (the end of a login).
-   */
-  saveNow(): void {
-    this.writeHistory();
+  /** `started`: whether the navigator has started (nothing is written before). */
+  constructor(
+    private readonly stack: HistoryStack,
+    private readonly opening: HistoryOpening,
+    private readonly started: () => boolean,
+  ) {}
+
+  /** A saved top route whose work is already done (`StartOptions.endedOnTop`). */
+  setEndedOnTop(endedOnTop: ((name: string) => boolean) | undefined): void {
+    this.endedOnTop = endedOnTop;
   }
 
   /** The saved pages a signed-out reload held back, once the login is done: instantly, the top one sliding in. */
-  protected reopen(held: Descriptor[]): void {
+  reopen(held: Descriptor[]): void {
     const pages = [...held];
     while (pages.length > 0 && this.endedOnTop?.(pages[pages.length - 1].name)) pages.pop();
-    this.restoring = true;
-    try {
-      pages.forEach((d, i) => this.open(d, NAMED_TRANSITION, i === pages.length - 1 ? 'push' : 'none'));
-    } finally {
-      this.restoring = false;
-    }
-    this.sync();
+    this.stack.restoringWhile(() =>
+      pages.forEach((d, i) =>
+        this.opening.open(d, NAMED_TRANSITION, i === pages.length - 1 ? 'push' : 'none'),
+      ),
+    );
+    this.stack.sync();
   }
 
-  protected restore(saved: Descriptor[]): Descriptor[] {
+  /** The saved routes that can be opened again, up to the first that cannot. */
+  restore(saved: Descriptor[]): Descriptor[] {
     const out: Descriptor[] = [];
     for (const d of saved) {
       if (!d || typeof d.name !== 'string' || (d.kind !== 'named' && d.kind !== 'path')) break;
-      if (!this.resolve(d)) break;
+      if (!this.opening.resolve(d)) break;
       // A state that is not a plain map is dropped; the route itself still comes back.
       const state = d.state;
       const keep = typeof state === 'object' && state !== null && !Array.isArray(state) && isPlainJson(state);
@@ -53,7 +76,7 @@ export abstract class NavigatorHistory extends NavigatorOpening {
    * The address and the saved stack follow once the frame that draws the change has painted: the
    * history's write is no part of a tap's first frame. Changes before it are written as one.
    */
-  protected historyLater(): void {
+  historyLater(): void {
     if (this.historyDue) return;
     this.historyDue = true;
     void afterNextPaint().then(() => {
@@ -63,19 +86,26 @@ export abstract class NavigatorHistory extends NavigatorOpening {
   }
 
   /** The system's address and saved state of the stack as it stands. */
-  protected writeHistory(): void {
-    const top = this.items[this.items.length - 1];
-    if (!this.started || !top) return;
+  writeHistory(): void {
+    const items = this.stack.items;
+    const top = items[items.length - 1];
+    if (!this.started() || !top) return;
     const saved: Descriptor[] = [];
-    for (const i of this.items) {
+    for (const i of items) {
       if (!i.restore) break;
       saved.push(Object.keys(i.state).length > 0 ? { ...i.restore, state: { ...i.state } } : i.restore);
     }
-    const above = this.items.length > 1 || this.overlayRoutes.length > 0;
+    const above = items.length > 1 || this.stack.hasOverlays;
     systemNavigation().update(
       top.node === undefined ? top.args.fullName : (top.info.name ?? ''),
       saved,
       above,
     );
+  }
+
+  /** Forgets a write waiting for its paint and what `start` was told (a reset). */
+  reset(): void {
+    this.historyDue = false;
+    this.endedOnTop = undefined;
   }
 }

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-// Import circles of a source tree, read as the code runs: static imports and `import()`, type-only
-// imports left out (they run no code). Point it at any folder: `importCircles('src', { alias: 'src' })`.
+// Import circles of a source tree: static imports and `import()`, type-only imports counted too (a type
+// shared both ways ties the files as much as a value does). Point it at any folder:
+// `importCircles('src', { alias: 'src' })`.
 
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '/index.ts', '/index.tsx'];
 
@@ -22,10 +23,38 @@ function filesUnder(dir: string, out: string[] = []): string[] {
 
 /** The imports of a file that run code: static (not type-only) and dynamic with a literal specifier. */
 export function runtimeImports(file: string, text = fs.readFileSync(file, 'utf8')): string[] {
+  return fileImports(file, text, { types: false });
+}
+
+/**
+ * The imports of a file: static and dynamic with a literal specifier, and with `types` (the default) the
+ * type-only ones and `import('…')` types too.
+ */
+export function fileImports(
+  file: string,
+  text = fs.readFileSync(file, 'utf8'),
+  { types = true }: { types?: boolean } = {},
+): string[] {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const out: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (types && ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      out.push(node.moduleSpecifier.text);
+    } else if (
+      types &&
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      out.push(node.moduleSpecifier.text);
+    } else if (
+      types &&
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push(node.argument.literal.text);
+    } else if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const c = node.importClause;
       const typeOnly =
         c?.isTypeOnly ||
@@ -95,7 +124,7 @@ export function importCircles(
   for (const f of files)
     edges.set(
       f,
-      runtimeImports(f)
+      fileImports(f)
         .map((s) => resolve(f, s, aliasRoot, known))
         .filter((t): t is string => t !== undefined),
     );

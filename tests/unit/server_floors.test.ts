@@ -23,13 +23,17 @@ describe("the stand-in's floors", { timeout: 60_000 }, () => {
     ['server/rooms/fixture.ts', "import { followRoutes } from '../routes/follow.ts';", 'routes'],
     ['server/feeds/fixture.ts', "import { createStandIn } from '../app.ts';", 'composition'],
     ['server/sport/fixture.ts', "import { drawPicture } from '../static/pictures.ts';", 'composition'],
+    ['server/commerce/fixture.ts', "import type { Json } from '../feeds/promo.ts';", 'feeds'],
+    ['server/core/fixture.ts', "import { type Rng, worldEpoch } from '../clock/epoch.ts';", 'clock'],
+    ['server/rooms/fixture.ts', "import type { createStandIn } from '../app.ts';", 'composition'],
   ])('%s may not say %s', async (path, code, above) => {
     expect(await floorErrors(path, code)).toEqual([expect.stringContaining(above)]);
   });
 
   it.each([
     ['server/feeds/fixture.ts', "import { offeredBy } from '../commerce/offers.ts';"],
-    ['server/commerce/fixture.ts', "import type { Json } from '../feeds/promo.ts';"],
+    ['server/commerce/fixture.ts', "import type { Json } from '../core/json.ts';"],
+    ['server/feeds/fixture.ts', "import type { Period } from '../clock/campaign_calendar.ts';"],
     ['server/routes/fixture.ts', "import { drawPicture } from '../static/pictures.ts';"],
     ['server/commerce/fixture.ts', "import { pictureUrl } from '../core/picture_url.ts';"],
   ])('%s may say %s', async (path, code) => {

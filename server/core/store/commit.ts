@@ -2,7 +2,7 @@ import { serialize } from 'node:v8';
 import type { StandInState } from '../state.ts';
 import type { Wrote } from './commit_queue.ts';
 import type { KeyOrder } from './key_order.ts';
-import { pageKey, PAGING_BYTES } from './page_marks.ts';
+import { PAGING_BYTES } from './page_marks.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { Requests } from './requests.ts';
 import type { Rows } from './rows.ts';
@@ -65,6 +65,9 @@ export class Commit {
 
   constructor(private readonly host: CommitHost) {}
 
+  /** The unit holding the member, made where there is none. */
+  private readonly unitFor = (key: string): number => this.host.units.unitFor(key);
+
   /** The last (refused) commit was to write it. */
   isUnsaved(key: string): boolean {
     return this.unsaved.has(key);
@@ -85,17 +88,9 @@ export class Commit {
   commit(): Wrote {
     if (this.replacedAll) {
       this.replacedAll = false;
-      for (const unit of this.host.units.members.keys()) this.host.units.unitsToDrop.add(unit);
-      this.host.units.unitOf.clear();
-      this.host.units.members.clear();
-      this.host.units.written.clear();
-      this.host.units.looks.clear();
+      this.host.units.dropAll();
       this.host.splits.clear();
-      this.host.paged.lists.clear();
-      this.host.paged.lengthChecks.clear();
-      this.host.paged.heldLists.clear();
-      this.host.paged.pagedAt.clear();
-      this.host.paged.alsoLook.clear();
+      this.host.paged.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -117,20 +112,8 @@ export class Commit {
     for (const key of this.host.requests.due) dirty.add(this.host.units.unitFor(key));
     let changed: Map<number, Buffer>;
     for (;;) {
-      // A list's length tells which of its pages came or went, however it was changed (only a list changed
-      // through its proxy, made or moved since, or held raw by a request still under way can have changed).
-      for (const list of this.host.paged.lengthChecks.keys())
-        if (this.host.paged.lists.get(list.id) === list && list.target.length !== list.length) {
-          // From the page of the last element both lengths hold, to the last page of the longer.
-          const both = Math.max(0, Math.min(list.length, list.target.length));
-          const pages = list.layout.count(Math.max(list.length, list.target.length));
-          for (let page = both === 0 ? 0 : list.layout.pageOf(both - 1); page < pages; page++)
-            dirty.add(this.host.units.unitFor(pageKey(list.id, page)));
-          // The pages past a list cut short are written as gone: what comes next is laid out anew.
-          list.layout.cut(list.target.length);
-        }
-      for (const key of this.host.paged.alsoLook) dirty.add(this.host.units.unitFor(key));
-      this.host.paged.alsoLook.clear();
+      this.host.paged.lengths.changed(dirty, this.unitFor);
+      this.host.paged.lookAgain(dirty, this.unitFor);
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
@@ -165,9 +148,7 @@ export class Commit {
         }
         if (bytes.length === 0 && !this.host.units.written.has(unit)) {
           // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
-          for (const key of members) this.host.units.unitOf.delete(key);
-          this.host.units.members.delete(unit);
-          this.host.units.looks.delete(unit);
+          this.host.units.forgetUnmade(unit);
           continue;
         }
         if (this.host.units.written.get(unit)?.equals(bytes)) continue;
@@ -199,10 +180,8 @@ export class Commit {
       !this.dropAllRows
     ) {
       // Every page a length change touched encoded as written: the disk holds each list as it stands.
-      for (const list of this.host.paged.lengthChecks.keys()) list.length = list.target.length;
-      this.host.requests.due.clear();
-      this.host.requests.used.clear();
-      this.host.requests.forgetSuspects();
+      this.host.paged.lengths.written();
+      this.host.requests.committed();
       return { wrote: false, whole: false };
     }
     const { state } = this.host;
@@ -227,7 +206,7 @@ export class Commit {
         for (const key of this.host.units.members.get(unit) ?? []) this.unsaved.add(key);
         for (const key of this.host.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
       }
-      this.host.units.encodedKeys.clear();
+      this.host.units.forgetEncoded();
       try {
         if (dropAll) this.host.reloadAll();
         else this.host.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
@@ -240,44 +219,16 @@ export class Commit {
     }
     // Committed: only now is it what the disk holds.
     this.unsaved = new Set();
-    if (dropAll) {
-      this.host.units.stored.clear();
-      this.host.units.storedKeys.clear();
-      this.host.units.storedGone += 1;
-    }
-    for (const unit of drops) this.host.units.unstore(unit);
-    for (const [unit, bytes] of changed)
-      if (bytes.length === 0) this.host.units.unstore(unit);
-      else
-        this.host.units.store(
-          unit,
-          this.host.units.encodedKeys.get(unit) ?? this.host.units.members.get(unit) ?? [],
-        );
-    this.host.units.encodedKeys.clear();
-    for (const unit of drops) this.host.units.written.delete(unit);
-    for (const list of this.host.paged.lengthChecks.keys()) list.length = list.target.length;
+    this.host.paged.lengths.written();
     this.host.committed();
     this.dropAllRows = false;
     if (worldChanged) {
       this.worldRow = world;
       this.worldSeen = seen;
     }
-    for (const unit of drops) this.host.units.unitsToDrop.delete(unit);
-    for (const [unit, bytes] of changed) {
-      if (bytes.length === 0) {
-        for (const key of this.host.units.members.get(unit) ?? []) this.host.units.unitOf.delete(key);
-        this.host.units.members.delete(unit);
-        this.host.units.written.delete(unit);
-        this.host.units.looks.delete(unit);
-      } else this.host.units.written.set(unit, bytes);
-      this.host.units.writtenAt.set(unit, this.host.commits());
-    }
-    for (const unit of drops) this.host.units.writtenAt.delete(unit);
-    this.host.units.unitsToWrite.clear();
+    this.host.units.wrote(dropAll, drops, changed, this.host.commits());
     this.settled(tokens, uploads, signs);
-    this.host.requests.due.clear();
-    this.host.requests.used.clear();
-    this.host.requests.forgetSuspects();
+    this.host.requests.committed();
     return { wrote: true, whole: worldChanged || dropAll };
   }
 

@@ -1,4 +1,5 @@
 import { serialize } from 'node:v8';
+import { LengthChecks } from './length_checks.ts';
 import { listProxy } from './list_proxy.ts';
 import { PageLayout } from './page_layout.ts';
 import { heldOf, LIST_MIN, markerOf, PAGED_BYTES, type PagedList, pageKey, pageSize } from './page_marks.ts';
@@ -34,17 +35,29 @@ export interface ListHost {
 
 /** The paged lists of one store. */
 export class PagedLists {
+  // The `#` maps are read elsewhere through the read-only views below and written here alone; the `private` ones
+  // are this class's own.
   // Paged lists by number and by proxy; the lists each member held when it was last encoded.
-  readonly lists = new Map<number, PagedList>();
-  readonly listOf = new WeakMap<object, PagedList>();
-  readonly heldLists = new Map<string, Set<PagedList>>();
-  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
-  readonly lengthChecks = new Map<PagedList, number>();
+  readonly #lists = new Map<number, PagedList>();
+  private readonly listOf = new WeakMap<object, PagedList>();
+  readonly #heldLists = new Map<string, Set<PagedList>>();
+  /** The lists whose length may differ from the one last written. */
+  readonly lengths = new LengthChecks(this.#lists);
   private nextList = 1;
   /** The size each unit had when it was last looked over for lists to page. */
-  readonly pagedAt = new Map<number, number>();
+  private readonly pagedAt = new Map<number, number>();
   /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
-  readonly alsoLook = new Set<string>();
+  readonly #alsoLook = new Set<string>();
+
+  get lists(): ReadonlyMap<number, Readonly<PagedList>> {
+    return this.#lists;
+  }
+  get heldLists(): ReadonlyMap<string, ReadonlySet<Readonly<PagedList>>> {
+    return this.#heldLists;
+  }
+  get alsoLook(): ReadonlySet<string> {
+    return this.#alsoLook;
+  }
 
   constructor(private readonly host: ListHost) {}
 
@@ -61,11 +74,11 @@ export class PagedLists {
           const list = this.makeList(target, set ? page : 0, id, lengths);
           list.length = target.length;
           if (set) this.keepSet(list, new Set(SetOrder.members(target)));
-          this.lists.set(id, list);
+          this.#lists.set(id, list);
           return list;
         },
         takeUp: (list, holder) => this.takeUp(list, holder),
-        unnamed: (key) => this.alsoLook.add(key),
+        unnamed: (key) => this.#alsoLook.add(key),
       },
       bags,
       pages,
@@ -100,17 +113,17 @@ export class PagedLists {
     };
     const found = new Set<PagedList>();
     const before = new Set<PagedList>();
-    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
+    for (const key of held.keys()) for (const list of this.#heldLists.get(key) ?? []) before.add(list);
     try {
       for (const key of held.keys()) {
         const own = setHeld(key);
-        if (own && own.holder === key && this.heldLists.get(key)?.has(own)) {
+        if (own && own.holder === key && this.#heldLists.get(key)?.has(own)) {
           swapHeld(key, own);
           found.add(own);
         }
       }
       for (const key of held.keys())
-        for (const list of this.heldLists.get(key) ?? [])
+        for (const list of this.#heldLists.get(key) ?? [])
           for (const place of list.places) {
             const now = valueAt(place);
             // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
@@ -141,16 +154,16 @@ export class PagedLists {
             if (!lists.has(list)) list.places = [];
             lists.add(list);
             list.places.push(place);
-            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
+            if (list.holder !== key || !this.#lists.has(list.id)) this.takeUp(list, key);
           }
           const own = setHeld(key);
           if (own) {
             own.places = [];
             lists.add(own);
-            if (own.holder !== key || !this.lists.has(own.id)) this.takeUp(own, key);
+            if (own.holder !== key || !this.#lists.has(own.id)) this.takeUp(own, key);
             swapHeld(key, own);
           }
-          this.heldLists.set(key, lists);
+          this.#heldLists.set(key, lists);
           for (const list of lists) for (const place of list.places) swap(list, place);
           for (const list of lists) found.add(list);
         }
@@ -176,13 +189,13 @@ export class PagedLists {
 
   /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
   private takeUp(list: PagedList, key: string): void {
-    const before = this.heldLists.get(list.holder);
+    const before = this.#heldLists.get(list.holder);
     if (before && list.holder !== key) before.delete(list);
     list.holder = key;
-    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
-    this.heldLists.get(key)!.add(list);
-    if (!this.lists.has(list.id)) {
-      this.lists.set(list.id, list);
+    if (!this.#heldLists.has(key)) this.#heldLists.set(key, new Set());
+    this.#heldLists.get(key)!.add(list);
+    if (!this.#lists.has(list.id)) {
+      this.#lists.set(list.id, list);
       list.length = -1;
     }
     this.checkLength(list);
@@ -193,7 +206,7 @@ export class PagedLists {
     const before = list.layout.count(Math.max(list.length, list.target.length));
     list.target = array;
     const pages = Math.max(before, list.layout.count(array.length));
-    for (let page = 0; page < pages; page++) this.alsoLook.add(pageKey(list.id, page));
+    for (let page = 0; page < pages; page++) this.#alsoLook.add(pageKey(list.id, page));
     list.proxy = this.proxyOf(list);
     this.listOf.set(list.proxy, list);
     list.places = [place];
@@ -204,14 +217,14 @@ export class PagedLists {
 
   /** A list no longer in the state: its pages' rows go (a set left anywhere is a plain set again). */
   private drop(list: PagedList): void {
-    this.heldLists.get(list.holder)?.delete(list);
-    this.lists.delete(list.id);
+    this.#heldLists.get(list.holder)?.delete(list);
+    this.#lists.delete(list.id);
     if (list.set) {
       releaseSet(list.set);
       this.listOf.delete(list.set);
     }
     const pages = list.layout.count(Math.max(list.length, list.target.length));
-    for (let page = 0; page < pages; page++) this.alsoLook.add(pageKey(list.id, page));
+    for (let page = 0; page < pages; page++) this.#alsoLook.add(pageKey(list.id, page));
   }
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
@@ -243,7 +256,7 @@ export class PagedLists {
         visit: () => this.host.visit(),
         // Its holder's row holds it whole again.
         unpage: () => {
-          if (this.lists.get(list.id) === list) this.drop(list);
+          if (this.#lists.get(list.id) === list) this.drop(list);
           else {
             releaseSet(set);
             this.listOf.delete(set);
@@ -258,7 +271,7 @@ export class PagedLists {
   private onlySetPages(unit: number): boolean {
     for (const key of this.host.membersOf(unit) ?? []) {
       if (!key.startsWith('list:')) return false;
-      const list = this.lists.get(Number(key.slice(5, key.lastIndexOf(':'))));
+      const list = this.#lists.get(Number(key.slice(5, key.lastIndexOf(':'))));
       if (list?.set === undefined) return false;
     }
     return true;
@@ -352,32 +365,52 @@ export class PagedLists {
 
   /** Adds the key of every page of every list to `keys`. */
   everyPageKey(keys: string[]): void {
-    for (const list of this.lists.values())
+    for (const list of this.#lists.values())
       for (let page = 0, pages = list.layout.count(list.target.length); page < pages; page++)
         keys.push(pageKey(list.id, page));
   }
 
   /** Every list's length is compared with the one last written. */
   checkEveryLength(): void {
-    for (const list of this.lists.values()) this.checkLength(list);
+    for (const list of this.#lists.values()) this.checkLength(list);
+  }
+
+  /** Whether the object is a paged list's proxy or set (its pages are members of their own). */
+  isList(value: object): boolean {
+    return this.listOf.has(value);
+  }
+
+  /** Adds to `dirty` the unit (`unitFor`) of each member to look at again, once: they are then forgotten. */
+  lookAgain(dirty: Set<number>, unitFor: (key: string) => number): void {
+    for (const key of this.#alsoLook) dirty.add(unitFor(key));
+    this.#alsoLook.clear();
+  }
+
+  /**
+   * The lists `gone` tells of its holder, and what is known of these units and members, are forgotten: what
+   * the disk holds of them is revived in their place.
+   */
+  forget(gone: (holder: string) => boolean, units: Iterable<number>, keys: Iterable<string>): void {
+    const lists = [...this.#lists].filter(([, list]) => gone(list.holder));
+    for (const [id] of lists) this.#lists.delete(id);
+    for (const unit of units) this.pagedAt.delete(unit);
+    for (const key of keys) {
+      this.#alsoLook.delete(key);
+      this.#heldLists.delete(key);
+    }
   }
 
   /** Nothing is known of any list (everything is read back or replaced). */
   clear(): void {
-    this.lists.clear();
-    this.heldLists.clear();
-    this.lengthChecks.clear();
+    this.#lists.clear();
+    this.#heldLists.clear();
+    this.lengths.clear();
     this.pagedAt.clear();
-    this.alsoLook.clear();
-  }
-
-  /** Length checks begun before request `oldest`: no request under way may change those lists any more. */
-  forgetChecks(oldest: number): void {
-    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
+    this.#alsoLook.clear();
   }
 
   /** The list's length is compared with the one last written until no request under way may change it. */
-  checkLength(list: PagedList): void {
-    this.lengthChecks.set(list, this.host.started());
+  private checkLength(list: PagedList): void {
+    this.lengths.check(list, this.host.started());
   }
 }

@@ -98,29 +98,14 @@ export class PutBack {
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
     for (const unit of current) for (const key of this.host.units.members.get(unit) ?? []) gone.add(key);
-    const lists = [...this.host.paged.lists].filter(
-      ([, list]) => gone.has(list.holder) || roots.has(this.host.units.rootOf(list.holder) ?? ''),
+    const forgotten = new Set([...current, ...onDisk]);
+    this.host.paged.forget(
+      (holder) => gone.has(holder) || roots.has(this.host.units.rootOf(holder) ?? ''),
+      forgotten,
+      gone,
     );
-    for (const [id] of lists) this.host.paged.lists.delete(id);
-    for (const unit of new Set([...current, ...onDisk])) {
-      this.host.units.members.delete(unit);
-      this.host.units.looks.delete(unit);
-      this.host.paged.pagedAt.delete(unit);
-      this.host.units.unitsToWrite.delete(unit);
-      this.host.units.unitsToDrop.delete(unit);
-      if (!this.host.units.storedKeys.has(unit)) {
-        this.host.units.written.delete(unit);
-        this.host.units.writtenAt.delete(unit);
-      }
-    }
-    for (const key of gone) {
-      this.host.units.unitOf.delete(key);
-      this.host.requests.suspects.delete(key);
-      this.host.requests.due.delete(key);
-      this.host.requests.used.delete(key);
-      this.host.paged.alsoLook.delete(key);
-      this.host.paged.heldLists.delete(key);
-    }
+    this.host.units.forget(forgotten, gone);
+    this.host.requests.forget(gone);
     for (const root of roots) {
       if (root.startsWith('bag:')) {
         const name = root.slice(4);
@@ -131,26 +116,17 @@ export class PutBack {
         this.host.state.putUserBack(id, users.get(id));
       }
     }
-    for (const unit of onDisk) {
-      const keys = this.host.units.storedKeys.get(unit)!;
-      this.host.units.members.set(unit, new Set(keys));
-      for (const key of keys) this.host.units.unitOf.set(key, unit);
-    }
+    this.host.units.holdStored(onDisk);
     const whole = this.host.splits.rejoin(splitFields);
     this.host.paged.revive(bags, pages);
-    const disk = new Map<number, Buffer | undefined>();
-    for (const unit of onDisk) {
-      disk.set(unit, this.host.units.written.get(unit));
-      this.host.units.written.set(unit, this.host.units.encode(unit));
-      this.host.units.claim(unit);
-    }
+    const disk = this.host.units.readBack(onDisk);
     // A row still holding the order of a split map's keys whole (an older store) is written in chunks yet.
     this.host.units.rewrite(
       [...whole].map((name) => `bag:${name}`),
       (unit) => disk.get(unit),
       [...whole].flatMap((name) => this.host.splits.orderKeys(name)),
     );
-    this.host.units.encodedKeys.clear();
+    this.host.units.forgetEncoded();
 
     if (worldChanged && this.host.world().length > 0) {
       const fixed = deserialize(this.host.world()) as Pick<

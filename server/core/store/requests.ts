@@ -82,16 +82,17 @@ class Settling implements Answer {
 }
 
 export class Requests {
+  // Read elsewhere through the read-only views below, written here alone.
   /** The last request begun. */
-  started = 0;
+  #started = 0;
   /** The requests under way, by id. */
-  readonly running = new Map<number, Visit>();
+  readonly #running = new Map<number, Visit>();
   /** What may have changed since the last commit, each with the last request begun by then. */
-  readonly suspects = new Map<string, number>();
+  readonly #suspects = new Map<string, number>();
   /** What requests and timers reached since the last commit (not the sweep's look at everything). */
-  readonly used = new Set<string>();
+  readonly #used = new Set<string>();
   /** What answered requests reached for, looked at with the next commit. */
-  readonly due = new Set<string>();
+  readonly #due = new Set<string>();
   /**
    * The request whose handling runs now, inside `within`. A route's handling runs in one go (no route awaits
    * before it answers), and what goes on after a wait (a fault's delay) is run inside `within` again; what
@@ -104,27 +105,65 @@ export class Requests {
 
   constructor(private readonly host: RequestHost) {}
 
+  get started(): number {
+    return this.#started;
+  }
+  get running(): ReadonlyMap<number, Readonly<Visit>> {
+    return this.#running;
+  }
+  get suspects(): ReadonlyMap<string, number> {
+    return this.#suspects;
+  }
+  get used(): ReadonlySet<string> {
+    return this.#used;
+  }
+  get due(): ReadonlySet<string> {
+    return this.#due;
+  }
+
   visit(): Visit | undefined {
     return this.current;
   }
 
   /** The member is looked at until every request under way by now has answered. */
   suspect(key: string): void {
-    this.suspects.set(key, this.started);
+    this.#suspects.set(key, this.#started);
+  }
+
+  /** Changed outside any request (a timer, a socket): looked at with the next commit, as used. */
+  changedBetween(key: string): void {
+    this.suspect(key);
+    this.#used.add(key);
+  }
+
+  /** A commit looked at what was used and due: nothing is any more, and suspects no request can change go. */
+  committed(): void {
+    this.#due.clear();
+    this.#used.clear();
+    this.forgetSuspects();
+  }
+
+  /** Nothing is suspect, used or due of these members (put back as the disk holds them). */
+  forget(keys: Iterable<string>): void {
+    for (const key of keys) {
+      this.#suspects.delete(key);
+      this.#due.delete(key);
+      this.#used.delete(key);
+    }
   }
 
   /** Nothing is suspect, used or due (everything is read back). */
   clear(): void {
-    this.suspects.clear();
-    this.used.clear();
-    this.due.clear();
+    this.#suspects.clear();
+    this.#used.clear();
+    this.#due.clear();
   }
 
   /** A request begins. */
   begin(): Visit {
-    this.started += 1;
+    this.#started += 1;
     const visit: Visit = {
-      id: this.started,
+      id: this.#started,
       reached: new Set(),
       read: new Set(),
       world: new Set(),
@@ -133,7 +172,7 @@ export class Requests {
       after: [],
       stale: false,
     };
-    this.running.set(visit.id, visit);
+    this.#running.set(visit.id, visit);
     return visit;
   }
 
@@ -155,12 +194,12 @@ export class Requests {
   end(visit: Visit): void {
     if (visit.done) return;
     visit.done = true;
-    this.running.delete(visit.id);
+    this.#running.delete(visit.id);
     this.onlyRead(visit);
     for (const keys of [visit.reached, visit.world])
       for (const key of keys) {
-        this.suspects.set(key, this.started);
-        this.used.add(key);
+        this.#suspects.set(key, this.#started);
+        this.#used.add(key);
       }
     if (visit.after.length > 0) for (const then of visit.after.splice(0)) then();
   }
@@ -182,19 +221,19 @@ export class Requests {
   settleThen(visit: Visit, answer: Answer): void {
     if (!visit.done) {
       visit.done = true;
-      this.running.delete(visit.id);
+      this.#running.delete(visit.id);
       this.onlyRead(visit);
-      for (const key of visit.reached) this.due.add(key);
-      for (const key of visit.world) this.due.add(key);
+      for (const key of visit.reached) this.#due.add(key);
+      for (const key of visit.world) this.#due.add(key);
       // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
       // Each pair walked from its smaller side: a request under way has mostly reached a few keys, a read of a
       // long history many pages.
       if (visit.read.size > 0)
-        for (const other of this.running.values()) {
+        for (const other of this.#running.values()) {
           const fewer = other.reached.size < visit.read.size;
           const few = fewer ? other.reached : visit.read;
           const many = fewer ? visit.read : other.reached;
-          for (const key of few) if (many.has(key)) this.due.add(key);
+          for (const key of few) if (many.has(key)) this.#due.add(key);
         }
     }
     this.host.enqueue(visit, new Settling(visit, answer));
@@ -291,16 +330,16 @@ export class Requests {
   }
 
   /** Suspects no running request can still change are cleared. */
-  forgetSuspects(): void {
+  private forgetSuspects(): void {
     let oldest = Infinity;
-    for (const id of this.running.keys()) if (id < oldest) oldest = id;
-    for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
+    for (const id of this.#running.keys()) if (id < oldest) oldest = id;
+    for (const [key, stamp] of this.#suspects) if (stamp < oldest) this.#suspects.delete(key);
     this.host.forgetChecks(oldest);
   }
 
   /** A request under way that reached one of these (null: anything) is refused when it answers. */
   markStale(reachedAny: ((key: string) => boolean) | null): void {
-    for (const visit of this.running.values())
+    for (const visit of this.#running.values())
       for (const keys of [visit.reached, visit.read])
         for (const key of keys) if (reachedAny === null || reachedAny(key)) visit.stale = true;
   }

@@ -2,48 +2,72 @@ import type { StandInState } from '../state.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
 import { mapEntries, sameValue } from './values.ts';
+import { StoredRows, type StoredAt } from './stored_rows.ts';
 
 // Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
 // pages), encoded together with `node:v8`. Members that come to share an object are joined into one unit, so the
 // shared object is written once and comes back shared.
 
 export class Units {
+  // The `#` maps are read elsewhere through the read-only views below and written here alone; the `private` ones
+  // are this class's own.
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
-  readonly unitOf = new Map<string, number>();
-  readonly members = new Map<number, Set<string>>();
-  readonly written = new Map<number, Buffer>();
-  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
-  readonly stored = new Map<string, { unit: number; root: string | undefined }>();
-  readonly storedKeys = new Map<number, Set<string>>();
-  /**
-   * Counts the times a chunk of a split map's keys that is still there left the disk (so what was known
-   * stored may not be); a chunk emptied and gone (a few confirmations coming and going) does not count.
-   */
-  storedGone = 0;
-  private liveChunk(key: string): boolean {
-    return key.startsWith('order:') && this.splits.orderChunk(key) !== undefined;
-  }
+  readonly #unitOf = new Map<string, number>();
+  readonly #members = new Map<number, Set<string>>();
+  readonly #written = new Map<number, Buffer>();
+  /** What the disk holds of each member and row. */
+  readonly disk: StoredRows;
   /** The members each unit's last encoding held (those with a value). */
-  readonly encodedKeys = new Map<number, string[]>();
-  nextUnit = 1;
+  private readonly encodedKeys = new Map<number, string[]>();
+  private nextUnit = 1;
   // Which unit's last look reached an object, to find objects two units share.
-  readonly owner = new WeakMap<object, { unit: number; look: number }>();
-  readonly looks = new Map<number, number>();
+  private readonly owner = new WeakMap<object, { unit: number; look: number }>();
+  private readonly looks = new Map<number, number>();
   /** Units the next commit writes or drops whatever was reached (joined ones). */
-  readonly unitsToWrite = new Set<number>();
-  readonly unitsToDrop = new Set<number>();
+  readonly #unitsToWrite = new Set<number>();
+  readonly #unitsToDrop = new Set<number>();
   /** The commit that last wrote each unit. */
-  readonly writtenAt = new Map<number, number>();
+  private readonly writtenAt = new Map<number, number>();
+
+  get unitOf(): ReadonlyMap<string, number> {
+    return this.#unitOf;
+  }
+  get members(): ReadonlyMap<number, ReadonlySet<string>> {
+    return this.#members;
+  }
+  get written(): ReadonlyMap<number, Buffer> {
+    return this.#written;
+  }
+  get stored(): ReadonlyMap<string, Readonly<StoredAt>> {
+    return this.disk.at;
+  }
+  get storedKeys(): ReadonlyMap<number, ReadonlySet<string>> {
+    return this.disk.keys;
+  }
+  get storedGone(): number {
+    return this.disk.gone;
+  }
+  get unitsToWrite(): ReadonlySet<number> {
+    return this.#unitsToWrite;
+  }
+  get unitsToDrop(): ReadonlySet<number> {
+    return this.#unitsToDrop;
+  }
 
   constructor(
     private readonly state: StandInState,
     private readonly splits: SplitMaps,
     private readonly paged: PagedLists,
-  ) {}
+  ) {
+    this.disk = new StoredRows(
+      (key) => this.rootOf(key),
+      (key) => key.startsWith('order:') && this.splits.orderChunk(key) !== undefined,
+    );
+  }
 
   /** The unit holding the member, if any. */
   unitAt(key: string): number | undefined {
-    return this.unitOf.get(key);
+    return this.#unitOf.get(key);
   }
 
   /** The commit that last wrote the unit (0: none). */
@@ -53,29 +77,29 @@ export class Units {
 
   /** The members the unit holds. */
   membersOf(unit: number): Iterable<string> {
-    return this.members.get(unit) ?? [];
+    return this.#members.get(unit) ?? [];
   }
 
   /** What is held and written is forgotten (the seeded start takes its place). */
   forgetHeld(): void {
-    this.unitOf.clear();
-    this.members.clear();
-    this.written.clear();
+    this.#unitOf.clear();
+    this.#members.clear();
+    this.#written.clear();
   }
 
   /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
   restore(rows: { id: number; keys: Iterable<string> }[]): void {
     for (const row of rows) {
       const keys = new Set(row.keys);
-      this.members.set(row.id, keys);
-      for (const key of keys) this.unitOf.set(key, row.id);
+      this.#members.set(row.id, keys);
+      for (const key of keys) this.#unitOf.set(key, row.id);
       this.nextUnit = Math.max(this.nextUnit, row.id + 1);
     }
-    for (const id of this.members.keys()) {
-      this.written.set(id, this.encode(id));
+    for (const id of this.#members.keys()) {
+      this.#written.set(id, this.encode(id));
       this.claim(id);
     }
-    for (const [id, keys] of this.members) this.store(id, keys);
+    for (const [id, keys] of this.#members) this.store(id, keys);
   }
 
   /**
@@ -88,72 +112,129 @@ export class Units {
     beside: Iterable<string>,
   ): void {
     for (const key of bags) {
-      const unit = this.unitOf.get(key);
+      const unit = this.#unitOf.get(key);
       const bytes = unit === undefined ? undefined : disk(unit);
       if (unit === undefined || bytes === undefined) continue;
-      this.written.set(unit, bytes);
-      this.unitsToWrite.add(unit);
+      this.#written.set(unit, bytes);
+      this.#unitsToWrite.add(unit);
     }
-    for (const key of beside) this.unitsToWrite.add(this.unitFor(key));
+    for (const key of beside) this.#unitsToWrite.add(this.unitFor(key));
   }
 
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
-    for (const map of [
-      this.unitOf,
-      this.members,
-      this.written,
-      this.looks,
-      this.writtenAt,
-      this.stored,
-      this.storedKeys,
-    ])
-      map.clear();
-    this.storedGone += 1;
-    this.unitsToWrite.clear();
-    this.unitsToDrop.clear();
+    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt]) map.clear();
+    this.disk.clear();
+    this.#unitsToWrite.clear();
+    this.#unitsToDrop.clear();
   }
 
   /** Every unit as it stands was written by commit `commit`. */
   writtenAllAt(commit: number): void {
-    for (const unit of this.members.keys()) this.writtenAt.set(unit, commit);
+    for (const unit of this.#members.keys()) this.writtenAt.set(unit, commit);
   }
 
-  /**
-   * The row `unit` is on disk holding `keys` (the members it held before and holds no more are not). What
-   * stays is changed in place: a member deleted and set again at every commit of its row left a dead entry
-   * behind in these maps each time, which every later look at that member walked past until the map was next
-   * laid out, so the busiest rows (the orders' bag) cost more the more the world had grown.
-   */
+  /** The row `unit` is on disk holding `keys`. */
   store(unit: number, keys: Iterable<string>): void {
-    const held = new Set(keys);
-    const before = this.storedKeys.get(unit);
-    if (before)
-      for (const key of before)
-        if (!held.has(key) && this.stored.get(key)?.unit === unit) {
-          this.stored.delete(key);
-          if (this.liveChunk(key)) this.storedGone += 1;
-        }
-    this.storedKeys.set(unit, held);
-    for (const key of held) {
-      const root = this.rootOf(key);
-      const at = this.stored.get(key);
-      if (at === undefined) this.stored.set(key, { unit, root });
-      else {
-        at.unit = unit;
-        at.root = root;
-      }
-    }
+    this.disk.store(unit, keys);
   }
 
   /** The row `unit` is no longer on disk. */
   unstore(unit: number): void {
-    for (const key of this.storedKeys.get(unit) ?? [])
-      if (this.stored.get(key)?.unit === unit) {
-        this.stored.delete(key);
-        if (this.liveChunk(key)) this.storedGone += 1;
+    this.disk.unstore(unit);
+  }
+
+  /** Every unit is dropped with the next commit, and nothing of what they held is known (the state was replaced). */
+  dropAll(): void {
+    for (const unit of this.#members.keys()) this.#unitsToDrop.add(unit);
+    this.#unitOf.clear();
+    this.#members.clear();
+    this.#written.clear();
+    this.looks.clear();
+  }
+
+  /** A unit reached for but never made (an account asked for by an id nobody has): no row to write or drop. */
+  forgetUnmade(unit: number): void {
+    for (const key of this.#members.get(unit) ?? []) this.#unitOf.delete(key);
+    this.#members.delete(unit);
+    this.looks.delete(unit);
+  }
+
+  /** What the last encodings held is done with (their rows were written, or refused). */
+  forgetEncoded(): void {
+    this.encodedKeys.clear();
+  }
+
+  /**
+   * Commit `commit` went through: every row was dropped first (`dropAll`), then the rows of `drops`, and the
+   * rows of `changed` were written (an empty one dropped, its unit gone). Only now is it what the disk holds.
+   */
+  wrote(
+    dropAll: boolean,
+    drops: readonly number[],
+    changed: ReadonlyMap<number, Buffer>,
+    commit: number,
+  ): void {
+    if (dropAll) this.disk.clear();
+    for (const unit of drops) this.disk.unstore(unit);
+    for (const [unit, bytes] of changed)
+      if (bytes.length === 0) this.disk.unstore(unit);
+      else this.disk.store(unit, this.encodedKeys.get(unit) ?? this.#members.get(unit) ?? []);
+    this.encodedKeys.clear();
+    for (const unit of drops) this.#written.delete(unit);
+    for (const unit of drops) this.#unitsToDrop.delete(unit);
+    for (const [unit, bytes] of changed) {
+      if (bytes.length === 0) {
+        for (const key of this.#members.get(unit) ?? []) this.#unitOf.delete(key);
+        this.#members.delete(unit);
+        this.#written.delete(unit);
+        this.looks.delete(unit);
+      } else this.#written.set(unit, bytes);
+      this.writtenAt.set(unit, commit);
+    }
+    for (const unit of drops) this.writtenAt.delete(unit);
+    this.#unitsToWrite.clear();
+  }
+
+  /**
+   * The units and members are forgotten, to be read back as the disk holds them; a unit whose row is on disk
+   * keeps what that row holds, to compare with.
+   */
+  forget(units: Iterable<number>, keys: Iterable<string>): void {
+    for (const unit of units) {
+      this.#members.delete(unit);
+      this.looks.delete(unit);
+      this.#unitsToWrite.delete(unit);
+      this.#unitsToDrop.delete(unit);
+      if (!this.disk.keys.has(unit)) {
+        this.#written.delete(unit);
+        this.writtenAt.delete(unit);
       }
-    this.storedKeys.delete(unit);
+    }
+    for (const key of keys) this.#unitOf.delete(key);
+  }
+
+  /** The units hold again the members their rows on disk hold. */
+  holdStored(units: Iterable<number>): void {
+    for (const unit of units) {
+      const keys = this.disk.keys.get(unit)!;
+      this.#members.set(unit, new Set(keys));
+      for (const key of keys) this.#unitOf.set(key, unit);
+    }
+  }
+
+  /**
+   * The units were read back: each is compared from now on with its encoding as it stands, and claims its
+   * objects. Answers the row each last wrote (what the disk holds of it).
+   */
+  readBack(units: Iterable<number>): Map<number, Buffer | undefined> {
+    const disk = new Map<number, Buffer | undefined>();
+    for (const unit of units) {
+      disk.set(unit, this.#written.get(unit));
+      this.#written.set(unit, this.encode(unit));
+      this.claim(unit);
+    }
+    return disk;
   }
 
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
@@ -191,10 +272,10 @@ export class Units {
    * fraction of encoding it.
    */
   look(unit: number): Buffer {
-    const members = this.members.get(unit);
+    const members = this.#members.get(unit);
     const account = members?.size === 1 ? this.loneAccount(members) : undefined;
     if (account === undefined) return this.encode(unit);
-    const written = this.written.get(unit);
+    const written = this.#written.get(unit);
     if (written !== undefined && sameValue(account.value, this.copies.get(written))) {
       this.encodedKeys.set(unit, [account.key]);
       return written;
@@ -221,7 +302,7 @@ export class Units {
   /** The unit's row; empty when none of what it held is left. */
   encode(unit: number): Buffer {
     const held = new Map<string, unknown>();
-    for (const key of this.members.get(unit) ?? []) {
+    for (const key of this.#members.get(unit) ?? []) {
       const found = this.memberValue(key);
       if (found) held.set(key, found.value);
     }
@@ -240,12 +321,12 @@ export class Units {
     const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
     this.looks.set(unit, look.look);
     const stack: unknown[] = [];
-    for (const key of this.members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
+    for (const key of this.#members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
     while (stack.length > 0) {
       const v = stack.pop();
       if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
       // A paged list's pages are members of their own.
-      if (this.paged.listOf.has(v)) continue;
+      if (this.paged.isList(v)) continue;
       const before = this.owner.get(v);
       if (before === look) continue;
       // Another unit's latest look reached it: it is still there.
@@ -271,25 +352,25 @@ export class Units {
   /** Joins two units into the older one. */
   join(a: number, b: number): number {
     const [keep, drop] = a < b ? [a, b] : [b, a];
-    const kept = this.members.get(keep)!;
-    for (const key of this.members.get(drop) ?? []) {
+    const kept = this.#members.get(keep)!;
+    for (const key of this.#members.get(drop) ?? []) {
       kept.add(key);
-      this.unitOf.set(key, keep);
+      this.#unitOf.set(key, keep);
     }
-    this.members.delete(drop);
+    this.#members.delete(drop);
     // What its row holds stays known until the commit that drops it has gone through.
     this.looks.delete(drop);
-    this.unitsToDrop.add(drop);
-    this.unitsToWrite.add(keep);
+    this.#unitsToDrop.add(drop);
+    this.#unitsToWrite.add(keep);
     return keep;
   }
 
   unitFor(key: string): number {
-    let unit = this.unitOf.get(key);
+    let unit = this.#unitOf.get(key);
     if (unit === undefined) {
       unit = this.nextUnit++;
-      this.unitOf.set(key, unit);
-      this.members.set(unit, new Set([key]));
+      this.#unitOf.set(key, unit);
+      this.#members.set(unit, new Set([key]));
     }
     return unit;
   }

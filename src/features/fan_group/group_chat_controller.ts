@@ -102,6 +102,16 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
   scrollToNewest?: () => void;
   /** Whether the page is the top route; the page provides it. */
   isOnTop?: () => boolean;
+
+  /** The page's scroll to the newest message while its list can scroll; undefined once it goes. */
+  setScrollToNewest(scroll: (() => void) | undefined): void {
+    this.scrollToNewest = scroll;
+  }
+
+  /** The page's answer to whether it is the top route, while it stands; undefined once it goes. */
+  setOnTopCheck(isOnTop: (() => boolean) | undefined): void {
+    this.isOnTop = isOnTop;
+  }
   /** Opens the refused-words dialog (loaded on first use); tests swap it. */
   showSensitiveWords: (words: ChatSensitiveWordModel[]) => void = openSensitiveWords;
 

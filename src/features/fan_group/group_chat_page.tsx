@@ -322,11 +322,9 @@ export function GroupChatPage(props: GroupChatPageProps) {
   if (notice === '' && noticeClosed) setNoticeClosed(false);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/immutability -- the controller asks the page; set while it stands
-    logic.isOnTop = () => Nav.current?.key === route.key;
-    return () => {
-      logic.isOnTop = undefined;
-    };
+    // The controller asks the page while it stands.
+    logic.setOnTopCheck(() => Nav.current?.key === route.key);
+    return () => logic.setOnTopCheck(undefined);
   }, [logic, route.key]);
 
   // Both ways out hand the opener the group's status (the manager's list reads it).
@@ -446,16 +444,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
       })
     : [];
 
-  // eslint-disable-next-line react-hooks/immutability -- the controller moves the page's list
+  // The controller moves the page's list: set while the page stands.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/immutability -- set while the page stands
-    logic.scrollToNewest = () => {
+    logic.setScrollToNewest(() => {
       const el = scroller.current;
       if (el) el.scrollTo({ top: el.scrollHeight });
-    };
-    return () => {
-      logic.scrollToNewest = undefined;
-    };
+    });
+    return () => logic.setScrollToNewest(undefined);
   }, [logic]);
 
   const title = isManager ? `${group.name ?? ''}(${group.fansNum})` : (group.name ?? '');

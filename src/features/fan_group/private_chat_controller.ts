@@ -41,6 +41,11 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
   readonly showUserInfo = rx(true);
   /** Set by the page: scrolls to the newest message. */
   scrollToNewest?: () => void;
+
+  /** The page's scroll to the newest message while it stands; undefined once it goes. */
+  setScrollToNewest(scroll: (() => void) | undefined): void {
+    this.scrollToNewest = scroll;
+  }
   /** Opens the refused-words dialog (loaded on first use); tests swap it. */
   showSensitiveWords: (words: ChatSensitiveWordModel[]) => void = openSensitiveWords;
   private readonly refused: RefusedPage;

@@ -98,13 +98,11 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
   });
 
   useEffect(() => {
-    logic.scrollToNewest = () => {
+    logic.setScrollToNewest(() => {
       const el = scroller.current;
       if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    };
-    return () => {
-      logic.scrollToNewest = undefined;
-    };
+    });
+    return () => logic.setScrollToNewest(undefined);
   }, [logic]);
 
   // A reload puts the newest message in view, also while its rows get measured.

@@ -276,6 +276,11 @@ export class FootballLogic extends BaseLogic {
     this.update();
   }
 
+  /** The full header again, redrawn with the page that asked for it. */
+  expandHeader(): void {
+    this.headerCollapsed = false;
+  }
+
   /** The floating-window button: toggles the match in the window, once per 500 ms per match. */
   showFloatingMatch(): void {
     const id = this.detail.id;

@@ -372,7 +372,7 @@ export class FootballDetailLogic extends Controller {
     // The animation's address comes with the answer.
     if (!this.logic?.loaded) return;
     this.isLive = !this.isLive;
-    if (this.logic) this.logic.headerCollapsed = false;
+    this.logic?.expandHeader();
     this.update();
   }
 

@@ -101,6 +101,11 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
   readonly guide = rx<ChatGuide | undefined>(undefined);
   /** The page's tag; the pickers of this chat are registered under it. */
   tag = '';
+
+  /** The page's tag, as its route gives it. */
+  setTag(tag: string): void {
+    this.tag = tag;
+  }
   private opening?: Promise<void>;
   atBottom = true;
   private detailsLoaded?: Promise<void>;
@@ -364,6 +369,12 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
   }
 
   /** Puts the held-back messages in, newest first. */
+  /** The tap on the new-messages pill: the newest messages, and the list held at them. */
+  toNewest(): void {
+    this.loadMessage();
+    this.atBottom = true;
+  }
+
   loadMessage(): void {
     this.newCount.value = 0;
     const held = this.pending.value;

@@ -40,7 +40,8 @@ const ORDER = '订单';
 async function pickPlan(logic: ChatController): Promise<void> {
   const picker = logic.picker(ChatPlanController);
   const plan = await DrawerUtil.showBottomDrawer<ChatPlanModel>(<ChatPlanWidget logic={picker} />);
-  if (plan && (await logic.sendPlan(intOf(plan.id), intOf(plan.plan_type)))) logic.atBottom = true;
+  // A plan sent holds the list at its newest row (`sendPlan`).
+  if (plan) await logic.sendPlan(intOf(plan.id), intOf(plan.plan_type));
 }
 
 async function pickOrder(logic: ChatController): Promise<void> {
@@ -172,8 +173,8 @@ export function CustomerChatPage(props: {
     { perRoute: true },
   );
   const tag = useRouteTag('ChatPage');
-  // eslint-disable-next-line react-hooks/immutability -- the controller sends with its page's tag
-  logic.tag = tag;
+  // The controller sends with its page's tag.
+  logic.setTag(tag);
   const hasAi = useRx(logic.hasAiAgent);
   const aiMark = useRx(logic.aiMark);
   const name = useRx(logic.expertName);
@@ -272,9 +273,7 @@ export function CustomerChatPage(props: {
             type="button"
             className={own.newMessages}
             onClick={() => {
-              logic.loadMessage();
-              // eslint-disable-next-line react-hooks/immutability -- the tap brings the list to its newest row
-              logic.atBottom = true;
+              logic.toNewest();
             }}
           >
             {tr(newMessagesText(waiting))}

@@ -136,7 +136,7 @@ function keepRoomBelow(float: HTMLElement | null): () => void {
 /** The customer-service and AI-assistant float; drag it and it snaps to the nearer side. */
 function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
   const showAi = useRx(logic.showAiAgent);
-  const badge = useRx(logic.aiAgentBadge);
+  const badge = useRx(logic.sides.aiAgentBadge);
   const [pos, setPos] = useState<{ side: 'left' | 'right'; bottom: number }>({ side: 'right', bottom: 188 });
   const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | null>(null);
   const ref = useRef<HTMLDivElement>(null);
@@ -200,12 +200,12 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
 const SHEET_TEXT = {
   miss: {
     title: '领取免单券',
-    coupon: (l: PlanDetailLogic) => l.bdCoupon,
+    coupon: (l: PlanDetailLogic) => l.planCoupons.bdCoupon,
     claim: (l: PlanDetailLogic) => l.receivePlanMissCoupon(l.planId),
   },
   abnormal: {
     title: '领取方案补贴券',
-    coupon: (l: PlanDetailLogic) => l.abnormalCoupon,
+    coupon: (l: PlanDetailLogic) => l.planCoupons.abnormalCoupon,
     claim: (l: PlanDetailLogic) => l.receivePlanAbnormalCoupon(l.planId),
   },
 } as const;

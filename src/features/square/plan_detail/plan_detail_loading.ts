@@ -15,18 +15,55 @@ import { valueText } from '@/utils/json/value_text';
 import { answerData, parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { expertPlanAccess, type PlanAccess } from './plan_access';
+import type { PlanDetailArgs } from './plan_detail_args';
 import { headerFrameWait, planOfCard } from './plan_detail_card';
-import type { PlanDetailLogic } from './plan_detail_logic';
 
 const rawPlan = (res: ResultData) => (isJsonMap(res.data) ? res.data : {});
+
+/** What the load reads of its page and asks of it. */
+export interface LoadPage {
+  readonly args: PlanDetailArgs;
+  readonly planId: string;
+  readonly isClosed: boolean;
+  readonly needPay: boolean;
+  readonly canBuy: boolean;
+  readonly planPrice: string;
+  readonly discountLimitTime: number;
+  readonly firstCoupon: { readonly id: number };
+  readonly viewSource: string;
+  readonly routeKey?: string;
+  update(ids?: readonly string[]): void;
+  /** The header's own data changed (the follow state, the fans). */
+  headerChanged(): void;
+  after(ms: number, fn: () => void): unknown;
+  startTimer(): void;
+  startDiscountTimer(): void;
+  startPopoverTimer(): void;
+  orderCoupon(kind: number, planId: string): Promise<unknown>;
+  orderDiscountPrice(): string | null;
+  getActivitys(opts: { type?: number; planId?: string }): Promise<void>;
+  pageGetPlanDetail(): Promise<void>;
+  getFangAnMatch(id: string): Promise<void>;
+  checkHasAiAgent(): Promise<void>;
+  getSwiperItems(expertId: string): Promise<void>;
+  getLimitCoupon(): Promise<void>;
+}
 
 /** What the load does to the page that only the page itself may do. */
 export interface LoadHooks {
   setServerTime(seconds: number): void;
   applyAccess(access: PlanAccess): void;
+  /** The plan's list price (hundredths, decimal text). */
+  setPlanPrice(sf: string): void;
+  /** The amount the bar shows as to pay. */
+  showPay(amount: string): void;
   keepSheetAmount(): void;
   cancelTimers(): void;
   loadSides(id: string): void;
+  /** The plan is drawn: the page is loaded and its header redraws. */
+  planShown(): void;
+  /** The plan is readable: a payment here is a tip. */
+  planReadable(): void;
 }
 
 /**
@@ -35,6 +72,12 @@ export interface LoadHooks {
  * answers that cross; and what only adds to a drawn plan, asked for once it has painted.
  */
 export class PlanLoad {
+  private plan?: PlanDetailModel;
+  /**
+   * The plan as the card the page was opened from shows it: the header and the head block are drawn
+   * from it until the plan's answer is in. Nothing reads it once the page has loaded.
+   */
+  private card?: PlanDetailModel;
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
   /** Drawn from its card: the plan's answer, read as soon as it is in (`planAfterCard`). */
@@ -47,20 +90,40 @@ export class PlanLoad {
   private lastFollow?: { subscribed: number; fans?: string; at: number };
 
   constructor(
-    private readonly logic: PlanDetailLogic,
+    private readonly page: LoadPage,
     private readonly hooks: LoadHooks,
   ) {}
 
+  /** The plan of the last answer; an empty one until then, made only if something reads it before. */
+  get detailModel(): PlanDetailModel {
+    return (this.plan ??= PlanDetailModel.fromJson({}));
+  }
+
+  /** The card's plan, until the plan's answer is drawn. */
+  get cardPlan(): PlanDetailModel | undefined {
+    return this.card;
+  }
+
+  /** A plan put in place as if its answer had brought it, nothing asked for. */
+  showModel(model: PlanDetailModel): void {
+    this.plan = model;
+  }
+
+  /** The header drawn from a card's plan, until the plan's answer is in. */
+  showCard(plan: PlanDetailModel | undefined): void {
+    this.card = plan;
+  }
+
   /** A plan already in is drawn in the page's first render; else the card it was opened from, if any. */
   start(): void {
-    const logic = this.logic;
-    const card = logic.args.card;
-    if (this.takePlanInHand()) this.firstPlan = this.completePlan(logic.planId);
+    const page = this.page;
+    const card = page.args.card;
+    if (this.takePlanInHand()) this.firstPlan = this.completePlan(page.planId);
     else if (card) {
-      logic.cardPlan = planOfCard(card);
+      this.card = planOfCard(card);
       // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
       // tap's frame and whatever came meanwhile.
-      if (logic.cardPlan) this.cardLoad = this.planAfterCard(headerFrameWait());
+      if (this.card) this.cardLoad = this.planAfterCard(headerFrameWait());
     }
   }
 
@@ -71,9 +134,9 @@ export class PlanLoad {
     orderId: string,
     { accessId = 0, accessType = 0, hideLoading = false } = {},
   ): Promise<ResultData> {
-    const logic = this.logic;
+    const page = this.page;
     const res = await this.loadPlan(id, type, orderId, { accessId, accessType, hideLoading });
-    if (logic.isClosed) return res;
+    if (page.isClosed) return res;
     if (res.isSuccess) this.hooks.loadSides(id);
     this.showPlan();
     return res;
@@ -86,12 +149,12 @@ export class PlanLoad {
     orderId: string,
     { accessId = 0, accessType = 0, hideLoading = false } = {},
   ): Promise<ResultData> {
-    const logic = this.logic;
+    const page = this.page;
     const params = planDetailParams(id, type, orderId, accessId, accessType);
     const followsSeen = this.followsIn;
     // The route's loader may have asked for it with the page's code.
     const res = await planDetailRequest.take(params, hideLoading);
-    if (logic.isClosed || !res.isSuccess) return res;
+    if (page.isClosed || !res.isSuccess) return res;
     const model = this.planOf(res);
     if (model) {
       this.keepLaterFollow(model, followsSeen);
@@ -113,16 +176,15 @@ export class PlanLoad {
 
   /** The server answered a follow of the plan's expert: the header shows its state and fans. */
   followAnswered(res: ResultData): void {
-    const logic = this.logic;
     const data = answerData(res);
     const subscribed = valueText(data.status) === '1' ? 0 : 1;
     const fans = data.fensi === undefined || data.fensi === null ? undefined : valueText(data.fensi);
     this.followsIn += 1;
     this.lastFollow = { subscribed, fans, at: this.followsIn };
-    const m = logic.detailModel;
+    const m = this.detailModel;
     m.is_subscribe = subscribed;
     if (fans !== undefined) m.expert.fensi = fans;
-    logic.headerChanged();
+    this.page.headerChanged();
   }
 
   private planOf(res: ResultData): PlanDetailModel | undefined {
@@ -135,8 +197,8 @@ export class PlanLoad {
    * the page's own load then takes it as before.
    */
   private takePlanInHand(): boolean {
-    const logic = this.logic;
-    const { id, from, orderId, accessId, accessType } = logic.args;
+    const page = this.page;
+    const { id, from, orderId, accessId, accessType } = page.args;
     const params = planDetailParams(id, from, orderId, accessId, accessType);
     const res = planDetailRequest.answered(params, true);
     const model = res?.isSuccess ? this.planOf(res) : undefined;
@@ -148,56 +210,51 @@ export class PlanLoad {
   }
 
   private showPlan(): void {
-    const logic = this.logic;
-    logic.loaded = true;
-    logic.cardPlan = undefined;
-    logic.headVersion += 1;
-    logic.update();
-    logic.updateShowAiAgent();
+    this.card = undefined;
+    this.hooks.planShown();
   }
 
   private applyPlan(model: PlanDetailModel, res: ResultData): void {
-    const logic = this.logic;
     model.content = model.content.replaceAll('\t\n', '\n');
-    logic.detailModel = model;
+    this.plan = model;
     this.hooks.setServerTime(model.server_time);
     this.hooks.applyAccess(expertPlanAccess(model, rawPlan(res)));
-    logic.planPrice = model.sf;
+    this.hooks.setPlanPrice(model.sf);
   }
 
   /** The page's load: its pop-ups, the visit's record, the plan, then what the plan's frame leaves. */
   async pageLoad(): Promise<void> {
-    const logic = this.logic;
+    const page = this.page;
     // Drawn from its card, the page reads the plan's answer first, as soon as it is in; what follows
     // waits for the plan's frame, as for a plan drawn from its answer in hand.
     const cardLoad = this.cardLoad;
     this.cardLoad = undefined;
     if (cardLoad) await cardLoad;
-    if (logic.isClosed || this.planFailed) return;
+    if (page.isClosed || this.planFailed) return;
     const firstPlan = this.firstPlan;
     this.firstPlan = undefined;
     // A plan drawn from its answer in hand paints first: its pop-ups and the record of the visit add
     // nothing to that frame, and the pop-ups' answer would redraw the page before it.
     if (firstPlan) await afterNextPaint();
-    if (logic.isClosed) return;
-    await logic.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: logic.planId });
+    if (page.isClosed) return;
+    await page.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: page.planId });
     // The route's loader may have sent it with the pop-up list.
-    void planRecordRequest.take(planRecordParams(logic.planId, logic.args.accessType, logic.args.matchId));
-    await (firstPlan ?? logic.pageGetPlanDetail());
-    if (logic.isClosed) return;
-    await logic.checkHasAiAgent();
-    void logic.getSwiperItems(logic.detailModel.user_id);
-    logic.after(500, () => {
-      const m = logic.detailModel;
-      const base = { expert_id: m.user_id, programme_id: logic.planId, view_source: logic.viewSource };
+    void planRecordRequest.take(planRecordParams(page.planId, page.args.accessType, page.args.matchId));
+    await (firstPlan ?? page.pageGetPlanDetail());
+    if (page.isClosed) return;
+    await page.checkHasAiAgent();
+    void page.getSwiperItems(this.detailModel.user_id);
+    page.after(500, () => {
+      const m = this.detailModel;
+      const base = { expert_id: m.user_id, programme_id: page.planId, view_source: page.viewSource };
       RangersUtil.onEventV3('programme_pageview', {
         ...base,
-        is_purchased: m.sf === '0' ? 0 : logic.needPay ? 2 : 1,
+        is_purchased: m.sf === '0' ? 0 : page.needPay ? 2 : 1,
       });
-      if (logic.args.fromType === '1' || logic.args.fromType === '2')
+      if (page.args.fromType === '1' || page.args.fromType === '2')
         RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
-      if (logic.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
-        void logic.getLimitCoupon();
+      if (page.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
+        void page.getLimitCoupon();
     });
   }
 
@@ -207,18 +264,18 @@ export class PlanLoad {
    * discount, the matches, the side lists) is asked for once that has painted.
    */
   async pageGetPlanDetail(): Promise<void> {
-    const logic = this.logic;
-    if (await this.loadPagePlan()) await this.completePlan(logic.args.id);
+    const page = this.page;
+    if (await this.loadPagePlan()) await this.completePlan(page.args.id);
   }
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
   private async planAfterCard(headerFrame: () => Promise<void>): Promise<void> {
-    const logic = this.logic;
+    const page = this.page;
     // The route's loader sends the plan once the header's frame has painted (`afterTapFrame`), in the
     // task before this one: taken here, it is not sent twice.
     await headerFrame();
-    if (logic.isClosed) return;
-    if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(logic.args.id);
+    if (page.isClosed) return;
+    if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(page.args.id);
   }
 
   /**
@@ -226,11 +283,11 @@ export class PlanLoad {
    * the card's header frame, an answer in before it waits for it: drawn in it, it held the header back.
    */
   private async loadPagePlan(headerFrame?: () => Promise<void>): Promise<boolean> {
-    const logic = this.logic;
-    const { id, from, orderId, accessId, accessType } = logic.args;
+    const page = this.page;
+    const { id, from, orderId, accessId, accessType } = page.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
     if (headerFrame) await headerFrame();
-    return !logic.isClosed && this.showPagePlan(res);
+    return !page.isClosed && this.showPagePlan(res);
   }
 
   /**
@@ -238,18 +295,18 @@ export class PlanLoad {
    * with the answer's message, showing what it showed until then rather than an empty plan.
    */
   private showPagePlan(res: ResultData): boolean {
-    const logic = this.logic;
+    const page = this.page;
     if (!res.isSuccess) {
       this.planFailed = true;
       GetExtension.openToast(res.msg);
-      if (logic.routeKey) Nav.removeRoute(logic.routeKey);
+      if (page.routeKey) Nav.removeRoute(page.routeKey);
       return false;
     }
     this.planFailed = false;
-    logic.realPay = logic.planPrice;
-    if (logic.needPay) {
+    this.hooks.showPay(page.planPrice);
+    if (page.needPay) {
       this.hooks.keepSheetAmount();
-      logic.startTimer();
+      page.startTimer();
     } else this.hooks.cancelTimers();
     this.showPlan();
     return true;
@@ -257,24 +314,24 @@ export class PlanLoad {
 
   /** What only adds to a drawn plan, asked for once it has painted. */
   private async completePlan(id: string): Promise<void> {
-    const logic = this.logic;
+    const page = this.page;
     await afterNextPaint();
-    if (logic.isClosed) return;
+    if (page.isClosed) return;
     this.hooks.loadSides(id);
-    if (logic.needPay) {
-      await logic.orderCoupon(2, id);
-      if (logic.isClosed) return;
-      const discounted = logic.orderDiscountPrice();
-      if (discounted !== null && logic.canBuy) logic.realPay = discounted;
+    if (page.needPay) {
+      await page.orderCoupon(2, id);
+      if (page.isClosed) return;
+      const discounted = page.orderDiscountPrice();
+      if (discounted !== null && page.canBuy) this.hooks.showPay(discounted);
       this.hooks.keepSheetAmount();
-      if (logic.discountLimitTime > 0) logic.startDiscountTimer();
+      if (page.discountLimitTime > 0) page.startDiscountTimer();
     } else {
-      await logic.getFangAnMatch(id);
-      logic.payScene = 2;
-      const m = logic.detailModel;
+      await page.getFangAnMatch(id);
+      this.hooks.planReadable();
+      const m = this.detailModel;
       if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1)
-        logic.startPopoverTimer();
+        page.startPopoverTimer();
     }
-    logic.update();
+    page.update();
   }
 }

@@ -38,15 +38,15 @@ export function PlanSides({
   hots?: boolean;
 }) {
   useUpdate(logic, [SIDE]);
-  const none = logic.officialHots.length === 0 && logic.mianHots.length === 0;
-  const card = logic.pushCardIn;
+  const none = logic.sides.officialHots.length === 0 && logic.sides.mianHots.length === 0;
+  const card = logic.sides.pushCardIn;
   return (
     <>
       {card && <PushCard card={card} needPay={needPay} hotsEmpty={!hots || none} />}
       {hots && (
         <HotPlansCard
-          officialHots={logic.officialHots}
-          mianHots={logic.mianHots}
+          officialHots={logic.sides.officialHots}
+          mianHots={logic.sides.mianHots}
           viewSource={logic.viewSource}
         />
       )}
@@ -57,7 +57,7 @@ export function PlanSides({
 /** The expert's banners, redrawn alone when they come. */
 export function PlanBanners({ logic }: { logic: PlanDetailLogic }) {
   useUpdate(logic, [SIDE]);
-  return <BannerCarousel items={logic.swiperItems} />;
+  return <BannerCarousel items={logic.sides.swiperItems} />;
 }
 
 function PayContainer({ logic }: { logic: PlanDetailLogic }) {

@@ -127,7 +127,7 @@ describe('PlanDetailLogic against the stand-in', () => {
     } as never);
     expect(refused.isSuccess).toBe(false);
     // Loaded after the stand-in, in the order its own modules load.
-    const { newOrder, settle } = await import('../../../../server/commerce/commerce.ts');
+    const { newOrder, settle } = await import('../../../../server/commerce/checkout.ts');
     const state = app.standIn.state;
     const order = newOrder(state, {
       userId: state.demoUserId,

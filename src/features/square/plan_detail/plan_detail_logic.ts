@@ -1,13 +1,8 @@
-import { CouponEntity } from '@/entity/coupon_entity';
-import { SlideEntity } from '@/entity/slide_entity';
 import { PLAN_POP_UP_LOCATION, planPopUpParams, planPopUpsRequest } from './plan_detail_request';
 import type { ResultData } from '@/http/result_data';
-import { CommonProgramModel } from '@/models/common_program_model';
-import { ExpertProgramModel } from '@/models/expert_program_model';
-import { LivePushModel } from '@/models/live_push_model';
-import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { rx, type Rx } from '@/platform/registry';
+import { rx } from '@/platform/registry';
+import { GetExtension } from '@/utils/extensions';
 import { rewardResultRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
@@ -18,40 +13,13 @@ import type { TimerUtil } from '@/utils/timer_util';
 import { PlanLoad } from './plan_detail_loading';
 import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
-import {
-  loadAbnormalCoupon,
-  loadMissCoupon,
-  receiveAbnormalCoupon,
-  receiveMissCoupon,
-} from './plan_detail_coupons';
+import type { PlanDetailArgs } from './plan_detail_args';
+import { PlanCoupons } from './plan_detail_coupons';
 import { COUNT_DOWN } from './plan_detail_ids';
 import { PlanPurchase } from './plan_detail_purchase';
-import {
-  checkAiAgent,
-  loadMianHots,
-  loadOfficialHots,
-  loadPlanMatches,
-  loadPushCard,
-  loadSwiperItems,
-  loadViewers,
-} from './plan_detail_sides';
+import { PlanSides } from './plan_detail_sides';
 
-export interface PlanDetailArgs {
-  id: string;
-  type: number;
-  from: string;
-  orderId: string;
-  buDan: number;
-  accessType: number;
-  accessId: number;
-  fromType: string;
-  matchId: string;
-  /** The plan card the page was opened from (`planCardOf`): its header is drawn from it. */
-  card?: ExpertProgramModel;
-  /** Drawn ahead of a tap to come, out of sight (`RouteArgs.ahead`). */
-  ahead?: boolean;
-}
-
+export type { PlanDetailArgs } from './plan_detail_args';
 export { BANNER, COUNT_DOWN, PAGE, SIDE, VIEWER } from './plan_detail_ids';
 
 const POPOVER_SECONDS = 5;
@@ -59,28 +27,15 @@ const POPOVER_SECONDS = 5;
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
-/** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
+/**
+ * An expert plan page: the plan and its access state, its countdowns and the parts that own the rest
+ * (its load, the blocks around it, its coupons, its purchase), each writing only its own fields.
+ */
 export class PlanDetailLogic extends PlanPageLogic {
   discountCountDown = 0;
-  officialHots: ExpertProgramModel[] = [];
-  mianHots: CommonProgramModel[] = [];
-  viewerList: string[] = [];
-  matchList: OfficialMatchEntity[] = [];
-  hasShowMatch = false;
-  readonly hasAiAgent = rx(false);
-  readonly aiAgentBadge = rx(0);
   readonly showAiAgent = rx(false);
-  matchAnalyses: string[] = [];
-  viewerPage = 0;
-  viewerCount = '';
-  swiperItems: SlideEntity[] = [];
   /** Bumped when what the header shows changes (a plan answer, a follow): it redraws with it alone. */
   headVersion = 0;
-  /**
-   * The plan as the card the page was opened from shows it: the header and the head block are drawn from
-   * it until the plan's answer is in. Nothing reads it once the page has loaded.
-   */
-  cardPlan?: PlanDetailModel;
 
   showPopover = true;
   readonly viewSource = SpUtil.getString('/viewSource');
@@ -90,21 +45,27 @@ export class PlanDetailLogic extends PlanPageLogic {
   private discountTimer?: TimerUtil;
   private popoverTimer?: ReturnType<typeof setInterval>;
   private popoverSeconds = POPOVER_SECONDS;
-  private plan?: PlanDetailModel;
-  // What the blocks under the plan show, empty until their answers: made when first read, so that the
-  // page's first render (at the tap) does not build them.
-  private pushCardRx?: Rx<LivePushModel>;
-  private bdCouponModel?: CouponEntity;
-  private abnormalCouponModel?: CouponEntity;
   private tagPicture?: string;
-  /** The plan's load (plan_detail_loading). */
+  /** The plan's load: the plan, or the card's until its answer. */
   private readonly load = new PlanLoad(this, {
     setServerTime: (seconds) => this.setServerTime(seconds),
     applyAccess: (access) => this.applyAccess(access),
+    setPlanPrice: (sf) => (this.planPrice = sf),
+    showPay: (amount) => (this.realPay = amount),
     keepSheetAmount: () => this.keepSheetAmount(),
     cancelTimers: () => this.cancelTimers(),
     loadSides: (id) => this.loadSides(id),
+    planShown: () => {
+      this.loaded = true;
+      this.headerChanged();
+      this.updateShowAiAgent();
+    },
+    planReadable: () => (this.payScene = 2),
   });
+  /** The blocks around the plan: other plans, viewers, the live card, matches, assistant, banners. */
+  readonly sides = new PlanSides(this);
+  /** The make-up and subsidy coupons. */
+  readonly planCoupons = new PlanCoupons(() => this.update());
   /** The buy button's part, made on the first tap. */
   private purchasePart?: PlanPurchase;
 
@@ -132,7 +93,9 @@ export class PlanDetailLogic extends PlanPageLogic {
       matchId: '',
       ahead: true,
     });
-    logic.cardPlan = PlanDetailModel.fromJson({ title: '-', subtitle: '-', zhong: '-\n-', created_at: '-' });
+    logic.load.showCard(
+      PlanDetailModel.fromJson({ title: '-', subtitle: '-', zhong: '-\n-', created_at: '-' }),
+    );
     return logic;
   }
 
@@ -147,12 +110,13 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   /** The header drawn from the card, before the plan's answer (no follow state, nothing to buy). */
   get fromCard(): boolean {
-    return !this.loaded && this.cardPlan !== undefined;
+    return !this.loaded && this.load.cardPlan !== undefined;
   }
 
   /** The plan the header and the head block show: the card's until the answer is in. */
   get headPlan(): PlanDetailModel {
-    return this.fromCard && this.cardPlan ? this.cardPlan : this.detailModel;
+    const card = this.fromCard ? this.load.cardPlan : undefined;
+    return card ?? this.detailModel;
   }
 
   /**
@@ -163,41 +127,22 @@ export class PlanDetailLogic extends PlanPageLogic {
     return (this.tagPicture ??= this.systemInfo.plan_tag_image_url);
   }
 
-  /** The live card under the plan, once its answer has brought one (an empty card draws nothing). */
-  get pushCardIn(): LivePushModel | undefined {
-    return this.pushCardRx?.value;
+  // The viewers, as the blocks' part has them.
+  get viewerList(): readonly string[] {
+    return this.sides.viewerList;
   }
-
-  /** The live card under the plan. */
-  get pushCard(): Rx<LivePushModel> {
-    return (this.pushCardRx ??= rx(LivePushModel.fromJson({})));
-  }
-
-  /** The make-up coupon offered on the plan. */
-  get bdCoupon(): CouponEntity {
-    return (this.bdCouponModel ??= CouponEntity.fromJson({}));
-  }
-
-  set bdCoupon(c: CouponEntity) {
-    this.bdCouponModel = c;
-  }
-
-  /** The subsidy coupon offered on the plan. */
-  get abnormalCoupon(): CouponEntity {
-    return (this.abnormalCouponModel ??= CouponEntity.fromJson({}));
-  }
-
-  set abnormalCoupon(c: CouponEntity) {
-    this.abnormalCouponModel = c;
+  get viewerCount(): string {
+    return this.sides.viewerCount;
   }
 
   /** The plan of the last answer; an empty one until then, made only if something reads it before. */
   get detailModel(): PlanDetailModel {
-    return (this.plan ??= PlanDetailModel.fromJson({}));
+    return this.load.detailModel;
   }
 
+  /** A plan put in place with nothing asked for (a page drawn with a plan in hand). */
   set detailModel(model: PlanDetailModel) {
-    this.plan = model;
+    this.load.showModel(model);
   }
 
   override onInit(): void {
@@ -286,60 +231,60 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   updateShowAiAgent(): void {
-    this.showAiAgent.value = this.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
+    this.showAiAgent.value = this.sides.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
   }
 
-  // ---- the blocks around the plan (plan_detail_sides) ----
+  // ---- the blocks around the plan (their part) ----
 
   getOfficialHots(authorUserId: string): Promise<void> {
-    return loadOfficialHots(this, authorUserId);
+    return this.sides.loadOfficialHots(authorUserId);
   }
 
   getMianHots(id: string): Promise<void> {
-    return loadMianHots(this, id);
+    return this.sides.loadMianHots(id);
   }
 
   /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
   getViewer(id: string, opts: { fromStart?: boolean } = {}): Promise<void> {
-    return loadViewers(this, id, opts);
+    return this.sides.loadViewers(id, opts);
   }
 
   getPushCard(id: string): Promise<void> {
-    return loadPushCard(this, id);
+    return this.sides.loadPushCard(id);
   }
 
   getFangAnMatch(id: string): Promise<void> {
-    return loadPlanMatches(this, id);
+    return this.sides.loadMatches(id);
   }
 
   goCustomerService(planId: string): Promise<void> {
     return openCustomerService({ planId, orderId: this.detailModel.order_id, type: 1 });
   }
 
-  checkHasAiAgent(): Promise<void> {
-    return checkAiAgent(this);
+  async checkHasAiAgent(): Promise<void> {
+    if (await this.sides.checkAiAgent(this.detailModel.user_id)) this.updateShowAiAgent();
   }
 
   getSwiperItems(expertId: string): Promise<void> {
-    return loadSwiperItems(this, expertId);
+    return this.sides.loadSwiperItems(expertId);
   }
 
-  // ---- the make-up and subsidy coupons (plan_detail_coupons) ----
+  // ---- the make-up and subsidy coupons (their part) ----
 
   getBdCoupon(planId: string): Promise<ResultData> {
-    return loadMissCoupon(this, planId);
+    return this.planCoupons.loadMiss(planId);
   }
 
   receivePlanMissCoupon(planId: string): Promise<ResultData> {
-    return receiveMissCoupon(planId);
+    return this.planCoupons.receiveMiss(planId);
   }
 
   getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
-    return loadAbnormalCoupon(this, planId);
+    return this.planCoupons.loadAbnormal(planId);
   }
 
   receivePlanAbnormalCoupon(planId: string): Promise<ResultData> {
-    return receiveAbnormalCoupon(planId);
+    return this.planCoupons.receiveAbnormal(planId);
   }
 
   // ---- the page's load and countdowns ----
@@ -393,7 +338,11 @@ export class PlanDetailLogic extends PlanPageLogic {
   private get purchase(): PlanPurchase {
     return (this.purchasePart ??= new PlanPurchase(this, {
       cancelTimers: () => this.cancelTimers(),
-      takeSheetAmount: (result) => this.takeSheetAmount(result),
+      sheetClosed: (result) => {
+        this.takeSheetAmount(result);
+        this.orderMethod = result.orderMethod;
+      },
+      planReadable: () => (this.payScene = 2),
     }));
   }
 
@@ -419,6 +368,9 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   /** The auto-follow tick. */
   toggleAutoFocus(): void {
-    this.purchase.toggleAutoFocus();
+    this.autoFocus = !this.autoFocus;
+    void SpUtil.putBool('autoFocus', this.autoFocus);
+    GetExtension.openToast(this.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
+    this.update();
   }
 }

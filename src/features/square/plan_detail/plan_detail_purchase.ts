@@ -8,14 +8,52 @@ import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { RangersUtil } from '@/utils/rangers_util';
-import { SpUtil } from '@/utils/sp_util';
+import type { ResultData } from '@/http/result_data';
+import type { PlanDetailModel } from '@/models/plan_detail_model';
 import { ui } from '@/utils/ui_util';
-import type { PlanDetailLogic } from './plan_detail_logic';
+import type { PlanDetailArgs } from './plan_detail_args';
+
+/** What the purchase reads of its page and asks of it. */
+export interface PurchasePage {
+  readonly args: PlanDetailArgs;
+  readonly planId: string;
+  readonly isClosed: boolean;
+  readonly fromCard: boolean;
+  readonly canBuy: boolean;
+  readonly needPay: boolean;
+  readonly hasOrderDiscount: boolean;
+  readonly planPrice: string;
+  readonly realPay: string;
+  readonly payScene: number;
+  readonly isFirstOperation: number;
+  readonly orderMethod: string;
+  readonly autoFocus: boolean;
+  readonly detailModel: PlanDetailModel;
+  readonly systemInfo: { readonly plan_pop_image_url: string; readonly plan_name: string };
+  readonly watcher: { paymentError(result: PayResponse): void };
+  update(ids?: readonly string[]): void;
+  after(ms: number, fn: () => void): unknown;
+  confirmProjectPlanInfo(planId: string): Promise<number>;
+  getPlanDetail(
+    id: string,
+    type: string,
+    orderId: string,
+    opts: { accessId?: number; hideLoading?: boolean },
+  ): Promise<ResultData>;
+  pageGetPlanDetail(): Promise<void>;
+  getFangAnMatch(id: string): Promise<void>;
+  refreshUI(): Promise<void>;
+  behaviorSubscribe(userId: string, type: string): Promise<ResultData>;
+  followAnswered(res: ResultData): void;
+}
 
 /** What the purchase does to the page that only the page itself may do. */
 export interface PurchaseHooks {
   cancelTimers(): void;
-  takeSheetAmount(result: PayResponse): void;
+  /** The payment sheet closed: the amount it worked out and the way it paid. */
+  sheetClosed(result: PayResponse): void;
+  /** The plan is readable: a payment here is a tip. */
+  planReadable(): void;
 }
 
 /**
@@ -27,7 +65,7 @@ export class PlanPurchase {
   private purchaseFollow?: Promise<void>;
 
   constructor(
-    private readonly logic: PlanDetailLogic,
+    private readonly page: PurchasePage,
     private readonly hooks: PurchaseHooks,
   ) {}
 
@@ -37,7 +75,7 @@ export class PlanPurchase {
     if (!res.isSuccess || !isJsonMap(res.data) || res.data.plan_id === undefined || res.data.plan_id === null)
       return 1;
     const sheetId = String(res.data.plan_id);
-    const system = this.logic.systemInfo;
+    const system = this.page.systemInfo;
     const chosen = await showPlanListPrompt({
       type: 1,
       imageUrl: system.plan_pop_image_url,
@@ -49,72 +87,71 @@ export class PlanPurchase {
 
   /** The buy button: nothing is bought from the card the page was opened from, only once its plan is in. */
   async payAction(): Promise<void> {
-    const logic = this.logic;
-    if (logic.fromCard || !logic.canBuy) return;
+    const page = this.page;
+    if (page.fromCard || !page.canBuy) return;
     if (!GetExtension.isLogin) {
       await loginFirst();
-      await logic.pageGetPlanDetail();
+      await page.pageGetPlanDetail();
       return;
     }
-    const m = logic.detailModel;
+    const m = page.detailModel;
     if (m.type !== 7) {
-      const go = await logic.confirmProjectPlanInfo(logic.planId);
+      const go = await page.confirmProjectPlanInfo(page.planId);
       if (go !== 1) return;
     }
     if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
     RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
-    const isUse = logic.hasOrderDiscount ? 1 : m.is_use;
-    const result: PayResponse = await ui.showPaymentDialog(logic.planId, logic.planPrice, '2', {
-      accessId: logic.args.accessId,
-      accessType: logic.args.accessType,
+    const isUse = page.hasOrderDiscount ? 1 : m.is_use;
+    const result: PayResponse = await ui.showPaymentDialog(page.planId, page.planPrice, '2', {
+      accessId: page.args.accessId,
+      accessType: page.args.accessType,
       expertId: m.user_id,
       isUse,
-      shown: logic.realPay,
-      onRefused: () => void logic.refreshUI(),
+      shown: page.realPay,
+      onRefused: () => void page.refreshUI(),
     });
-    if (logic.isClosed) return;
-    this.hooks.takeSheetAmount(result);
-    logic.orderMethod = result.orderMethod;
+    if (page.isClosed) return;
+    this.hooks.sheetClosed(result);
     if (result.result === PayResult.paid) {
       this.hooks.cancelTimers();
-      await logic.refreshUI();
+      await page.refreshUI();
       return;
     }
     // Closed with no order made: the sheet may have been refused (bought in another tab, the sale
     // ended), so the page shows the server's state again, as after a purchase.
     if (result.orderId === '') {
-      await logic.refreshUI();
+      await page.refreshUI();
       return;
     }
-    logic.watcher.paymentError(result);
+    page.watcher.paymentError(result);
   }
 
   /** The server says this page's order is paid. */
   handlePaySuccess(): void {
-    const logic = this.logic;
+    const page = this.page;
     void ui.removeOrder();
-    if (logic.payScene === 1) {
-      ui.consume(logic.isFirstOperation, '1', logic.planId, logic.detailModel.user_id, logic.orderMethod);
-      void logic.refreshUI();
+    if (page.payScene === 1) {
+      ui.consume(page.isFirstOperation, '1', page.planId, page.detailModel.user_id, page.orderMethod);
+      void page.refreshUI();
       return;
     }
-    NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => void logic.pageGetPlanDetail());
+    NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => void page.pageGetPlanDetail());
   }
 
   async refreshUI(): Promise<void> {
-    const logic = this.logic;
-    const { id, from, orderId, accessId } = logic.args;
-    await logic.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
-    if (logic.isClosed) return;
-    if (!logic.needPay) {
+    const page = this.page;
+    const { id, from, orderId, accessId } = page.args;
+    await page.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
+    if (page.isClosed) return;
+    if (!page.needPay) {
       this.hooks.cancelTimers();
-      logic.payScene = 2;
+      this.hooks.planReadable();
     }
-    await logic.getFangAnMatch(id);
-    const m = logic.detailModel;
-    if (m.is_subscribe === 0 && logic.autoFocus && !logic.needPay) await this.followAfterPurchase(m.user_id);
-    if (logic.isClosed) return;
-    logic.after(100, () => logic.update());
+    await page.getFangAnMatch(id);
+    const m = page.detailModel;
+    if (m.is_subscribe === 0 && page.autoFocus && !page.needPay) await this.followAfterPurchase(m.user_id);
+    if (page.isClosed) return;
+    page.after(100, () => page.update());
   }
 
   /**
@@ -123,20 +160,11 @@ export class PlanPurchase {
    * header shows what the server did: followed, or still "+关注" after a refusal.
    */
   private followAfterPurchase(expertId: string): Promise<void> {
-    const logic = this.logic;
+    const page = this.page;
     this.purchaseFollow ??= (async () => {
-      const res = await logic.behaviorSubscribe(expertId, '2');
-      if (!logic.isClosed && res.isSuccess) logic.followAnswered(res);
+      const res = await page.behaviorSubscribe(expertId, '2');
+      if (!page.isClosed && res.isSuccess) page.followAnswered(res);
     })().finally(() => (this.purchaseFollow = undefined));
     return this.purchaseFollow;
-  }
-
-  /** The auto-follow tick. */
-  toggleAutoFocus(): void {
-    const logic = this.logic;
-    logic.autoFocus = !logic.autoFocus;
-    void SpUtil.putBool('autoFocus', logic.autoFocus);
-    GetExtension.openToast(logic.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
-    logic.update();
   }
 }

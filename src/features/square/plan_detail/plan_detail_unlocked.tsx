@@ -100,7 +100,7 @@ function Analysis({ logic }: { logic: PlanDetailLogic }) {
         <EndBlock logic={logic} />
       </WhiteCard>
     );
-  if (m.content === '' && logic.matchAnalyses.length === 0 && m.analyse === '') return null;
+  if (m.content === '' && logic.sides.matchAnalyses.length === 0 && m.analyse === '') return null;
   return (
     <WhiteCard testId="analysis">
       {m.content !== '' && (
@@ -112,16 +112,16 @@ function Analysis({ logic }: { logic: PlanDetailLogic }) {
           <div className={styles.plain}>{m.content}</div>
         </>
       )}
-      {(logic.matchAnalyses.length > 0 || m.analyse !== '') && (
+      {(logic.sides.matchAnalyses.length > 0 || m.analyse !== '') && (
         <>
           <div className={styles.sectionHead}>
             <LazyStaticImage name="square/icon_analyze_24@2x.png" width={20} height={20} />
             赛事分析
           </div>
-          {logic.matchAnalyses.length === 0 ? (
+          {logic.sides.matchAnalyses.length === 0 ? (
             <CustomHtmlTextWidget content={m.analyse} />
           ) : (
-            logic.matchAnalyses.map((a, i) => <CustomHtmlTextWidget key={i} content={a} />)
+            logic.sides.matchAnalyses.map((a, i) => <CustomHtmlTextWidget key={i} content={a} />)
           )}
         </>
       )}
@@ -152,7 +152,7 @@ function FreeContent({ logic }: { logic: PlanDetailLogic }) {
 }
 
 function MatchCards({ logic }: { logic: PlanDetailLogic }) {
-  const cards = logic.matchList.flatMap((row) => row.match_info);
+  const cards = logic.sides.matchList.flatMap((row) => row.match_info);
   return (
     <>
       {cards.map((c, i) => {

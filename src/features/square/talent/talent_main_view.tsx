@@ -194,7 +194,7 @@ function Banners({ logic, banners }: { logic: TalentMainLogic; banners: readonly
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
     const seen = new IntersectionObserver((entries) => {
       const visible = entries.some((e) => e.isIntersecting);
-      logic.bannerVisible = visible;
+      logic.setBannerVisible(visible);
       setOnScreen(visible);
     });
     seen.observe(el);

@@ -63,6 +63,11 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
   pendingReplies: AiChatMessageModel[] = [];
   /** Set by the page: scrolls the reversed list to its newest row. */
   scrollHandler?: () => void;
+
+  /** The page's scroll to the newest row while it stands; undefined once it goes. */
+  setScrollHandler(scroll: (() => void) | undefined): void {
+    this.scrollHandler = scroll;
+  }
   /** A send is on its way: a second tap (a match tapped twice) sends and charges nothing more. */
   private sending = false;
 

@@ -62,13 +62,11 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
   });
 
   useEffect(() => {
-    logic.scrollHandler = () => {
+    logic.setScrollHandler(() => {
       const el = scrollRef.current;
       if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    };
-    return () => {
-      logic.scrollHandler = undefined;
-    };
+    });
+    return () => logic.setScrollHandler(undefined);
   }, [logic]);
 
   // A new newest row keeps the view at the bottom.

@@ -29,7 +29,7 @@ import { showPaymentDialog } from './payment_sheet';
 import { PaymentSheetLogic, PRICE_CHANGED } from './payment_sheet_logic';
 import { storedUser } from '@/utils/extensions/app_state';
 import { CouponValue, showPacket } from './coupon_picker';
-import { newOrder } from '../../../../server/commerce/commerce.ts';
+import { newOrder } from '../../../../server/commerce/checkout.ts';
 import { bagOf, couponsOf } from '../../../../server/commerce/orders.ts';
 
 const app = standInForTests();

@@ -156,7 +156,7 @@ function present(logic: PaymentSheetLogic): Promise<PayResponse> {
         if (!aside) logic.closeByUser();
       });
     };
-    logic.openPage = ({ route, query }) => {
+    logic.opensPagesWith(({ route, query }) => {
       const before = Nav.current?.key;
       const shown = Nav.toRoute(route, query, { preventDuplicates: false });
       if (Nav.current?.key === before) return; // nothing opened (the page is not there)
@@ -169,7 +169,7 @@ function present(logic: PaymentSheetLogic): Promise<PayResponse> {
         aside = false;
         show();
       });
-    };
+    });
     show();
   });
 }

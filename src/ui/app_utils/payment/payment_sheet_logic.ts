@@ -354,6 +354,11 @@ export class PaymentSheetLogic extends Controller {
   openPage: (to: RouteTarget) => void = ({ route, query }) =>
     void Nav.toRoute(route, query, { preventDuplicates: false });
 
+  /** How the presenter opens a page from the sheet (stepping the sheet aside), in place of the plain push. */
+  opensPagesWith(open: (to: RouteTarget) => void): void {
+    this.openPage = open;
+  }
+
   /** The order confirmation and the hand-off to the vendor the server chose. */
   async confirm(): Promise<void> {
     if (this.busy || this.closed) return;

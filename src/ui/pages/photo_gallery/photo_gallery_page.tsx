@@ -8,7 +8,7 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { savePictureFromUrl } from '@/utils/picture_saver';
 import { tr } from '@/utils/tr';
 import { RouteContext } from '@/routers/route_context';
-import type { PhotoGalleryArgs } from './shared/open_photo_gallery';
+import type { PhotoGalleryArgs } from './shared/photo_gallery_args';
 import { ZoomImage } from './zoom_image';
 import styles from './photo_gallery_page.module.css';
 

@@ -1,17 +1,8 @@
 import { createElement } from 'react';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import type { PhotoGalleryArgs } from './photo_gallery_args';
 
-/** 1: the images are network addresses; 2: local files the user picked. */
-export type GalleryType = 1 | 2;
-
-export interface PhotoGalleryArgs {
-  /** Addresses (type 1) or picked files (type 2). */
-  images: readonly (string | Blob)[];
-  initialIndex: number;
-  type: GalleryType;
-  /** 1: a long press on a network image offers saving it. */
-  allowSave: number;
-}
+export type { GalleryType, PhotoGalleryArgs } from './photo_gallery_args';
 
 /** Pushes the full-screen viewer over the current page; resolves when it closes. */
 export async function openPhotoGallery(args: PhotoGalleryArgs): Promise<void> {
