@@ -136,26 +136,6 @@ const routesImportNoRoute = {
   },
 };
 
-// The navigator's parts (src/routers/navigator.ts holds them): each reaches the others only through what it
-// is handed, never by importing the navigator or another part, types included.
-const navigatorParts = {
-  files: ['src/routers/navigator_{stack,gate,opening,history}.ts'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: String.raw`^(?:\./|\.\./routers/|@/routers/)navigator(?:_(?:stack|gate|opening|history))?(?:\.ts)?$`,
-            message:
-              'A part of the navigator imports neither the navigator nor another part: it asks what it is handed (navigator.ts hands the parts to each other).',
-          },
-        ],
-      },
-    ],
-  },
-};
-
 const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
 
 /**
@@ -316,7 +296,6 @@ export default tseslint.config(
     },
   },
   ...lowerLayerRules,
-  navigatorParts,
   {
     // A feature reaches another only through the files that one names as shared.
     files: ['src/features/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],

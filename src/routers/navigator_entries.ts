@@ -72,33 +72,6 @@ export interface Descriptor {
   fromOutside?: boolean;
 }
 
-/** What a new entry of the stack is made of (the stack makes it and alone writes it). */
-export interface EntrySpec {
-  args: RouteArgs;
-  page: ResolvedPage;
-  transition: Transition;
-  resolve?: (result: unknown) => void;
-  restore?: Descriptor;
-  /** A page pushed as a built element (`pushPage`), named by `name`. */
-  node?: ReactNode;
-  name?: string;
-  /** What the page kept before a reload. */
-  state?: Record<string, unknown>;
-}
-
-/** How a new entry goes on the stack. */
-export interface PushOptions {
-  /** Shown at once, without its slide (a restored page). */
-  instant?: boolean;
-  /** The page drawn ahead of this push may be taken for it (`AheadHooks.take`). */
-  fromAhead?: boolean;
-  /**
-   * Runs with the entry's key before it goes on: its binding and first requests. A promise answered
-   * holds the page's drawing until it settles (or `FIRST_DRAW_WAIT_MS`).
-   */
-  prepare?: (key: string) => Promise<unknown> | undefined;
-}
-
 export interface Internal extends StackEntry {
   resolve: (result: unknown) => void;
   restore?: Descriptor;

@@ -1,26 +1,19 @@
 import { logError } from '@/utils/log';
 import type { LoginGate } from './navigator_entries';
+import { NavigatorStack } from './navigator_stack';
 
 /**
  * The navigator's login gate: the pages that need a signed-in visitor, opened from outside or saved
  * before a reload, wait for the app's login (`LoginGate`, handed in at `start`); openings that wait at
  * the same time share one login page.
  */
-export class NavGate {
-  private loginGate?: LoginGate;
+export abstract class NavigatorGate extends NavigatorStack {
+  protected loginGate?: LoginGate;
   /** The login asked for by the openings waiting for it: one login page for all of them. */
-  private login?: Promise<boolean>;
-
-  /** `started`: whether the navigator still runs (a reset meanwhile opens nothing after a login). */
-  constructor(private readonly started: () => boolean) {}
-
-  /** The app's login, from `start` on. */
-  setGate(gate: LoginGate | undefined): void {
-    this.loginGate = gate;
-  }
+  protected login?: Promise<boolean>;
 
   /** A login gate is set and the visitor is signed out. */
-  mustSignIn(): boolean {
+  protected mustSignIn(): boolean {
     return this.loginGate !== undefined && !this.loginGate.signedIn();
   }
 
@@ -28,7 +21,7 @@ export class NavGate {
    * Runs `open` once the visitor has logged in; back signed out, nothing opens. Openings waiting at the
    * same time share one login page.
    */
-  whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined> {
+  protected whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined> {
     const gate = this.loginGate;
     if (!gate) return Promise.resolve(undefined);
     const login = (this.login ??= gate.loginFirst().then(
@@ -43,13 +36,7 @@ export class NavGate {
     });
     return login.then((signedIn) =>
       // A reset meanwhile (tests, app exit) opens nothing.
-      signedIn && this.started() && this.loginGate === gate ? (open() ?? undefined) : undefined,
+      signedIn && this.started && this.loginGate === gate ? (open() ?? undefined) : undefined,
     );
-  }
-
-  /** Forgets the login asked for and the gate (a reset). */
-  reset(): void {
-    this.login = undefined;
-    this.loginGate = undefined;
   }
 }

@@ -13,49 +13,27 @@ import type {
 import {
   isPlainJson,
   PATH_TRANSITION,
+  FIRST_DRAW_WAIT_MS,
   type Descriptor,
-  type EntrySpec,
-  type PushOptions,
+  type Internal,
   type StackEntry,
   type Transition,
 } from './navigator_entries';
+import { NavigatorGate } from './navigator_gate';
 
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
   typeof (v as PromiseLike<unknown> | null)?.then === 'function';
-
-/** A route resolved: its arguments and its page. */
-export interface Found {
-  args: RouteArgs;
-  page: ResolvedPage;
-}
-
-/** What the opening asks of the stack: it puts the entries on, the opening only describes them. */
-export interface OpeningStack {
-  push(spec: EntrySpec, mode: 'push' | 'replace' | 'clear', options?: PushOptions): void;
-  aheadOf(spec: EntrySpec): StackEntry;
-}
-
-/** What the opening asks of the login gate. */
-export interface OpeningGate {
-  mustSignIn(): boolean;
-  whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined>;
-}
 
 /**
  * Page opening: a route's page found through the resolvers the route tables hand in (waiting for the
  * tables when they are not here yet), its binding and first requests started with its code, and its entry
  * put on the stack; a signed-in page opened from outside passes the gate first.
  */
-export class NavOpening {
+export abstract class NavigatorOpening extends NavigatorGate {
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
-  private resolverLoader?: () => Promise<void>;
+  protected resolverLoader?: () => Promise<void>;
   private pageStarter: (load: PageLoader) => void = (load) => void load().catch(() => {});
-
-  constructor(
-    private readonly stack: OpeningStack,
-    private readonly gate: OpeningGate,
-  ) {}
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -71,11 +49,6 @@ export class NavOpening {
    */
   setResolverLoader(load: (() => Promise<void>) | undefined): void {
     this.resolverLoader = load;
-  }
-
-  /** The load of the rest of the route tables, while they are not all here. */
-  tablesLoader(): (() => Promise<void>) | undefined {
-    return this.resolverLoader;
   }
 
   /**
@@ -100,10 +73,12 @@ export class NavOpening {
   aheadOf(path: string): StackEntry | undefined {
     const found = this.resolve({ kind: 'path', name: path, ahead: true });
     if (!found) return undefined;
-    return this.stack.aheadOf({ args: found.args, page: found.page, transition: PATH_TRANSITION });
+    const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
+    entry.ahead = true;
+    return entry;
   }
 
-  resolve(d: Descriptor): Found | undefined {
+  protected resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
     const args = routeArgs(d.name, d.arguments);
     if (d.inHand !== undefined) args.inHand = d.inHand;
     if (d.ahead) args.ahead = true;
@@ -111,7 +86,7 @@ export class NavOpening {
     return page?.load ? { args, page } : undefined;
   }
 
-  pushDescriptor<T>(
+  protected pushDescriptor<T>(
     d: Descriptor,
     transition: Transition,
     mode: 'push' | 'replace' | 'clear',
@@ -132,13 +107,32 @@ export class NavOpening {
     return this.openNow<T>(d, transition, mode, found);
   }
 
+  private openNow<T>(
+    d: Descriptor,
+    transition: Transition,
+    mode: 'push' | 'replace' | 'clear',
+    found?: { args: RouteArgs; page: ResolvedPage },
+  ): Promise<T | undefined> {
+    // The one check of the pages that need a signed-in visitor, for every opening from outside.
+    if (d.fromOutside && this.mustSignIn()) {
+      found ??= this.resolve(d);
+      if (found?.page.signedIn) {
+        const signedIn = { ...d, fromOutside: false };
+        return this.whenSignedIn(() => this.openNow<T>(signedIn, transition, mode));
+      }
+    }
+    return new Promise((resolve) => {
+      if (!this.open(d, transition, mode, resolve as (v: unknown) => void, found)) resolve(undefined);
+    });
+  }
+
   /** Resolves and shows a route; false when nothing opens (an unknown name or an unbuilt page). */
-  open(
+  protected open(
     d: Descriptor,
     transition: Transition,
     mode: 'push' | 'replace' | 'clear' | 'none',
     resolve: (v: unknown) => void = () => {},
-    resolved?: Found,
+    resolved?: { args: RouteArgs; page: ResolvedPage },
   ): boolean {
     const found = resolved ?? this.resolve(d);
     if (!found) {
@@ -147,62 +141,54 @@ export class NavOpening {
     }
     const { state, inHand: _inHand, fromOutside: _outside, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
-    this.stack.push(
-      { args: found.args, page: found.page, transition, resolve, restore, state },
-      mode === 'none' ? 'push' : mode,
-      {
-        instant: mode === 'none',
-        fromAhead: mode !== 'none',
-        prepare: (key) => this.startPage(d.name, found.page, key),
-      },
+    const spareKey = mode === 'none' ? undefined : this.ahead?.take(found.page, mode, this.lastKey());
+    const entry = this.makeEntry(
+      found.args,
+      found.page,
+      transition,
+      resolve,
+      restore,
+      undefined,
+      undefined,
+      spareKey,
     );
-    return true;
-  }
-
-  private openNow<T>(
-    d: Descriptor,
-    transition: Transition,
-    mode: 'push' | 'replace' | 'clear',
-    found?: Found,
-  ): Promise<T | undefined> {
-    // The one check of the pages that need a signed-in visitor, for every opening from outside.
-    if (d.fromOutside && this.gate.mustSignIn()) {
-      found ??= this.resolve(d);
-      if (found?.page.signedIn) {
-        const signedIn = { ...d, fromOutside: false };
-        return this.gate.whenSignedIn(() => this.openNow<T>(signedIn, transition, mode));
-      }
-    }
-    return new Promise((resolve) => {
-      if (!this.open(d, transition, mode, resolve as (v: unknown) => void, found)) resolve(undefined);
-    });
-  }
-
-  /**
-   * The page's binding in its route, its first requests and its code, before its entry goes on: the
-   * answers of a loader that returns a promise, for the stack to draw the page with them.
-   */
-  private startPage(name: string, page: ResolvedPage, key: string): Promise<unknown> | undefined {
+    if (spareKey) entry.ahead = true;
+    if (state) entry.state = { ...state };
     try {
-      Get.withinRoute(key, () => page.binding?.());
+      Get.withinRoute(entry.key, () => found.page.binding?.());
     } catch (e) {
-      logError('Navigator', `binding of "${name}" failed`, e);
+      logError('Navigator', `binding of "${d.name}" failed`, e);
     }
-    const { loader, load } = page;
-    let held: Promise<unknown> | undefined;
+    const { loader, load } = found.page;
     // The page's first requests go out with its chunk, not after it has loaded and mounted.
     // Called at once: the tap's own render would otherwise come first.
     if (loader && load) {
-      const failed = (e: unknown) => logError('Navigator', `loader of "${name}" failed`, e);
+      const failed = (e: unknown) => logError('Navigator', `loader of "${d.name}" failed`, e);
       try {
         const sent: unknown = loader();
         const answers = Promise.resolve(sent).catch(failed);
-        if (isThenable(sent)) held = answers;
+        if (isThenable(sent)) this.holdDraw(entry, answers);
       } catch (e) {
         failed(e);
       }
     }
     if (load) this.pageStarter(load); // a failed load shows in its view
-    return held;
+    this.insert(entry, mode === 'none' ? 'push' : mode, mode === 'none');
+    return true;
+  }
+
+  /** The entry's page is drawn once `answers` settle, or after FIRST_DRAW_WAIT_MS. */
+  private holdDraw(entry: Internal, answers: Promise<unknown>): void {
+    entry.drawn = false;
+    let stop = () => {};
+    const draw = () => {
+      stop();
+      // A page closed before it was drawn is not drawn on its way out.
+      if (entry.drawn || entry.phase === 'leaving') return;
+      entry.drawn = true;
+      this.emit();
+    };
+    stop = this.later(FIRST_DRAW_WAIT_MS, draw);
+    void answers.then(draw);
   }
 }
