@@ -364,10 +364,9 @@ export class PagedLists {
   }
 
   /** Adds the key of every page of every list to `keys`. */
-  everyPageKey(keys: string[]): void {
+  *everyPageKey(): Generator<string> {
     for (const list of this.#lists.values())
-      for (let page = 0, pages = list.layout.count(list.target.length); page < pages; page++)
-        keys.push(pageKey(list.id, page));
+      for (let page = 0; page < list.layout.count(list.target.length); page++) yield pageKey(list.id, page);
   }
 
   /** Every list's length is compared with the one last written. */

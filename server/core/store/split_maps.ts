@@ -206,9 +206,21 @@ export class SplitMaps {
     return out;
   }
 
-  /** The members of every split map's entries. */
-  everyEntryKey(out: string[]): void {
-    for (const name of this.splits.keys()) this.entryKeys(name, out);
+  /** The members of every split map's entries, one at a time (a walk that may stop and go on later). */
+  *everyEntryKey(): Generator<string> {
+    for (const name of [...this.splits.keys()]) {
+      for (const field of this.splits.get(name) ?? []) {
+        const map = this.splitMap(name, field);
+        if (!map) continue;
+        const owner = splitOf.get(map)!;
+        for (const entry of mapKeys.call(map)) {
+          let key = owner.keys.get(entry);
+          if (key === undefined) owner.keys.set(entry, (key = partKey(name, field, entry as string | number)));
+          yield key;
+        }
+        for (const id of owner.order.ids()) yield orderKey(name, field, id);
+      }
+    }
   }
 
   /**
