@@ -169,7 +169,7 @@ function handOff(
   if (order.payable === 0) {
     dropPayments(state, order);
     settle(state, order);
-    return { answer: { ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
+    return { answer: Object.assign(base, { is_pay: '1' as const, pay_param: {}, mini_id: '' }) };
   }
   if (payType === PayType.redCoins) {
     if (balanceOf(state, buyer.user, 'redCoins') < order.payable) return refused('红币余额不足，请先充值');
@@ -177,11 +177,11 @@ function handOff(
     if (!settle(state, order)) return refused(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(state, buyer.user, 'redCoins', order.payable, spend.kind, spend.title);
-    return { answer: { ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
+    return { answer: Object.assign(base, { is_pay: '1' as const, pay_param: {}, mini_id: '' }) };
   }
   const payment = newPayment(state, order, paySetId);
   const { pay_param, mini_id } = payParam(baseUrl, payType, order, payment);
-  return { answer: { ...base, is_pay: '0', pay_param, mini_id } };
+  return { answer: Object.assign(base, { is_pay: '0' as const, pay_param, mini_id }) };
 }
 
 /** What "/order_confirm" names: the goods, a caller's price (tips) and the offer the sheet chose. */

@@ -191,7 +191,17 @@ export function noVip(): UserVipInfo {
 
 /** The user object of `/userinfo` and the login answers; `prize` the red-coin balance its ledger reads. */
 export function userEntityJson(user: UserRecord, token: string, prize: number): Record<string, unknown> {
-  const json: Record<string, unknown> = { ...user.profile, prize, have_live: 2, token };
+  // Copied in, not spread: V8 gives an object made as `{ ...a, b }` a hidden class of its own (see the
+  // server README), and every request of an account answers one of these.
+  const json: Record<string, unknown> = Object.assign(
+    {},
+    user.profile as unknown as Record<string, unknown>,
+    {
+      prize,
+      have_live: 2,
+      token,
+    },
+  );
   if (user.vip) json.vip_info = { ...user.vip };
   return json;
 }

@@ -6,9 +6,11 @@ import { accountCounts } from '../feeds/account_counts.ts';
 /** The signed-in user's account. Login paths join this file later. */
 export const userRoutes: RouteModule = (api) => {
   api.get('/userinfo', { auth: true }, (ctx) =>
-    ctx.ok({
-      ...userEntityJson(ctx.user, ctx.token, balanceOf(ctx.state, ctx.user, 'redCoins')),
-      ...accountCounts(ctx.state, ctx.user),
-    }),
+    ctx.ok(
+      Object.assign(
+        userEntityJson(ctx.user, ctx.token, balanceOf(ctx.state, ctx.user, 'redCoins')),
+        accountCounts(ctx.state, ctx.user),
+      ),
+    ),
   );
 };

@@ -119,10 +119,12 @@ export function playOf(state: StandInState, m: BasketballMatch, now: number): Pl
       split(rng, points).map((pts) => ({ side, points: pts, player: scorer(rng) }));
     const shots = [...of('home', t.home[p] ?? 0), ...of('away', t.away[p] ?? 0)];
     const clocks = shots.map(() => from + rng.int(1, Math.max(1, span - 1))).sort((a, b) => b - a);
-    const period = rng.shuffle(shots).map((s, i) => ({ ...s, period: p, clock: clocks[i] }));
+    const period = rng.shuffle(shots).map((s, i) => Object.assign({}, s, { period: p, clock: clocks[i] }));
     if (advancing)
       for (let i = 0; i < ADVANCE_MAX; i++)
-        period.push({ ...advanceBasket(state, m, i), period: p, clock: from - (i + 1) * ADVANCE_CLOCK_S });
+        period.push(
+          Object.assign(advanceBasket(state, m, i), { period: p, clock: from - (i + 1) * ADVANCE_CLOCK_S }),
+        );
     baskets.push(...(live ? period.filter((b) => b.clock >= at.surplus) : period));
   }
   const points = (side: Side) =>
