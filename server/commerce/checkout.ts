@@ -24,6 +24,7 @@ import { LIMITED_SIGN_TYPE, yuan } from './pricing.ts';
 import { LIMIT_OFFER_OVER, limitOfferOver, orderOfferOver } from './limit_offer.ts';
 import { alreadyBought, discountOf, goodsOf, orderOf, planOffSale } from './commerce.ts';
 import { payParam } from './pay_params.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A purchase from its confirmation to its ledger entry: each step answers or refuses in the app's words, and
 // only this module writes an order's pay state, its payments and the money it moves.
@@ -86,14 +87,13 @@ function takeConfirmation(state: StandInState, key: string): Confirmation | unde
 export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderNo' | 'createdAt'>): Order {
   const bag = bagOf(state);
   const id = bag.nextOrderId++;
-  // Copied in rather than spread: Node's V8 gives each object made as `{ ...fields, id }` a hidden class of its
-  // own, and a world of a hundred thousand orders then held as many classes (twice the memory, and a full
-  // collection took 2.5x as long).
-  const order: Order = Object.assign({}, fields, {
+  const order: Order = {
+    ...BLANK,
+    ...fields,
     id,
     orderNo: `ZC${Date.now()}${String(id).slice(-4)}`,
     createdAt: Date.now(),
-  });
+  };
   bag.orders.set(id, order);
   return order;
 }
@@ -169,7 +169,7 @@ function handOff(
   if (order.payable === 0) {
     dropPayments(state, order);
     settle(state, order);
-    return { answer: Object.assign(base, { is_pay: '1' as const, pay_param: {}, mini_id: '' }) };
+    return { answer: { ...BLANK, ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
   }
   if (payType === PayType.redCoins) {
     if (balanceOf(state, buyer.user, 'redCoins') < order.payable) return refused('红币余额不足，请先充值');
@@ -177,11 +177,11 @@ function handOff(
     if (!settle(state, order)) return refused(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(state, buyer.user, 'redCoins', order.payable, spend.kind, spend.title);
-    return { answer: Object.assign(base, { is_pay: '1' as const, pay_param: {}, mini_id: '' }) };
+    return { answer: { ...BLANK, ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
   }
   const payment = newPayment(state, order, paySetId);
   const { pay_param, mini_id } = payParam(baseUrl, payType, order, payment);
-  return { answer: Object.assign(base, { is_pay: '0' as const, pay_param, mini_id }) };
+  return { answer: { ...BLANK, ...base, is_pay: '0', pay_param, mini_id } };
 }
 
 /** What "/order_confirm" names: the goods, a caller's price (tips) and the offer the sheet chose. */

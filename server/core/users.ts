@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { nickname } from './names.ts';
 import type { Rng } from './prng.ts';
+import { BLANK } from './objects.ts';
 
 /** The fields of the signed-in user as the app reads them; integers stay numbers, texts stay texts. */
 export interface UserProfile {
@@ -191,17 +192,7 @@ export function noVip(): UserVipInfo {
 
 /** The user object of `/userinfo` and the login answers; `prize` the red-coin balance its ledger reads. */
 export function userEntityJson(user: UserRecord, token: string, prize: number): Record<string, unknown> {
-  // Copied in, not spread: V8 gives an object made as `{ ...a, b }` a hidden class of its own (see the
-  // server README), and every request of an account answers one of these.
-  const json: Record<string, unknown> = Object.assign(
-    {},
-    user.profile as unknown as Record<string, unknown>,
-    {
-      prize,
-      have_live: 2,
-      token,
-    },
-  );
-  if (user.vip) json.vip_info = { ...user.vip };
+  const json: Record<string, unknown> = { ...BLANK, ...user.profile, prize, have_live: 2, token };
+  if (user.vip) json.vip_info = { ...BLANK, ...user.vip };
   return json;
 }
