@@ -91,6 +91,19 @@ const serverFloorRules = SERVER_FLOORS.map((floor, i) => ({
   },
 }));
 
+// A copy made by spreading starts from `BLANK` (server/core/objects.ts): Node's V8 gives an object literal that
+// starts with a spread a hidden class of its own once the copy has another field.
+const SPREAD_FIRST = {
+  selector: "ObjectExpression > SpreadElement:first-child[argument.name!='BLANK']",
+  message:
+    'Spread `...BLANK` first (server/core/objects.ts): a copy that starts with a spread gets a hidden class of its own.',
+};
+const serverCopies = {
+  files: ['server/**/*.ts'],
+  ignores: ['server/**/*.test.ts', 'server/testing/**'],
+  rules: { 'no-restricted-syntax': ['error', SPREAD_FIRST] },
+};
+
 // A route is an adapter: the state it reads and writes is opened by the world's module that owns the bag.
 const routesOpenNoBag = {
   files: ['server/routes/**/*.ts'],
@@ -102,6 +115,7 @@ const routesOpenNoBag = {
         selector: 'CallExpression[callee.property.name=/^(bag|readBag|fixedBag|worldBag)$/]',
         message: "A route opens no state bag: call the world's module that owns it.",
       },
+      SPREAD_FIRST,
     ],
   },
 };
@@ -335,6 +349,7 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   ...serverFloorRules,
+  serverCopies,
   routesOpenNoBag,
   routesWriteNothingHanded,
   routesImportNoRoute,

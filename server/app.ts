@@ -27,6 +27,7 @@ import { guessingRewards } from './feeds/guessing_rewards.ts';
 import { seededOrders } from './commerce/record_history.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
+import { BLANK } from './core/objects.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -135,7 +136,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
   const state = new StandInState(
     options.seed ?? DEFAULT_SEED,
-    { ...DEFAULT_DEMO, ...options.demo },
+    { ...BLANK, ...DEFAULT_DEMO, ...options.demo },
     seedDemoMembership,
   );
   const persisted = options.dataDir ? StateStore.open(options.dataDir, state) : undefined;
@@ -150,6 +151,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const app = Fastify({
     logger: options.log
       ? {
+          ...BLANK,
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Tokens ride in query strings; they never reach the log.

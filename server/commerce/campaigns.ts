@@ -8,6 +8,7 @@ import { dateTimeText } from '../clock/now.ts';
 import type { UserRecord } from '../core/users.ts';
 import { RECHARGE_SCENE } from './wallet.ts';
 import { grantCoupon, grantOfGift } from './granted_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The campaigns as each account sees them: the charity points campaign, the welfare giveaway and the
 // recharge reward. Coupons they give go into the account's coupons; recharge sums come from its orders.
@@ -95,6 +96,7 @@ function startingCharity(state: StandInState, userId: number): CharityAccount {
     return d.getTime();
   }).filter((at) => at >= begun);
   return {
+    ...BLANK,
     ...fresh,
     score: days.length,
     records: days.map((at, i) => ({ id: i + 1, type: 1, score: 1, userName: '', at })),
@@ -156,7 +158,7 @@ function addPoints(
   bag.charityFinished = finishedCount(bag);
   a.score += r.score;
   if (before < CHARITY_TARGET && a.score >= CHARITY_TARGET) bag.charityFinished += 1;
-  a.records.push({ ...r, id: a.records.length + 1, at: Date.now() });
+  a.records.push({ ...BLANK, ...r, id: a.records.length + 1, at: Date.now() });
   for (const grade of CHARITY_GRADES) {
     if (before < grade && a.score >= grade && !a.stages.includes(grade)) {
       a.stages.push(grade);
@@ -203,7 +205,7 @@ export function charityInfo(
     stage_grade: String(stage),
     stage_info: stage > 0 ? stageGifts(stage) : [],
     goods_info: CHARITY_GRADES.flatMap((g) =>
-      stageGifts(g).map((x) => ({ ...x, is_own: a?.stages.includes(g) ? '1' : '0' })),
+      stageGifts(g).map((x) => ({ ...BLANK, ...x, is_own: a?.stages.includes(g) ? '1' : '0' })),
     ),
     wechat_share: {
       share_title: '爱心助力中国足球',
@@ -253,7 +255,7 @@ export function charityPlayInfo(
       user_name: r.userName,
       created_at: dateTimeText(r.at),
     }));
-  return a.stages.flatMap(stageGifts).map((g) => ({ ...g, is_own: '1' }));
+  return a.stages.flatMap(stageGifts).map((g) => ({ ...BLANK, ...g, is_own: '1' }));
 }
 
 /** Signs in once a day: +1, or answers why not. */
@@ -292,6 +294,7 @@ export function welfareView(state: StandInState, record: Json, user: UserRecord 
   const bag = readCampaigns(state);
   const claimed = user !== null && bag.welfareClaims.has(user.profile.id);
   return {
+    ...BLANK,
     ...record,
     count: 200,
     remaining_quantity: bag.welfareLeft,
@@ -383,7 +386,7 @@ export function activityGift(id: number, type: string, total: string, conditions
 
 /** The recharge reward's gifts of a grade. */
 const rechargeGifts = (grade: number): Json[] => [
-  { ...activityGift(grade, '4', String(grade / 10 + 2), 0), grade },
+  { ...BLANK, ...activityGift(grade, '4', String(grade / 10 + 2), 0), grade },
 ];
 
 const reachedGrades = (paid: number) => RECHARGE_GRADES.filter((g) => paid >= g * 100);
@@ -438,6 +441,7 @@ export function rechargeView(state: StandInState, record: Json, user: UserRecord
   for (const g of fresh) shown.add(`${user!.profile.id}:${g}`);
   const gifts = rechargeGifts;
   return {
+    ...BLANK,
     ...record,
     pay_type: 2,
     cumulative_recharge: yuanText(paid),
@@ -448,7 +452,7 @@ export function rechargeView(state: StandInState, record: Json, user: UserRecord
     is_popover: fresh.length > 0 ? '1' : '2',
     goods_popover_info: fresh.flatMap(gifts),
     goods_info: RECHARGE_GRADES.flatMap((g) =>
-      gifts(g).map((x) => ({ ...x, is_own: reached.includes(g) ? '1' : '0' })),
+      gifts(g).map((x) => ({ ...BLANK, ...x, is_own: reached.includes(g) ? '1' : '0' })),
     ),
     text_can_click: record.active_state === 2 ? 1 : 0,
     text_prompt:

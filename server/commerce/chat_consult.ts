@@ -7,6 +7,7 @@ import { planOf, worldPlans, type WorldPlan } from './plans.ts';
 import { planPrice } from './pricing.ts';
 import { paidStateOf } from './refunds.ts';
 import { onSalePlans } from './publication.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -146,6 +147,6 @@ export function rateJob(state: StandInState, rating: JobRating): boolean {
   const rated = ratedJobs(state);
   if (rated.has(rating.job)) return false;
   rated.add(rating.job);
-  state.bag('ratings', () => [] as Record<string, unknown>[]).push({ ...rating });
+  state.bag('ratings', () => [] as Record<string, unknown>[]).push({ ...BLANK, ...rating });
   return true;
 }

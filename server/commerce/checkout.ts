@@ -24,6 +24,7 @@ import { LIMITED_SIGN_TYPE, yuan } from './pricing.ts';
 import { LIMIT_OFFER_OVER, limitOfferOver, orderOfferOver } from './limit_offer.ts';
 import { alreadyBought, discountOf, goodsOf, orderOf, planOffSale } from './commerce.ts';
 import { payParam } from './pay_params.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A purchase from its confirmation to its ledger entry: each step answers or refuses in the app's words, and
 // only this module writes an order's pay state, its payments and the money it moves.
@@ -87,6 +88,7 @@ export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderN
   const bag = bagOf(state);
   const id = bag.nextOrderId++;
   const order: Order = {
+    ...BLANK,
     ...fields,
     id,
     orderNo: `ZC${Date.now()}${String(id).slice(-4)}`,
@@ -167,7 +169,7 @@ function handOff(
   if (order.payable === 0) {
     dropPayments(state, order);
     settle(state, order);
-    return { answer: { ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
+    return { answer: { ...BLANK, ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
   }
   if (payType === PayType.redCoins) {
     if (balanceOf(state, buyer.user, 'redCoins') < order.payable) return refused('红币余额不足，请先充值');
@@ -175,11 +177,11 @@ function handOff(
     if (!settle(state, order)) return refused(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(state, buyer.user, 'redCoins', order.payable, spend.kind, spend.title);
-    return { answer: { ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
+    return { answer: { ...BLANK, ...base, is_pay: '1', pay_param: {}, mini_id: '' } };
   }
   const payment = newPayment(state, order, paySetId);
   const { pay_param, mini_id } = payParam(baseUrl, payType, order, payment);
-  return { answer: { ...base, is_pay: '0', pay_param, mini_id } };
+  return { answer: { ...BLANK, ...base, is_pay: '0', pay_param, mini_id } };
 }
 
 /** What "/order_confirm" names: the goods, a caller's price (tips) and the offer the sheet chose. */

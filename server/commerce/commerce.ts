@@ -32,6 +32,7 @@ import { discountFor, planPrice, yuan } from './pricing.ts';
 import { limitOfferOf, orderOfferOf } from './limit_offer.ts';
 import { pictureUrl } from '../core/picture_url.ts';
 import { showcaseStop, type ShowcaseStop } from './plan_details.ts';
+import { BLANK } from '../core/objects.ts';
 
 export { yuan };
 
@@ -262,6 +263,7 @@ export function orderDetailJson(
   // A plan refunded as it promised once it lost reads refunded, on the day it was settled.
   const paid = paidStateOf(state, order);
   return {
+    ...BLANK,
     ...goodsParts(state, order, baseUrl),
     title: order.title,
     release_time: dateTimeText(order.createdAt),

@@ -4,6 +4,7 @@ import { followPool } from '../people/me.ts';
 import { expertName } from '../core/names.ts';
 import { seededRng } from '../core/seeded.ts';
 import { worldPlans, type WorldPlan } from './plans.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -141,7 +142,7 @@ const dayText = (d: Date) =>
 function current(use: QuotaUse | undefined, today: string): QuotaUse {
   const month = today.slice(0, 7);
   if (!use || use.month !== month) return { month, used: 0, day: today, today: 0 };
-  return use.day === today ? use : { ...use, day: today, today: 0 };
+  return use.day === today ? use : { ...BLANK, ...use, day: today, today: 0 };
 }
 
 /** What the account has drawn of its quota this month and today (a read: it keeps nothing). */
@@ -151,5 +152,5 @@ export const quotaOf = (state: StandInState, accountId: number): Readonly<QuotaU
 export function drawQuota(state: StandInState, accountId: number, amount: number): void {
   const bag = quotaBag(state);
   const use = current(bag.get(accountId), dayText(new Date()));
-  bag.set(accountId, { ...use, used: use.used + amount, today: use.today + amount });
+  bag.set(accountId, { ...BLANK, ...use, used: use.used + amount, today: use.today + amount });
 }

@@ -2,6 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { COLUMN_COUPON_KIND, couponsOf, readCouponsOf, type UserCoupon } from './orders.ts';
 import type { Json } from '../core/json.ts';
 import type { UserRecord } from '../core/users.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A coupon is one record in the account's coupons (`couponsOf`): what it is worth, what it needs, what it
 // is for and until when. Every feature that gives one writes it here with the figures its card showed,
@@ -186,12 +187,12 @@ export function hundredthsOfCoins(v: unknown): number {
 export function grantOfGift(g: Json, title = String(g.goods_name ?? '优惠券')): CouponGrant {
   const type = String(g.type);
   const base = { title, days: daysOf(g.use_time_limit), copies: copiesOf(g.count ?? 1) };
-  if (type === '3') return { ...base, coupon_type: '3' };
+  if (type === '3') return { ...BLANK, ...base, coupon_type: '3' };
   const threshold = hundredthsOfCoins(g.use_conditions);
   // "8" 折 pays 80 per cent.
   if (type === '7')
-    return { ...base, coupon_type: '7', percent: hundredthsOfCoins(g.percent) / 10, threshold };
-  return { ...base, coupon_type: '1', total: hundredthsOfCoins(g.total_min), threshold };
+    return { ...BLANK, ...base, coupon_type: '7', percent: hundredthsOfCoins(g.percent) / 10, threshold };
+  return { ...BLANK, ...base, coupon_type: '1', total: hundredthsOfCoins(g.total_min), threshold };
 }
 
 /**
@@ -207,10 +208,11 @@ export function packGrant(pack: Json, sellerId: number): CouponGrant {
     days: daysOf(pack.use_time_limit),
     copies: copiesOf(entries[0]?.count ?? 1),
   };
-  if (type === 3) return { ...base, coupon_type: '3' };
-  if (type === 7) return { ...base, coupon_type: '7', percent: hundredthsOfCoins(pack.percent) / 10 };
+  if (type === 3) return { ...BLANK, ...base, coupon_type: '3' };
+  if (type === 7)
+    return { ...BLANK, ...base, coupon_type: '7', percent: hundredthsOfCoins(pack.percent) / 10 };
   const total = Number(pack.goods_total);
-  return { ...base, coupon_type: '1', total: Number.isSafeInteger(total) && total > 0 ? total : 0 };
+  return { ...BLANK, ...base, coupon_type: '1', total: Number.isSafeInteger(total) && total > 0 ? total : 0 };
 }
 
 /** A grant as the received-coupons dialog lists it (`GiftEntity`): kind, value, condition, validity, copies. */

@@ -7,6 +7,7 @@ import { planKeyOf } from './plan_ids.ts';
 import { IN_SHEET_WORD, plansOfSheet, sheetOfPlan } from './plan_bundles.ts';
 import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
 import { accountOrders, timesCardIdOf } from './order_index.ts';
+import { BLANK } from '../core/objects.ts';
 
 // One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
 // pages and counters ask here, so a purchase shows everywhere at once.
@@ -156,8 +157,8 @@ export function markBought<T extends Json>(state: StandInState, userId: number |
       sheet !== undefined && states.get(sheet) === 1
         ? { is_pay: value, project_plan_message: IN_SHEET_WORD }
         : { is_pay: value };
-    if (f === row) return { ...row, ...marks };
-    return { ...row, base_info: { ...f, ...marks } };
+    if (f === row) return { ...BLANK, ...row, ...marks };
+    return { ...BLANK, ...row, base_info: { ...BLANK, ...f, ...marks } };
   });
 }
 

@@ -11,6 +11,7 @@ import {
   type Offer,
 } from './pricing.ts';
 import { isPublishedId, publishedPlan } from './publication.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A plan's limited-time coupon ("方案限时优惠"): offered to an account from the moment the account could
 // first see the plan (it came into the world and the plan was out) for a fixed window, then gone. The
@@ -64,7 +65,7 @@ export function orderOfferOf(
   const offer = offerOf(goodsId, price, plan);
   if (!offer || offer.signType !== LIMITED_SIGN_TYPE) return offer;
   const endsAt = givenAt(state, userId, plan, now) + ORDER_OFFER_WINDOW;
-  return now < endsAt ? { ...offer, endsAt } : null;
+  return now < endsAt ? { ...BLANK, ...offer, endsAt } : null;
 }
 
 /** The account's limited-time coupon on the plan at `now` with its end, or null when it has none (or no more). */

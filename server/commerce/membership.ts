@@ -8,6 +8,7 @@ import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
 import { readBagOf, type Order } from './orders.ts';
 import { accountOrders } from './order_index.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** The scene of a membership order. */
 const MEMBERSHIP_SCENES: ReadonlySet<number> = new Set([18]);
@@ -102,7 +103,7 @@ export const checkRefused = (state: StandInState, user: UserRecord): boolean =>
 /** The account's 鹭晶 movements not booked yet: the demo account's starting ones, before the state is made. */
 function unbooked(state: StandInState, user: UserRecord): Entry[] {
   if (state.hasBag(VIP_BAG) || user.profile.id !== state.demoUserId) return [];
-  return startingCoins(state).map((c) => ({ ...c, userId: user.profile.id, currency: 'crystals' }));
+  return startingCoins(state).map((c) => ({ ...BLANK, ...c, userId: user.profile.id, currency: 'crystals' }));
 }
 
 /** 鹭晶 in hundredths as whole coins ("300"), or with two places when not whole. */

@@ -8,6 +8,7 @@ import { planOf } from './plans.ts';
 import { couponOff, couponUsable, limitCouponJson, offerJson, planPrice, yuan } from './pricing.ts';
 import { limitOfferOf, orderOfferOf } from './limit_offer.ts';
 import { couponFits, goodsOf } from './commerce.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The order sheet's coupons: a look, which takes and holds nothing (the order's hold does, once it is made).
 
@@ -17,6 +18,7 @@ const PLAN_COUPON_KINDS = new Set([1, 2]);
 function couponJson(c: Readonly<UserCoupon>, usable: boolean, price: number) {
   const pay = price - couponOff(c, price);
   return {
+    ...BLANK,
     ...couponRow(c),
     // The sheet reads `use` as whether it can be used here.
     use: c.expired ? '2' : '1',

@@ -5,6 +5,7 @@ import { couponRows } from './wallet.ts';
 import type { PlanMatch, PlanPage } from './plans.ts';
 import { type HeldCoupon } from './pricing.ts';
 import { owedCouponsOf } from './owed_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 // An account's orders, payments and coupons: the `commerce` bag, which the ledger, the coupons and the checkout
 // read and write.
@@ -218,7 +219,7 @@ export function readCouponsOf(state: StandInState, user: UserRecord): readonly R
   if (owed.length > 0) held = [...held, ...owed];
   const now = Date.now();
   return held.map((c) =>
-    !c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now ? { ...c, expired: true } : c,
+    !c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now ? { ...BLANK, ...c, expired: true } : c,
   );
 }
 

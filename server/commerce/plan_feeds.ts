@@ -20,6 +20,7 @@ import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import type { Rng } from '../core/prng.ts';
 import { ranker, slottedTitle, type TitleLane } from '../core/plan_titles.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Feeds of "/home": 118 free plans, 119 make-up plans. */
 export const FREE_FEED = 118;
@@ -277,7 +278,7 @@ function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json 
   }
   // A row without a view count lacks the key, as some of the server's tables do.
   if (s.click === 0) delete plan.click;
-  row = shape.nested ? { ...plan, tuijian_id: plan.id, id: undefined } : plan;
+  row = shape.nested ? { ...BLANK, ...plan, tuijian_id: plan.id, id: undefined } : plan;
   rows.set(key, row);
   return row;
 }
@@ -289,8 +290,8 @@ export function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: st
   // A copy each answer: what a caller makes of its row is its own.
   const row: Json =
     shape.extra && Object.hasOwn(shape.extra, 'server_time')
-      ? { ...steady }
-      : { ...steady, server_time: now };
+      ? { ...BLANK, ...steady }
+      : { ...BLANK, ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
   // The record moves as the expert's plans settle: read at the answer, not kept with the row.
   if (shape.talent !== true) row.zhong = hitsLine(state, s.expert, now);
@@ -410,7 +411,7 @@ function roundUnderWay(state: StandInState, feed: number, place: number, round: 
   const key = `${feed}:${place}`;
   let plan = held.plans.get(key);
   if (!plan) held.plans.set(key, (plan = roundPlan(state, feed, place, round)));
-  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
+  return { s: plan.s, sale: { ...BLANK, ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 
 /**
@@ -461,10 +462,11 @@ function onSaleShape(shape: Shape): Shape {
   const { result: _result, refund: _refund, ...extra } = shape.extra ?? {};
   const status = Number(extra.plan_status);
   return {
+    ...BLANK,
     ...shape,
     left: Math.max(shape.left, REFILL + 100),
     // A result's states (补单, 赛果) are not a plan's on sale.
-    extra: { ...extra, plan_status: status >= 3 ? 2 : status },
+    extra: { ...BLANK, ...extra, plan_status: status >= 3 ? 2 : status },
   };
 }
 
@@ -497,7 +499,7 @@ function refillUnderWay(state: StandInState, feed: number, place: number, gen: n
   let plan = held.plans.get(key);
   if (!plan) held.plans.set(key, (plan = refillPlan(state, feed, place, gen)));
   // The end as the match stands now: it may have kicked off or been called off since.
-  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
+  return { s: plan.s, sale: { ...BLANK, ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 
 /**

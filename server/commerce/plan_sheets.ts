@@ -23,6 +23,7 @@ import { teamNames, titleWords } from '../core/names.ts';
 import type { Json } from '../core/json.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
 export const FOCUS_PLANS = 4;
@@ -57,6 +58,7 @@ export function authorPlans(
       };
       const subject = about.length > 0 ? about[i % about.length] : undefined;
       return {
+        ...BLANK,
         ...seeded(state, rng, [author], firstId + i, shape, worldEpoch(state), subject, undefined, titling),
         expert: author,
       };
@@ -92,7 +94,11 @@ export function authorPlanAt(
       extra: { plan_status: rng.pick([1, 2, 2]) },
     };
     const placed: Titling | undefined = titling && { lane: titling.lane, rank: () => titling.rank };
-    s = { ...seeded(state, rng, [author], id, shape, published, about, published, placed), expert: author };
+    s = {
+      ...BLANK,
+      ...seeded(state, rng, [author], id, shape, published, about, published, placed),
+      expert: author,
+    };
     // A bounded keep: the pages ask for the places of the hour under way.
     if (held.size > 4000) held.clear();
     held.set(id, s);
@@ -257,8 +263,8 @@ export function sheetRow(
     click: String(row.click),
     on_sale_count: String(onSaleCount(state, expert.user_id, now)),
     ...(deadline > now
-      ? { ...extra, plan_status: saleState(extra.plan_status ?? 2), is_end: 0 }
-      : { ...extra, ...closedState(state, row.id, row.match) }),
+      ? { ...BLANK, ...extra, plan_status: saleState(extra.plan_status ?? 2), is_end: 0 }
+      : { ...BLANK, ...extra, ...closedState(state, row.id, row.match) }),
   };
 }
 

@@ -26,6 +26,7 @@ import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The seeded history of the demo account's orders: its bought plans, services, data and AI records.
 
@@ -339,6 +340,7 @@ export function dataRecordJson(state: StandInState, o: Order, baseUrl: string): 
 export function dataOrderParts(state: StandInState, o: Order, baseUrl: string): Json {
   const m = dataMatch(state, o, baseUrl);
   const match = {
+    ...BLANK,
     ...m,
     match_id: String(m.match_id),
     home_scores: String(m.home_scores),

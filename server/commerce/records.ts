@@ -15,6 +15,7 @@ import { planOf, type PlanMatch, type WorldPlan } from './plans.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
 import { pictureUrl } from '../core/picture_url.ts';
+import { BLANK } from '../core/objects.ts';
 
 // Service packages (scene 12) and times cards (scene 14) as the world sells them, the demo account's
 // record history (orders of every kind the purchase records list) and the data-subscription orders.
@@ -329,7 +330,7 @@ export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
   title: p.title,
   // What it sold for: the price its cards showed.
   sf: planPrice(p),
-  matches: p.matches.map((m) => ({ ...m })),
+  matches: p.matches.map((m) => ({ ...BLANK, ...m })),
   published: p.published,
   refund: p.refund ?? '',
 });

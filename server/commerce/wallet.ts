@@ -12,6 +12,7 @@ import { dateTimeText } from '../clock/now.ts';
 import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { rosterOf } from '../sport/rosters.ts';
 import { worldEpoch } from '../clock/epoch.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -306,6 +307,7 @@ export function activityRows(
     if ((type === 1) !== (phase !== 3)) return [];
     return [
       {
+        ...BLANK,
         ...a,
         img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
         start_time: dayText(period.start),

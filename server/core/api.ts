@@ -10,6 +10,7 @@ import { decryptField } from './rsa.ts';
 import { asLists, verifySign } from './sign.ts';
 import type { Sockets } from './sockets.ts';
 import type { StandInState } from './state.ts';
+import { BLANK } from './objects.ts';
 
 export type Params = Record<string, unknown>;
 
@@ -122,12 +123,12 @@ const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body>50
 /** The signed parameter map of a request: its query (GET) or body (POST). */
 export function readValues(request: FastifyRequest): { values: Params; files: Map<string, UploadedFile> } {
   if (request.method === 'GET' || request.method === 'HEAD') {
-    return { values: { ...(request.query as Params | undefined) }, files: new Map() };
+    return { values: { ...BLANK, ...(request.query as Params | undefined) }, files: new Map() };
   }
   const body = request.body;
-  if (body instanceof MultipartBody) return { values: { ...body.fields }, files: body.files };
+  if (body instanceof MultipartBody) return { values: { ...BLANK, ...body.fields }, files: body.files };
   if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
-    return { values: { ...(body as Params) }, files: new Map() };
+    return { values: { ...BLANK, ...(body as Params) }, files: new Map() };
   }
   return { values: {}, files: new Map() };
 }
@@ -272,7 +273,7 @@ export function createApi(deps: ApiDeps): Api {
           const token = typeof values.token === 'string' ? values.token : '';
           const userId = state.signedInId(token);
           if (options.auth && userId === undefined) return fail(Code.loginExpired, Msg.loginExpired);
-          const params: Params = { ...(request.params as Params | undefined), ...values };
+          const params: Params = { ...BLANK, ...(request.params as Params | undefined), ...values };
           const ctx = new Context(params, files, token, userId, state, sockets, deps.baseUrl(), request);
           return handler(ctx);
         };

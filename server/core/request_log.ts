@@ -1,3 +1,4 @@
+import { BLANK } from './objects.ts';
 export interface LoggedRequest {
   at: number;
   method: string;
@@ -49,9 +50,9 @@ function bounded(value: unknown, depth = 0): { value: unknown; size: number } {
 
 /** Keeps a request's parameters except the token's value, so tests can see what was sent. */
 export function redactParams(params: Record<string, unknown>): Record<string, unknown> {
-  if (!('token' in params)) return { ...params };
+  if (!('token' in params)) return { ...BLANK, ...params };
   const token = params.token;
-  return { ...params, token: typeof token === 'string' && token === '' ? '' : '***' };
+  return { ...BLANK, ...params, token: typeof token === 'string' && token === '' ? '' : '***' };
 }
 
 /** Query keys whose values stay out of the log: the token, SMS codes, phones, passwords, card and payout fields. */
@@ -103,6 +104,7 @@ export class RequestLog {
     const path = entry.path.length > VALUE_CHARS ? entry.path.slice(0, VALUE_CHARS) : entry.path;
     const size = params.size + files.size + path.length + (entry.route?.length ?? 0) + 64;
     this.entries.push({
+      ...BLANK,
       ...entry,
       path,
       params: params.value as Record<string, unknown>,

@@ -1,4 +1,5 @@
 import { hash } from 'node:crypto';
+import { BLANK } from './objects.ts';
 
 /** Keys that never enter the digest: the token travels separately, `sign` is the result itself. */
 const UNSIGNED_KEYS = new Set(['token', 'sign']);
@@ -31,7 +32,7 @@ export function valueText(value: unknown): string {
  * value is a one-element list, and the app signed it as "[a]".
  */
 export function asLists(values: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  const out = { ...values };
+  const out = { ...BLANK, ...values };
   for (const key of keys) {
     if (Object.hasOwn(out, key) && !Array.isArray(out[key])) out[key] = [out[key]];
   }

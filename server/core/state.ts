@@ -3,6 +3,7 @@ import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
 import { hashPassword, newProfile, noVip, type UserRecord } from './users.ts';
 import { AccountMap, SessionMap, WatchedMap, WatchedSet, type StateWatcher } from './state_maps.ts';
+import { BLANK } from './objects.ts';
 
 export type { StateWatcher };
 
@@ -217,7 +218,7 @@ export class StandInState {
     const demo = this.createUser(this.demo.phone);
     // As old as the world: what is seeded for it counts back from the world's start.
     delete demo.createdAt;
-    demo.password = { ...this.demoPassword };
+    demo.password = { ...BLANK, ...this.demoPassword };
     demo.profile.has_passwd = 1;
     // 120 red coins (in hundredths), so red-coin payments can be tried at once.
     // A balance with hundredths, as real balances have.

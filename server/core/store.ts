@@ -135,6 +135,7 @@ export class StateStore implements StateWatcher {
       paged: this.paged,
       suspect: (key) => this.requests.suspect(key),
       unitAt: (key) => this.units.unitAt(key),
+      size: () => this.units.unitOf.size,
       between: () => this.between(),
     });
     this.opening = {

@@ -15,7 +15,7 @@ describe('the sweep', () => {
     vi.useRealTimers();
   });
 
-  it('looks at every member once a round, a row of many members in one step rather than at every step', () => {
+  it('looks at every row once a round, a row of many members in one step rather than at every step', () => {
     vi.useFakeTimers();
     // 118 bags and 2 accounts (4 members a step), every tenth bag in one row (as the experts and what they
     // share), each other member in a row of its own.
@@ -32,10 +32,11 @@ describe('the sweep', () => {
           [2, {}],
         ]),
       } as unknown as StandInState,
-      splits: { everyEntryKey: () => {} } as unknown as SplitMaps,
-      paged: { everyPageKey: () => {}, checkEveryLength: () => {} } as unknown as PagedLists,
+      splits: { *everyEntryKey() {} } as unknown as SplitMaps,
+      paged: { *everyPageKey() {}, checkEveryLength: () => {} } as unknown as PagedLists,
       suspect: (key) => current.push(key),
       unitAt: rowOf,
+      size: () => 120,
       between: () => {
         steps.push(current);
         current = [];
@@ -48,11 +49,39 @@ describe('the sweep', () => {
       sweep.stop();
     }
     expect(steps).toHaveLength(30);
+    // One member of a row looks at the whole row: each row's first member, once.
     const looked = steps.flat();
-    expect(looked.toSorted()).toEqual([...bags.map((b) => `bag:${b}`), 'user:1', 'user:2'].toSorted());
-    // The row of 12 looked at in the steps its members fill (and one more where a step's share ends inside it).
-    const at = steps.flatMap((keys, step) => (keys.some((k) => rowOf(k) === 0) ? [step] : []));
-    expect(at.length).toBeLessThanOrEqual(12 / 4 + 1);
+    const rows = new Map<string, string>();
+    for (const key of [...bags.map((b) => `bag:${b}`), 'user:1', 'user:2']) {
+      const row = String(rowOf(key) ?? key);
+      if (!rows.has(row)) rows.set(row, key);
+    }
+    expect(looked.toSorted()).toEqual([...rows.values()].toSorted());
+    expect(steps.filter((keys) => keys.some((k) => rowOf(k) === 0))).toHaveLength(1);
+  });
+
+  it('walks the world as it stands at each step: a member made during a round is looked at within it', () => {
+    vi.useFakeTimers();
+    const users = new Map(Array.from({ length: 60 }, (_, i) => [i + 1, {}]));
+    const looked: string[] = [];
+    const sweep = new Sweep({
+      state: { bagNames: () => [], users } as unknown as StandInState,
+      splits: { *everyEntryKey() {} } as unknown as SplitMaps,
+      paged: { *everyPageKey() {}, checkEveryLength: () => {} } as unknown as PagedLists,
+      suspect: (key) => looked.push(key),
+      unitAt: () => undefined,
+      size: () => users.size,
+      between: () => {},
+    });
+    sweep.start();
+    try {
+      vi.advanceTimersByTime(10_000);
+      users.set(61, {});
+      vi.advanceTimersByTime(21_000);
+    } finally {
+      sweep.stop();
+    }
+    expect(looked.slice(0, 61)).toEqual(Array.from({ length: 61 }, (_, i) => `user:${i + 1}`));
   });
 });
 
@@ -69,15 +98,16 @@ describe('the sweep of a large world', () => {
     let lengthChecks = 0;
     const sweep = new Sweep({
       state: { bagNames: () => ['a', 'b'], users } as unknown as StandInState,
-      splits: { everyEntryKey: () => {} } as unknown as SplitMaps,
+      splits: { *everyEntryKey() {} } as unknown as SplitMaps,
       paged: {
-        everyPageKey: () => {},
+        *everyPageKey() {},
         checkEveryLength: () => {
           lengthChecks++;
         },
       } as unknown as PagedLists,
       suspect: (key) => current.push(key),
       unitAt: () => undefined,
+      size: () => users.size + 2,
       between: () => {
         steps.push({ at: Date.now(), keys: current });
         current = [];

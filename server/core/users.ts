@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { nickname } from './names.ts';
 import type { Rng } from './prng.ts';
+import { BLANK } from './objects.ts';
 
 /** The fields of the signed-in user as the app reads them; integers stay numbers, texts stay texts. */
 export interface UserProfile {
@@ -191,7 +192,7 @@ export function noVip(): UserVipInfo {
 
 /** The user object of `/userinfo` and the login answers; `prize` the red-coin balance its ledger reads. */
 export function userEntityJson(user: UserRecord, token: string, prize: number): Record<string, unknown> {
-  const json: Record<string, unknown> = { ...user.profile, prize, have_live: 2, token };
-  if (user.vip) json.vip_info = { ...user.vip };
+  const json: Record<string, unknown> = { ...BLANK, ...user.profile, prize, have_live: 2, token };
+  if (user.vip) json.vip_info = { ...BLANK, ...user.vip };
   return json;
 }

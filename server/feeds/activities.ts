@@ -17,6 +17,7 @@ import { dateTimeText } from '../clock/now.ts';
 import { campaignOption as option } from './campaign_matches.ts';
 import { ActivityId, commonRecord, guessingRecord, share } from './campaign_records.ts';
 import { battleOf, battleRecord, closedOutside } from './battles.ts';
+import { BLANK } from '../core/objects.ts';
 
 export { ActivityId } from './campaign_records.ts';
 
@@ -116,12 +117,14 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       return withGuessingState(
         state,
         {
+          ...BLANK,
           ...guessingRecord(state, id, 4, '本周冠军竞猜', baseUrl),
           option: 3,
           // Teams of the world's first league, each with its own badge.
           activity_option: rosterOf(FOOTBALL_COMPETITIONS[0].id)
             .slice(0, 8)
             .map((name, i) => ({
+              ...BLANK,
               ...option(id, 100 + i, name),
               count: String(10 + i * 7),
               image_url: teamPicture(baseUrl, name),
@@ -131,6 +134,7 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       );
     case ActivityId.recharge: {
       const base = {
+        ...BLANK,
         ...commonRecord(state, id, 3, '充值返利', baseUrl),
         rule: '1. 活动期间累计充值达到档位即可获得对应奖励，每档限一次；\n2. 达到档位后奖励立即发放至账户。',
       };
@@ -138,6 +142,7 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       return rechargeView(
         state,
         {
+          ...BLANK,
           ...base,
           top_image_url: `${baseUrl}/static/img/activity_1.svg`,
           recharge_information: '',
@@ -151,12 +156,13 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
       return welfareView(
         state,
         {
+          ...BLANK,
           ...commonRecord(state, id, 2, '新人福利', baseUrl),
           rule: '1. 活动期间每位用户限领取一次，领完即止；\n2. 领取成功后奖励立即发放至账户。',
           top_image_url: `${baseUrl}/static/img/activity_3.svg`,
           goods_info: [
             gift(1, '4', '5', 10),
-            { ...gift(2, '3', '0', 0), goods_name: '免单券', type_text: '免单券' },
+            { ...BLANK, ...gift(2, '3', '0', 0), goods_name: '免单券', type_text: '免单券' },
           ],
         },
         user,
@@ -164,7 +170,9 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
     }
     case ActivityId.ladder: {
       const rungs =
-        userId === null ? ladderOf(state, 0).map((r) => ({ ...r, lqzt: 1 })) : ladderOf(state, userId);
+        userId === null
+          ? ladderOf(state, 0).map((r) => ({ ...BLANK, ...r, lqzt: 1 }))
+          : ladderOf(state, userId);
       return {
         id,
         title: '新人专享优惠券',

@@ -4,6 +4,7 @@ import { footballById, footballOf, type FootballMatch } from '../sport/matches.t
 import { dayNumber, scoreClock } from '../clock/calendar.ts';
 import type { UserRecord } from '../core/users.ts';
 import { worldEpoch } from '../clock/epoch.ts';
+import { BLANK } from '../core/objects.ts';
 
 // Each expert's AI assistants and every account's dialogue with them. Balances are the ledger's 鹭晶.
 
@@ -272,7 +273,7 @@ export function answer(
   const made = d.answers[key];
   let replies: AgentMessage[];
   if (made) {
-    replies = made.map((r) => ({ ...r, id: ++b.nextId, created_at: now, updated_at: now }));
+    replies = made.map((r) => ({ ...BLANK, ...r, id: ++b.nextId, created_at: now, updated_at: now }));
   } else if (contentType === 2) {
     const info = content as Record<string, unknown>;
     question.match_id = Number(info.match_id) || 0;

@@ -13,6 +13,7 @@ import type { Json } from '../core/json.ts';
 import { picksAmong, withGuessingState, type Settlement } from './guessing_activities.ts';
 import { campaignMatches, matchCard, matchesOutcome, optionIdOf, settledAtOf } from './campaign_matches.ts';
 import { ActivityId, guessingRecord } from './campaign_records.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The battles: guessing campaigns about one match or three, the two recorded ones and the rolling ones,
 // as each account sees them and as their matches settled them.
@@ -56,18 +57,20 @@ function battleFacts(
   const { id, type, period } = c;
   const matches = campaignMatches(state, id, period, type === 6 ? 1 : 3, c.slot);
   const cards = matches.map((m, n) => matchCard(m, n, id, baseUrl));
-  const base = { ...guessingRecord(state, id, type, c.title, baseUrl, period), is_game_start: '0' };
+  const base = { ...BLANK, ...guessingRecord(state, id, type, c.title, baseUrl, period), is_game_start: '0' };
   const record =
     type === 6
       ? {
+          ...BLANK,
           ...base,
           activity_option: cards[0]?.activity_option_info ?? [],
           get_match_info: cards[0] ?? {},
         }
-      : { ...base, get_match_info: {}, get_match_info_array: cards };
+      : { ...BLANK, ...base, get_match_info: {}, get_match_info_array: cards };
   const outcome = matchesOutcome(matches, period, now);
   if (!outcome) return { record };
   const settlement: Settlement = {
+    ...BLANK,
     ...outcome,
     cancelled: outcome.voided.length === matches.length,
     byMatch: true,
@@ -146,7 +149,7 @@ export function battlesSubmitted(
  */
 export function closedOutside(seen: Json, period: Period): Json {
   const phase = stateAt(period);
-  const out = phase === 1 ? { ...seen, participation: '0', number_of_correct: '0' } : seen;
+  const out = phase === 1 ? { ...BLANK, ...seen, participation: '0', number_of_correct: '0' } : seen;
   if (phase === 2 || out.text_can_click === 0) return out;
-  return { ...out, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
+  return { ...BLANK, ...out, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
 }

@@ -3,6 +3,7 @@ import { recordedPeriod, stateAt, type Period } from '../clock/campaign_calendar
 import { dateTimeText } from '../clock/now.ts';
 import { activityGift as gift, RECHARGE_ID } from '../commerce/campaigns.ts';
 import type { Json } from '../core/json.ts';
+import { BLANK } from '../core/objects.ts';
 
 // What every campaign record carries, and a guessing campaign's on top of it.
 
@@ -102,11 +103,12 @@ export function guessingRecord(
   period?: Period,
 ): Json {
   return {
+    ...BLANK,
     ...commonRecord(state, id, type, title, baseUrl, period),
     top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
     rule:
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
       `${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>查看更多活动。</p>`,
-    goods_info: [{ ...gift(1, '4', '5', 10), goods_name: '竞猜奖励券' }],
+    goods_info: [{ ...BLANK, ...gift(1, '4', '5', 10), goods_name: '竞猜奖励券' }],
   };
 }

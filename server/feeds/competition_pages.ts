@@ -27,6 +27,7 @@ import {
   type Season,
   type Stage,
 } from '../sport/competitions.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The answers of the competition pages, built from the seasons of `competitions.ts`.
 
@@ -101,7 +102,7 @@ export function navTab(competitionId: number, subscribed: boolean, baseUrl: stri
 }
 
 export function stageListJson(competitionId: number, season: Season): Json[] {
-  return stagesOf(competitionId, season).map((s) => ({ ...s }));
+  return stagesOf(competitionId, season).map((s) => ({ ...BLANK, ...s }));
 }
 
 /** The matches tab's answer for one stage. */
@@ -169,7 +170,7 @@ export function scoreRank(
       tableRowJson(row, i + 1, zoneOf(i + 1), '', baseUrl),
     );
     // The server sends a placeholder row of no team; it is never drawn.
-    rows.push({ ...rows[rows.length - 1], team_id: 0, position: rows.length + 1, team_name: '' });
+    rows.push({ ...BLANK, ...rows[rows.length - 1], team_id: 0, position: rows.length + 1, team_name: '' });
     return { comp_type: 1, comp_type_new: '1', list: [rows], rule: RULE_LEAGUE };
   }
   if (stage.stage_type !== 3) {

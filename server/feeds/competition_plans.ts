@@ -39,6 +39,7 @@ import {
   competitionPlanFirstId,
   homeName,
 } from '../sport/competitions.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A competition page's plans and experts, refilled at its closed places as the clock goes on.
 
@@ -98,6 +99,7 @@ function aboutMatch(
   const kick = new Date(m.kickOff * 1000);
   const pad2 = (n: number) => String(n).padStart(2, '0');
   const rewritten: Json = {
+    ...BLANK,
     ...fields,
     title: slottedTitle(
       state.seed,
@@ -116,8 +118,8 @@ function aboutMatch(
     match_id: String(m.id),
   };
   return nested
-    ? { ...row, base_info: rewritten, zucai_tuijian_match: [match] }
-    : { ...rewritten, zucai_tuijian_match: [match] };
+    ? { ...BLANK, ...row, base_info: rewritten, zucai_tuijian_match: [match] }
+    : { ...BLANK, ...rewritten, zucai_tuijian_match: [match] };
 }
 
 /** The places of a competition's tab, in order, each with its publisher. */

@@ -12,6 +12,7 @@ import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { type ExpertRow } from '../people/experts.ts';
 import type { Json } from '../core/json.ts';
 import { dateTimeText } from '../clock/now.ts';
+import { BLANK } from '../core/objects.ts';
 
 // ---- what an expert has on sale ----
 
@@ -104,6 +105,7 @@ export function expertHistory(state: StandInState, expert: ExpertRow, now: numbe
     .filter((p) => p.expertId === expert.user_id && p.published <= now && !onSaleAt(state, p, now))
     .reverse()
     .map((p) => ({
+      ...BLANK,
       ...publishedRow(state, p, now, baseUrl),
       ...closedState(state, p.id, { matchId: p.matchId, sport: 'football' }),
       plan_end_time: Math.min(saleOf(state, p).deadline, now),

@@ -16,6 +16,7 @@ import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
 import { competitionPlanCount } from '../sport/competitions.ts';
 import { competitionPlans } from './competition_plans.ts';
 import { footballPlanSubject, planRows as matchPlanRows } from './match_plans.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A team that can be followed, with its last results ("3" win, "1" draw, "0" loss). */
 export interface FollowTeam {
@@ -57,6 +58,7 @@ const teamDay = (state: StandInState, team: FollowTeam): FootballMatch[] =>
 /** Matches of a team: a few of today's, with the team on the home side. */
 export function teamMatches(state: StandInState, team: FollowTeam, baseUrl: string): Json[] {
   return teamDay(state, team).map((m) => ({
+    ...BLANK,
     ...matchRowJson(m, baseUrl),
     home_team_name: team.name,
     home_team_logo: teamPicture(baseUrl, team.name),

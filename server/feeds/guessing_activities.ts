@@ -3,6 +3,7 @@ import type { Json } from '../core/json.ts';
 import { nowSeconds } from '../clock/now.ts';
 import type { UserRecord } from '../core/users.ts';
 import { grantCoupon, grantOfGift } from '../commerce/granted_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The guessing activities as each account sees them: its submitted picks, the settlement and the
 // kick-offs the control plays. The records themselves are built in `activities.ts`, which also works out
@@ -226,6 +227,7 @@ export function withGuessingState(
   }
 
   const out: Json = {
+    ...BLANK,
     ...record,
     is_participate: joined ? 1 : 2,
     participation: String(SEEDED_PARTICIPANTS + submitters),

@@ -20,6 +20,7 @@ import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { pictureUrl } from '../core/picture_url.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** What the control endpoint can switch for the home tab. */
 export interface HomeSettings {
@@ -138,7 +139,7 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
 // ---- matches ----
 
 function withCategory(json: Json, category: number): Json {
-  return { ...json, category };
+  return { ...BLANK, ...json, category };
 }
 
 /** Hot matches, football and basketball in turn; `count` of them (the control's switch). */
@@ -150,7 +151,7 @@ export function hotMatches(state: StandInState, count: number, baseUrl: string):
   for (let i = 0; out.length < count && i < 20; i++) {
     const f = football[i];
     if (f && out.length < count)
-      out.push(withCategory({ ...matchRowJson(f, baseUrl), plan_num: i % 2 === 0 ? '3' : '0' }, 1));
+      out.push(withCategory({ ...BLANK, ...matchRowJson(f, baseUrl), plan_num: i % 2 === 0 ? '3' : '0' }, 1));
     const b = basketball[i];
     if (b && out.length < count) out.push(withCategory(matchRowJson(b, baseUrl), 2));
   }
@@ -190,11 +191,11 @@ export function homeArticles(state: StandInState, baseUrl: string): Json[] {
   const rows: Json[] = [];
   for (const id of dailyArticleIds(state)) {
     const card = articleCard(state, id);
-    if (card) rows.push({ ...articleRow(card, baseUrl), content: '' });
+    if (card) rows.push({ ...BLANK, ...articleRow(card, baseUrl), content: '' });
   }
   for (let i = 0; i < ARTICLE_LIST_SIZE; i++) {
     const card = articleCard(state, ARTICLE_IDS.first + (i % ARTICLE_IDS.last))!;
-    rows.push({ ...articleRow(card, baseUrl), content: '' });
+    rows.push({ ...BLANK, ...articleRow(card, baseUrl), content: '' });
   }
   return rows;
 }
@@ -306,6 +307,7 @@ export function transfers(state: StandInState, kind: number, baseUrl: string): J
         .concat(
           // Every kind has more than one page's worth.
           Array.from({ length: 21 }, (_, i) => ({
+            ...BLANK,
             ...all[i],
             transfer_type: String(kind),
             transfer_type_desc: TRANSFER_DESC[kind],
@@ -396,7 +398,9 @@ export function temporaryPlans(
     };
     // The feed's own plans under their own ids: a plan is bought once, whichever list sold it.
     const base = r.base_info as Json | undefined;
-    return base ? { ...r, base_info: { ...base, ...rates } } : { ...r, ...rates };
+    return base
+      ? { ...BLANK, ...r, base_info: { ...BLANK, ...base, ...rates } }
+      : { ...BLANK, ...r, ...rates };
   });
   return rows.slice((page - 1) * size, page * size);
 }

@@ -35,6 +35,7 @@ import {
   REFILL_NEAR_DAYS,
 } from '../commerce/page_refills.ts';
 import { cardFields } from '../commerce/plans.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The hot competition pages: a competition's recent matches (both sports) and the plans on them.
 
@@ -63,6 +64,7 @@ export function hotMatches(
               Array.isArray(v) ? v.reduce((s: number, x) => s + (Number(x) || 0), 0) : 0;
             return {
               row: {
+                ...BLANK,
                 ...row,
                 match_id: m.id,
                 the_match_time: row.the_match_time ?? row.begin_time ?? '',
@@ -79,6 +81,7 @@ export function hotMatches(
             const row = matchRowJson(m, baseUrl);
             return {
               row: {
+                ...BLANK,
                 ...row,
                 the_match_time: m.json.begin_time,
                 plan_num: offeredCount(state, m, row.plan_num, now),

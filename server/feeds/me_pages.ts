@@ -7,6 +7,7 @@ import { onSaleCount } from '../commerce/offers.ts';
 import { expertRecord } from '../commerce/record_words.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { membershipPurchases } from '../commerce/membership.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -192,6 +193,7 @@ function openedNotices(state: StandInState, user: UserRecord | undefined, now: n
           : `开通${p.tier.name}`;
     return [
       {
+        ...BLANK,
         ...OPENED,
         id: OPENED_FIRST_ID + p.order.id,
         content: `您已成功${what}，${period}。`,
@@ -225,11 +227,11 @@ export function noticesFor(state: StandInState, userId: number, baseUrl: string)
     })),
   ];
   standing.forEach((n, place) => {
-    if (n.everyone || own) rows.push({ ...n, at: epochMs - place * 5 * HOUR_MS });
+    if (n.everyone || own) rows.push({ ...BLANK, ...n, at: epochMs - place * 5 * HOUR_MS });
   });
   for (const n of [EXPIRES_SOON, EXPIRED]) {
     const sent = membershipNotice(user, n, epochMs, now);
-    if (sent) rows.push({ ...n, content: sent.content, at: sent.at });
+    if (sent) rows.push({ ...BLANK, ...n, content: sent.content, at: sent.at });
   }
   rows.push(...openedNotices(state, user, now));
   return rows

@@ -26,6 +26,7 @@ import {
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { accountEpoch, worldEpoch } from '../clock/epoch.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -169,6 +170,7 @@ const timeOf = (n: Json) => {
 export function accountUnread(state: StandInState, userId: number): UnreadCounts {
   const set = countsSet(state, userId);
   return {
+    ...BLANK,
     ...readUnread(state, userId),
     chat_unread_messages: chatUnread(state, userId),
     chat_group_total_unread_num: fanGroupUnread(state, userId),

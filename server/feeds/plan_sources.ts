@@ -45,6 +45,7 @@ import { hotOffers } from './hot_events.ts';
 import { matchPlanFacts, subjectSale } from './match_plans.ts';
 import { competitionRefill, competitionSeeds } from './competition_plans.ts';
 import { hotCompetitionIds, hotRefill, hotSeeds } from './hot_events.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 export const byType = (row: Json): 'talent' | 'expert' => {
@@ -270,7 +271,7 @@ const dayOffers = (state: StandInState, day: number): Held[] =>
     ...basketballOf(state, day).map(basketballPlanSubject),
   ].flatMap((s) => {
     if (!s) return [];
-    const match = { ...subjectSale(s), league: s.competition, home: s.home, away: s.away };
+    const match = { ...BLANK, ...subjectSale(s), league: s.competition, home: s.home, away: s.away };
     return matchPlanFacts(state, s).map((p) => ({ id: p.id, userId: p.who.user_id, match }));
   });
 

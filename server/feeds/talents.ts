@@ -22,6 +22,7 @@ import type { Json } from '../core/json.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { planResult, resultWl } from '../commerce/records.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A talent as the talents tab, the rankings and the talent home page see it. */
 export interface TalentProfile {
@@ -320,6 +321,7 @@ function tabRefill(state: StandInState, place: number, gen: number): PlanSeed {
     away: match.away,
   };
   return {
+    ...BLANK,
     ...seed,
     id,
     match,

@@ -4,6 +4,7 @@ import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from '../core/names.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText, nowSeconds } from '../clock/now.ts';
+import { BLANK } from '../core/objects.ts';
 
 // ---- roles of the demo account ----
 
@@ -124,6 +125,7 @@ export function unlistedGroup(state: StandInState): FanGroup {
   const expert = managedExperts(state)[0];
   const now = nowSeconds();
   return {
+    ...BLANK,
     ...fanGroups(state)[0],
     id: 9901,
     expert_id: expert.user_id,

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** What accounts sent in: feedback and reports (bag `feedback`), and the channels visitors came by. */
 export interface Feedback {
@@ -29,5 +30,5 @@ export interface Complaint {
 }
 
 export function keepComplaint(state: StandInState, complaint: Complaint): void {
-  state.bag('complaints', () => [] as Complaint[]).push({ ...complaint });
+  state.bag('complaints', () => [] as Complaint[]).push({ ...BLANK, ...complaint });
 }

@@ -5,6 +5,7 @@ import { worldEpoch } from '../clock/epoch.ts';
 import { dayNumber } from '../clock/calendar.ts';
 import { kickOffWords } from '../core/names.ts';
 import { footballOf } from '../sport/matches.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A broadcast announced ahead: who, when, and who booked it. Ids double as the room id of the cards. */
 export interface Announcement {
@@ -76,6 +77,7 @@ const previewPosted = (state: StandInState) => worldEpoch(state);
 /** A kept preview that still holds the earlier build's title reads the match it previews instead. */
 const earlierPreview = (a: Announcement) => a.id === PREVIEW && a.title === EARLIER_PREVIEW_TITLE;
 const withPreviewTitle = (state: StandInState, a: Announcement): Announcement => ({
+  ...BLANK,
   ...a,
   title: previewTitle(state, previewPosted(state), a.broadcastTime),
 });
@@ -123,7 +125,7 @@ function seededAnnouncements(state: StandInState): Announcement[] {
       broadcastTime: at,
       createUserId: owner,
       cancelled: false,
-      pushScope: { ...scope },
+      pushScope: { ...BLANK, ...scope },
       appointments: [],
       liveRoomId: 0,
       scopeClosed: false,
@@ -196,13 +198,14 @@ function laterEvenings(state: StandInState, made: readonly Announcement[], now: 
     // One object per evening while it is worked out, so a list and a lookup hand out the same one.
     const worked = () =>
       state.cache(`announcement:${first.broadcastTime}:${k}`, () => ({
+        ...BLANK,
         ...first,
         id,
         title: EVENING_TITLES[k % EVENING_TITLES.length],
         cover: `/static/img/live_cover_${k % 5}.svg`,
         broadcastTime: at,
         cancelled: false,
-        pushScope: { ...first.pushScope, fan_group: [...first.pushScope.fan_group] },
+        pushScope: { ...BLANK, ...first.pushScope, fan_group: [...first.pushScope.fan_group] },
         appointments: [],
         liveRoomId: 0,
       }));
@@ -236,8 +239,9 @@ export function announcementToChange(state: StandInState, id: number): Announcem
   if (!a) return undefined;
   // A copy: what a cache hands out is not to be changed.
   const copy = {
+    ...BLANK,
     ...a,
-    pushScope: { ...a.pushScope, fan_group: [...a.pushScope.fan_group] },
+    pushScope: { ...BLANK, ...a.pushScope, fan_group: [...a.pushScope.fan_group] },
     appointments: [],
   };
   made.push(copy);
@@ -300,7 +304,7 @@ export function announcementStatus(a: Announcement, living: boolean, now = nowS(
 export function addAnnouncement(state: StandInState, a: Omit<Announcement, 'id'>): Announcement {
   const list = madeAnnouncements(state);
   const own = list.filter((x) => x.id < EVENING_BASE);
-  const made = { ...a, id: Math.max(5000, ...own.map((x) => x.id)) + 1 };
+  const made = { ...BLANK, ...a, id: Math.max(5000, ...own.map((x) => x.id)) + 1 };
   list.push(made);
   return made;
 }

@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { keptRooms, liveRooms, type LiveRoom } from './live_rooms.ts';
 import { worldPlans } from '../commerce/plans.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** The password the random-password request hands out (documented in server/README.md). */
 export const RANDOM_ROOM_PASSWORD = 'aB3dE9';
@@ -25,7 +26,7 @@ export function streamKeyOf(state: StandInState, userId: number): string {
 /** A room made by an expert through the set-up, added to the world's rooms. */
 export function addRoom(state: StandInState, room: Omit<LiveRoom, 'id'>): LiveRoom {
   const b = broadcastState(state);
-  const made: LiveRoom = { ...room, id: b.nextRoomId++ };
+  const made: LiveRoom = { ...BLANK, ...room, id: b.nextRoomId++ };
   keptRooms(state).push(made);
   return made;
 }

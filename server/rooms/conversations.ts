@@ -15,6 +15,7 @@ import { onAir } from './live_room_state.ts';
 import { followPool } from '../people/me.ts';
 import { nowSeconds } from '../clock/now.ts';
 import { copiesOf, daysOf, type CouponGrant } from '../commerce/granted_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 // A conversation's rows and messages as the lists answer them, what each side writes, and the search.
 
@@ -299,9 +300,9 @@ export function grantOf(coupon: Json): CouponGrant {
     days: daysOf(coupon.expire_time_text),
     copies: copiesOf(coupon.can_get_coupon_num),
   };
-  if (coupon.coupon_type === 3) return { ...base, coupon_type: '3' };
+  if (coupon.coupon_type === 3) return { ...BLANK, ...base, coupon_type: '3' };
   // A rate reads in tenths ("8.5 折" pays 85 %).
   if (coupon.coupon_type === 2)
-    return { ...base, coupon_type: '7', percent: hundredthsOf(coupon.discount) / 10, threshold };
-  return { ...base, coupon_type: '1', total: hundredthsOf(coupon.discount), threshold };
+    return { ...BLANK, ...base, coupon_type: '7', percent: hundredthsOf(coupon.discount) / 10, threshold };
+  return { ...BLANK, ...base, coupon_type: '1', total: hundredthsOf(coupon.discount), threshold };
 }

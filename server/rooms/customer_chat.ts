@@ -8,6 +8,7 @@ import { dateTimeText, nowSeconds } from '../clock/now.ts';
 import { accountEpoch } from '../clock/epoch.ts';
 import { consultOrders } from '../commerce/chat_consult.ts';
 import { seededCard } from './fan_group_cards.ts';
+import { BLANK } from '../core/objects.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -159,6 +160,7 @@ function newcomerStore(state: StandInState, userId: number): ConversationStore {
   const [, second] = managedExperts(state);
   const people = followPool(state).filter((e) => e.user_id !== second.user_id);
   const row = (i: number, expertId: number, name: string, extraDesc: string): Conversation => ({
+    ...BLANK,
     ...conversationBase(userId, i, expertId, name),
     // Listed once something is said in it.
     hidden: expertId !== 0,
@@ -477,9 +479,9 @@ function withGroupRows(state: StandInState, store: ConversationStore): Conversat
   if (joined.length === 0 && patches.size === 0) return store;
   const rows = [...store.conversations, ...joined].map((c) => {
     const patch = patches.get(c);
-    return patch ? { ...c, ...patch } : c;
+    return patch ? { ...BLANK, ...c, ...patch } : c;
   });
-  return { ...store, conversations: rows };
+  return { ...BLANK, ...store, conversations: rows };
 }
 
 /**
@@ -499,7 +501,9 @@ function groupRows(
   for (const id of state.reading(() => memberGroupIds(state, store.userId, phone))) {
     const g = state.reading(() => readFanGroup(state, id));
     if (!g || held.has(id)) continue;
-    joined.push(joinedGroupRow({ ...store, conversations: [...store.conversations, ...joined] }, g));
+    joined.push(
+      joinedGroupRow({ ...BLANK, ...store, conversations: [...store.conversations, ...joined] }, g),
+    );
   }
   for (const c of [...store.conversations, ...joined]) {
     if (c.sessionType !== 2 || c.deleted) continue;

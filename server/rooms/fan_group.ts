@@ -9,6 +9,7 @@ import { seededRng } from '../core/seeded.ts';
 import { nowSeconds } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { seededCard } from './fan_group_cards.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A member's place in one group. */
 export type GroupRole = 'member' | 'manager' | 'none';
@@ -244,7 +245,7 @@ export function couponCardFor(m: GroupMessage, userId: number): Record<string, u
   const c = couponOfMessage(m);
   if (!c) return undefined;
   return {
-    coupon: { ...c.coupon, chat_message_id: m.id, coupon_limit_num: c.limit },
+    coupon: { ...BLANK, ...c.coupon, chat_message_id: m.id, coupon_limit_num: c.limit },
     sign: `gc${m.id}`,
     is_get_coupon: c.claimedBy.includes(userId) ? 1 : 0,
     status: c.expiresAt > 0 && c.expiresAt <= nowSeconds() ? 1 : 0,

@@ -17,6 +17,7 @@ import { managedGroupRow } from './group_rows.ts';
 import { liveRooms } from './live_rooms.ts';
 import { onAir } from './live_room_state.ts';
 import { sendToUser } from './service_push.ts';
+import { BLANK } from '../core/objects.ts';
 
 const MEMBER_SCENE = 3005;
 const MANAGER_SCENE = 3006;
@@ -43,7 +44,7 @@ export function pushGroupMessage(
       time: nowSeconds(),
       message: {
         chat_message: groupMessageView(m, a.userId),
-        session_info: { ...row, chat_group_id: group.id, unread_service_message_num: unread },
+        session_info: { ...BLANK, ...row, chat_group_id: group.id, unread_service_message_num: unread },
       },
     });
   }
@@ -91,14 +92,14 @@ export function pushGroupState(
 export function fullPicture(m: GroupMessage, baseUrl: string): GroupMessage {
   const message = m.content.message;
   return m.msg_type === 2 && typeof message === 'string' && message.startsWith('/static/')
-    ? { ...m, content: { ...m.content, message: `${baseUrl}${message}` } }
+    ? { ...BLANK, ...m, content: { ...BLANK, ...m.content, message: `${baseUrl}${message}` } }
     : m;
 }
 
 /** A message as one user reads it: a coupon message carries that user's card; a picture its full address. */
 export function groupMessageView(m: GroupMessage, userId: number, baseUrl?: string): GroupMessage {
   const card = couponCardFor(m, userId);
-  if (card) return { ...m, content: { message: card } };
+  if (card) return { ...BLANK, ...m, content: { message: card } };
   return baseUrl === undefined ? m : fullPicture(m, baseUrl);
 }
 

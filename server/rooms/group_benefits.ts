@@ -4,6 +4,7 @@ import { ISSUE_COUPONS, type IssueCoupon } from '../commerce/coupon_issue.ts';
 import { fanGroup, readFanGroup } from './fan_group.ts';
 import { grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import { FIRST_JOINED_GROUP_ID } from './joined_groups.ts';
+import { BLANK } from '../core/objects.ts';
 
 // What a fan group hands its members on entry: coupons of the group, once per account, or an
 // invitation up to another group of the same expert. Seeded: the first entry group welcomes its
@@ -55,9 +56,9 @@ export function unclaimedCoupons(state: StandInState, userId: number, groupId: n
 /** The account's coupons of the offer, by its kind: money off, a rate, a free order. */
 export function grantOfIssue(c: IssueCoupon, sellerId: number): CouponGrant {
   const base = { title: c.name, sellerId, days: c.days };
-  if (c.kind === 3) return { ...base, coupon_type: '3' };
-  if (c.kind === 2) return { ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
-  return { ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
+  if (c.kind === 3) return { ...BLANK, ...base, coupon_type: '3' };
+  if (c.kind === 2) return { ...BLANK, ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
+  return { ...BLANK, ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
 }
 
 /** Writes a group's welcome coupons into the account's coupons, once; answers what was given. */

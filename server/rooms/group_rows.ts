@@ -8,6 +8,7 @@ import {
   type FanGroupRecord,
   type GroupMessage,
 } from './fan_group.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The manager's list of fan groups: each row reads its group as it stands (its newest message, when that
 // was sent, who sent it) and counts what the account has not read there since its read mark. The seeded
@@ -74,6 +75,7 @@ function rowOf(state: StandInState, seeded: FanGroup, userId: number, now: numbe
     ? (g?.members.find((x) => x.appUserId === m.to)?.name ?? state.readUser(m.to)?.profile.user_name ?? '')
     : '';
   return {
+    ...BLANK,
     ...seeded,
     name: g?.name ?? seeded.name,
     status: g?.status ?? seeded.status,

@@ -19,6 +19,7 @@ import {
 } from './legacy_chat.ts';
 import { announcementCard, liveRoomCard, type CardView } from './push_cards.ts';
 import type { PushLink } from './service_push.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The legacy chat's changes, each named: a caller's message or card into a conversation (pushed as scene 5
 // to the members' data-socket clients, its cards showing the world's rooms and announcements), the rooms'
@@ -84,13 +85,21 @@ export function withWorldCard(ctx: CardView, row: Record<string, unknown>): Reco
     if (!room) return row;
     const roomId = Number(room.live_room_id);
     const cover = `${ctx.baseUrl}/static/img/live_cover_${roomId % 5}.svg`;
-    return { ...row, message: { ...body, ...room, id: room.live_room_id, cover_img: cover } };
+    return {
+      ...BLANK,
+      ...row,
+      message: { ...BLANK, ...body, ...room, id: room.live_room_id, cover_img: cover },
+    };
   }
   if (row.message_type === 8) {
     const id = Number(body.broadcast_room_id ?? body.id ?? 0);
     const card = announcementCard(ctx, id) ?? announcementCard(ctx, FALLBACK_ANNOUNCEMENT);
     if (!card) return row;
-    return { ...row, message: { ...card, broadcast_time: minuteText(Number(card.broadcast_time)) } };
+    return {
+      ...BLANK,
+      ...row,
+      message: { ...BLANK, ...card, broadcast_time: minuteText(Number(card.broadcast_time)) },
+    };
   }
   return row;
 }
@@ -138,7 +147,7 @@ export function postMessage(
     user_img: me.user_img,
     is_manager: session.room && isRoomAdmin(session.room, me.id) ? 1 : 0,
   };
-  const row = appendMessage(ctx.state, chat, session, { ...sender, ...fields });
+  const row = appendMessage(ctx.state, chat, session, { ...BLANK, ...sender, ...fields });
   const members = sessionMembers(ctx.state, session);
   for (const id of members) {
     if (id !== ctx.userId) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
@@ -146,7 +155,7 @@ export function postMessage(
   const served = withWorldCard(ctx, servedRow(chat, row, ctx.userId, ctx.baseUrl));
   pushToUsers(ctx, members, {
     scene: CHAT_SCENE,
-    message: { ...served, session: sessionInfo(session, row, ctx.baseUrl) },
+    message: { ...BLANK, ...served, session: sessionInfo(session, row, ctx.baseUrl) },
   });
   return served;
 }

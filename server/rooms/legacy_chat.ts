@@ -6,6 +6,7 @@ import { seededRng } from '../core/seeded.ts';
 import { dateTimeText } from '../clock/now.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { pictureUrl } from '../core/picture_url.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -454,7 +455,7 @@ export function historyPage(history: readonly Json[], offset: number, size: numb
 }
 
 export function withPictures(row: Json, baseUrl: string): Json {
-  const out: Json = { ...row };
+  const out: Json = { ...BLANK, ...row };
   for (const key of ['user_img', 'image']) {
     if (typeof out[key] === 'string') out[key] = pictureOf(baseUrl, out[key] as string);
   }
@@ -597,7 +598,7 @@ export function sessionRow(
       has_new: unreadOfSession(state, session, userId) > 0 ? 1 : 0,
       unread_num: unreadOfSession(state, session, userId),
       tips: cleared ? '' : (last?.tips ?? ''),
-      message: cleared ? {} : { ...(body ?? {}), message: lastText },
+      message: cleared ? {} : { ...BLANK, ...(body ?? {}), message: lastText },
     },
     baseUrl,
   );
@@ -607,7 +608,7 @@ export function sessionRow(
 export function memberRow(member: Member, baseUrl: string, state?: StandInState): Json {
   // An account of the stand-in goes by its own name, the one every other page shows.
   const name = state?.users.get(member.user_id)?.profile.user_name ?? member.user_name;
-  return withPictures({ ...member, user_name: name, type: member.type === 1 ? 1 : 0 }, baseUrl);
+  return withPictures({ ...BLANK, ...member, user_name: name, type: member.type === 1 ? 1 : 0 }, baseUrl);
 }
 
 export function roomInfo(room: Room, userId: number, baseUrl: string, state?: StandInState): Json {

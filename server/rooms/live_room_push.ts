@@ -6,6 +6,7 @@ import { liveWorld, roomLive, type RoomLive } from './live_room_state.ts';
 import { roomById, type LiveRoom } from './live_rooms.ts';
 import { ASSISTANT_PERMISSIONS } from './live_panels.ts';
 import { appendChat } from './live_room_changes.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ export interface SeatAsk<E> {
  */
 export function allowed<E>(ask: SeatAsk<E>, code: number | 'assistant' | 'host'): Found | { error: E } {
   const f = permitted(ask, code);
-  return 'error' in f ? f : { ...f, live: roomLive(ask.state, f.room) };
+  return 'error' in f ? f : { ...BLANK, ...f, live: roomLive(ask.state, f.room) };
 }
 
 /** As `allowed`, for a look that needs the room alone: nothing is made of its live state. */

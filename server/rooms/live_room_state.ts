@@ -6,6 +6,7 @@ import { personName } from '../core/names.ts';
 import { seededRng } from '../core/seeded.ts';
 import { nowSeconds } from '../clock/now.ts';
 import { chatBase, sessionAt, type Session } from './room_sessions.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -288,7 +289,7 @@ export function readRoomLive(state: StandInState, room: LiveRoom): Readonly<Room
   const kept = state.readBag('liveWorld', freshWorld).rooms.get(room.id);
   const live = kept && current(kept, s) ? kept : unkeptStart(state, room, s, kept).live;
   const over = overBy(live, s, now);
-  return over === undefined ? live : { ...live, ended: true, endedAt: over };
+  return over === undefined ? live : { ...BLANK, ...live, ended: true, endedAt: over };
 }
 
 /** Whether the room is on air now. */

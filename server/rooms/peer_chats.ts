@@ -11,6 +11,7 @@ import {
 import { byKey, peerWrites, userWrites } from './conversations.ts';
 import type { UserRecord } from '../core/users.ts';
 import { boundExpertId, boundExpertIdOf } from '../people/expert_accounts.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The conversations an expert account sees are the users' own conversations with that expert, seen from
 // the other side: the same messages with the sides swapped, the user as the peer. The store stays the one
@@ -25,7 +26,7 @@ interface MirrorBag {
 const mirrorBag = (state: StandInState) =>
   state.bag<MirrorBag>('peerChats', () => ({ byAccount: new Map() }));
 
-const swapped = (m: ChatMessage): ChatMessage => ({ ...m, type: m.type === 1 ? 2 : 1 });
+const swapped = (m: ChatMessage): ChatMessage => ({ ...BLANK, ...m, type: m.type === 1 ? 2 : 1 });
 
 /** Where a conversation of an expert's view really lives: the user's store and conversation. */
 export interface ChatOrigin {
@@ -42,6 +43,7 @@ function mirrorsOf(state: StandInState, accountId: number): Map<string, Conversa
 
 /** A mirror not made yet: the user's conversation as the expert's side starts it. */
 const freshMirror = (origin: ChatOrigin): Conversation => ({
+  ...BLANK,
   ...origin.conversation,
   expertId: origin.store.userId,
   name: '',
@@ -78,7 +80,7 @@ function mirrorView(state: StandInState, accountId: number, origin: ChatOrigin):
   const kept = state.readBag<MirrorBag>('peerChats', () => ({ byAccount: new Map() })).byAccount;
   const mirror = kept.get(accountId)?.get(c.sessionKey) ?? freshMirror(origin);
   const owner = state.userValue(origin.store.userId);
-  return { ...mirror, name: owner?.profile.nickname ?? '', messages: c.messages.map(swapped) };
+  return { ...BLANK, ...mirror, name: owner?.profile.nickname ?? '', messages: c.messages.map(swapped) };
 }
 
 /** The users' one-to-one conversations with this expert; the demo user's is always there. */

@@ -12,6 +12,7 @@ import {
   nextAnnouncementOf,
   type Announcement,
 } from './announcements.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The world's rooms and announcements as push cards, chat rows and lists carry them.
 
@@ -89,7 +90,7 @@ export function announcementCard(ctx: CardView, id: number) {
 export function worldPushCard<T extends { message_type: number; message: object }>(ctx: CardView, card: T) {
   if (card.message_type === 9) {
     const room = liveRoomCard(ctx, 1001);
-    return room ? { ...card, message: { ...card.message, ...room } } : card;
+    return room ? { ...BLANK, ...card, message: { ...BLANK, ...card.message, ...room } } : card;
   }
   if (card.message_type === 8) {
     // The host's next broadcast as the clock has it, not one that has begun or is over.
@@ -97,7 +98,7 @@ export function worldPushCard<T extends { message_type: number; message: object 
     const a = announcementCard(ctx, next?.id ?? 5102);
     // The push card shows its time as the text it is sent: send it written out, not as seconds.
     const time = a ? dateTimeText(a.broadcast_time * 1000).slice(0, 16) : '';
-    return a ? { ...card, message: { ...a, broadcast_time: time } } : card;
+    return a ? { ...BLANK, ...card, message: { ...BLANK, ...a, broadcast_time: time } } : card;
   }
   return card;
 }

@@ -6,6 +6,7 @@ import { byKey, messageJson, serviceUnread, sessionRow } from './conversations.t
 import { expertAccountsOf } from './chat_delivery.ts';
 import { chatStoreOf } from './peer_chats.ts';
 import { unreadOf } from './unread.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +52,11 @@ export function deliveryFrame(
     time: nowSeconds(),
     message: {
       chat_message: messageJson(store, c, m, baseUrl),
-      session_info: { ...sessionRow(store, c, baseUrl), un_read_msg_num_new: syncUnread(state, store) },
+      session_info: {
+        ...BLANK,
+        ...sessionRow(store, c, baseUrl),
+        un_read_msg_num_new: syncUnread(state, store),
+      },
     },
   };
 }

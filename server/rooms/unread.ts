@@ -4,6 +4,7 @@ import { seededRng } from '../core/seeded.ts';
 import { readChatStoreOf } from './peer_chats.ts';
 import { readConversationStore } from './customer_chat.ts';
 import { legacyUnread } from './legacy_chat.ts';
+import { BLANK } from '../core/objects.ts';
 
 /**
  * What a user has not read yet; tests and demos may change it through `unreadOf`. The notices', the
@@ -49,6 +50,7 @@ function drawn(state: StandInState, userId: number): UnreadCounts {
 
 /** The counts an account starts with: the seed's draws, the chats' left to be counted. */
 const seeded = (state: StandInState, userId: number): UnreadCounts => ({
+  ...BLANK,
   ...drawn(state, userId),
   chat_unread_messages: NOT_SET,
   chat_group_total_unread_num: NOT_SET,

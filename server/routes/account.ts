@@ -24,6 +24,7 @@ import {
   unbindCard,
   type ReviewedType,
 } from '../people/account_records.ts';
+import { BLANK } from '../core/objects.ts';
 
 const HAN = /[\u4e00-\u9fa5]/;
 
@@ -180,7 +181,7 @@ export const accountRoutes: RouteModule = (api) => {
 
   api.get('/get_bind_card_info', { auth: true }, (ctx) => {
     const card = bankCardOf(ctx.state, ctx.userId);
-    return card ? ctx.ok({ ...card, type: 1, status: 1 }) : ctx.ok();
+    return card ? ctx.ok({ ...BLANK, ...card, type: 1, status: 1 }) : ctx.ok();
   });
 
   api.post('/bind_card', { auth: true }, (ctx) => {

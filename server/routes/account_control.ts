@@ -7,6 +7,7 @@ import { balanceOf } from '../commerce/ledger.ts';
 import { accountCounts } from '../feeds/account_counts.ts';
 import { refundedTotal } from '../commerce/refunds.ts';
 import { expertAccountOf } from '../people/expert_accounts.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Control of accounts: sign one in, end its sessions, set its balance. */
 export function accountControl(app: FastifyInstance, { state }: { state: StandInState }): void {
@@ -22,6 +23,7 @@ export function accountControl(app: FastifyInstance, { state }: { state: StandIn
       ok: true,
       token,
       user: {
+        ...BLANK,
         ...userEntityJson(user, token, balanceOf(state, user, 'redCoins')),
         ...accountCounts(state, user),
       },

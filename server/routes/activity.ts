@@ -13,6 +13,7 @@ import {
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
 import { keepShownOutcome } from '../feeds/guessing_rewards.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Sizes of the charity lists' pages: finished users, records, rewards. */
 const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };
@@ -73,7 +74,7 @@ export const activityRoutes: RouteModule = (api) => {
     if (refusal) return ctx.refuse(refusal);
     const info = charityInfo(ctx.state, ctx.user, ctx.baseUrl);
     const user = info.user_info as Record<string, unknown>;
-    return ctx.ok({ ...user, ...info });
+    return ctx.ok({ ...BLANK, ...user, ...info });
   });
 };
 

@@ -18,6 +18,7 @@ import {
 } from '../rooms/announcements.ts';
 import { readFollowState } from '../people/follows.ts';
 import { announcementRow, hostOf } from '../rooms/push_cards.ts';
+import { BLANK } from '../core/objects.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -100,7 +101,7 @@ function historyRows(ctx: SignedInContext, yearMonth: string) {
       income: 0,
       living: !live.ended,
     }));
-  const old = past.filter((p) => inMonth(p.startedAt)).map((p) => ({ ...p, living: false }));
+  const old = past.filter((p) => inMonth(p.startedAt)).map((p) => ({ ...BLANK, ...p, living: false }));
   return [...made, ...old].sort((a, b) => Number(b.living) - Number(a.living) || b.startedAt - a.startedAt);
 }
 
@@ -163,17 +164,23 @@ export const announcementRoutes: RouteModule = (api) => {
     const { a, error } = ownAnnouncement(ctx);
     if (!a) return error;
     return ctx.ok({
+      ...BLANK,
       ...announcementRow(ctx, a),
       cover_img: full(ctx, a.cover),
       full_cover_img: full(ctx, a.cover),
-      push_scope: { ...a.pushScope },
+      push_scope: { ...BLANK, ...a.pushScope },
     });
   });
 
   api.post('/live/broadcast/expert/add_broadcast_room', { auth: true }, (ctx) => {
     const form = readForm(ctx.params);
     if (typeof form === 'string') return ctx.refuse(form);
-    const made = addAnnouncement(ctx.state, { ...form, createUserId: ctx.userId, appointments: [] });
+    const made = addAnnouncement(ctx.state, {
+      ...BLANK,
+      ...form,
+      createUserId: ctx.userId,
+      appointments: [],
+    });
     return ctx.ok({ room_id: made.id });
   });
 
@@ -206,6 +213,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const room = liveRoomOf(ctx.state, a, ended(ctx.state));
     const follows = ctx.userId !== undefined ? readFollowState(ctx.state).follows.get(ctx.userId) : undefined;
     return ctx.ok({
+      ...BLANK,
       ...announcementRow(ctx, a),
       room_id: room ? String(room.id) : '',
       is_living: room ? '1' : '0',
@@ -268,7 +276,7 @@ export const announcementRoutes: RouteModule = (api) => {
       .filter((a) => a.createUserId === ctx.userId)
       .map((a) => announcementRow(ctx, a))
       .filter((r) => r.room_status === 1)
-      .map((r) => ({ ...r, broadcast_time: stamp(Number(r.broadcast_time)) }));
+      .map((r) => ({ ...BLANK, ...r, broadcast_time: stamp(Number(r.broadcast_time)) }));
     return ctx.ok({ list: rows.slice((page - 1) * size, page * size) });
   });
 };

@@ -40,6 +40,7 @@ import {
 } from '../feeds/team_pages.ts';
 import { readFollowState } from '../people/follows.ts';
 import { hotCompetitionIds, hotPlans } from '../feeds/hot_events.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */
 function starred(ctx: ApiContext, kind: 2 | 3, id: number): boolean {
@@ -204,7 +205,12 @@ export const competitionRoutes: RouteModule = (api) => {
       competitionExperts(ctx.state, id).map((e) => {
         const row = expertJson(ctx.state, e, false, ctx.baseUrl);
         // The record's hits, as the row's other record fields.
-        return { ...row, user_type: String(e.type === 2 ? 1 : 2), mingzhong_rate: String(row.mingzhong) };
+        return {
+          ...BLANK,
+          ...row,
+          user_type: String(e.type === 2 ? 1 : 2),
+          mingzhong_rate: String(row.mingzhong),
+        };
       }),
     );
   });
@@ -264,7 +270,7 @@ export const competitionRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_stats_params', (ctx) =>
-    ctx.ok((ctx.int('type') === 1 ? PLAYER_STATS : TEAM_STATS).map((s) => ({ ...s }))),
+    ctx.ok((ctx.int('type') === 1 ? PLAYER_STATS : TEAM_STATS).map((s) => ({ ...BLANK, ...s }))),
   );
 
   api.get('/competiton_player_ranking', (ctx) => {

@@ -21,6 +21,7 @@ import { allowed, permitted, sendCard, type Seat } from '../rooms/live_room_push
 import { postToRoom, roomsAdministered } from '../rooms/legacy_changes.ts';
 import type { Envelope } from '../core/envelope.ts';
 import type { CouponGrant } from '../commerce/granted_coupons.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -283,7 +284,7 @@ function sendToGroup(ctx: SignedInContext): Envelope {
       {
         message_type: 4,
         coupon_limit_num: issue.copies,
-        message: { ...card, message: title, ids: [g.coupon.id], is_get_coupon: 0 },
+        message: { ...BLANK, ...card, message: title, ids: [g.coupon.id], is_get_coupon: 0 },
       },
       Array.from({ length: g.count }, () => grant),
     );
@@ -298,9 +299,9 @@ function sendToGroup(ctx: SignedInContext): Envelope {
 function issueGrant(c: IssueCoupon, title: string, sellerId: number): CouponGrant {
   const name = title === '' ? c.name : `${title}·${c.name}`;
   const base = { title: name, sellerId, days: c.days };
-  if (c.kind === 3) return { ...base, coupon_type: '3' };
-  if (c.kind === 2) return { ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
-  return { ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
+  if (c.kind === 3) return { ...BLANK, ...base, coupon_type: '3' };
+  if (c.kind === 2) return { ...BLANK, ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
+  return { ...BLANK, ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
 }
 
 /** The pack of a room's coupon card as its chat reads it; amounts in hundredths. */

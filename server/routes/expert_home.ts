@@ -33,6 +33,7 @@ import { expertHistory, expertOnSale } from '../feeds/expert_plans.ts';
 import type { ExpertRow } from '../people/experts.ts';
 import type { Json } from '../core/json.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>
@@ -213,6 +214,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
     if (!c) return ctx.refuse('专栏不存在');
     const period = ctx.int('period');
     return ctx.ok({
+      ...BLANK,
       ...columnCard(c, ctx.baseUrl),
       ...periodJson(c, period, boughtPeriods(ctx).has(periodId(c.id, period))),
       cur_time: nowSeconds(),

@@ -38,6 +38,7 @@ import {
   renameGroup,
   setGroupNotice,
 } from '../rooms/fan_group_changes.ts';
+import { BLANK } from '../core/objects.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';
@@ -370,6 +371,7 @@ const COUPON_ENDED = 20005;
 
 function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOfMessage>>) {
   return {
+    ...BLANK,
     ...c.coupon,
     coupon_limit_num: c.limit,
     chat_message_id: messageId,

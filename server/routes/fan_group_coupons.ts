@@ -18,6 +18,7 @@ import {
 } from '../rooms/fan_group.ts';
 import { claimWelcome, markUpgraded, pendingUpgrade, unclaimedCoupons } from '../rooms/group_benefits.ts';
 import { pushGroupMessage } from '../rooms/fan_group_push.ts';
+import { BLANK } from '../core/objects.ts';
 
 const NO_GROUP = '群聊不存在';
 const MANAGERS_ONLY = '仅群管理员可操作';
@@ -166,6 +167,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
       if (up !== undefined) {
         const target = readFanGroup(ctx.state, up)!;
         return ctx.ok({
+          ...BLANK,
           ...base,
           chat_group_name: target.name,
           chat_group_id: target.id,
@@ -178,6 +180,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
       const welcome = unclaimedCoupons(ctx.state, me, group.id);
       if (welcome.length > 0)
         return ctx.ok({
+          ...BLANK,
           ...base,
           chat_group_name: group.name,
           chat_group_id: group.id,
@@ -187,6 +190,7 @@ export const fanGroupCouponRoutes: RouteModule = (api) => {
     }
     // Nothing to hand over here.
     return ctx.ok({
+      ...BLANK,
       ...base,
       chat_group_name: group.name,
       chat_group_id: group.id,

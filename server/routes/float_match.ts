@@ -4,6 +4,7 @@ import type { StandInState } from '../core/state.ts';
 import { basketballById, basketballOf, footballById, matchRowJson } from '../sport/matches.ts';
 import { scoreClock } from '../clock/calendar.ts';
 import { readFloatControl, setFloatControl } from '../sport/float_control.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The floating score window's live scores, read off the same generated matches as the lists and the
 // detail headers, so a pill, its row and its page agree.
@@ -89,7 +90,7 @@ export const floatMatchRoutes: RouteModule = (api) => {
           : basketballInfo(ctx.state, p.match_id, ctx.baseUrl, now),
       )
       .filter((r) => r !== null)
-      .map((r) => (r.id === control.textId ? { ...r, id: String(r.id) } : r));
+      .map((r) => (r.id === control.textId ? { ...BLANK, ...r, id: String(r.id) } : r));
     return ctx.ok(rows);
   });
 };

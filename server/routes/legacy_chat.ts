@@ -41,6 +41,7 @@ import {
 } from '../rooms/legacy_changes.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
+import { BLANK } from '../core/objects.ts';
 
 const MAX_PAGE_SIZE = 100;
 /** The room whose plain members are offered the move into the next room. */
@@ -86,7 +87,7 @@ function expertInfo(room: Room, baseUrl: string) {
     { user_id: room.expertId, user_name: room.expertName, user_img: room.image },
     baseUrl,
   );
-  return { ...row, expert_id: row.user_id, expert_name: row.user_name, expert_img: row.user_img };
+  return { ...BLANK, ...row, expert_id: row.user_id, expert_name: row.user_name, expert_img: row.user_img };
 }
 
 /** What a coupon message grants to whoever claims it: what an issue chose, else the seeded card's. */
@@ -125,9 +126,10 @@ function grantRow(g: CouponGrant, count: number) {
   const base = { count, use_time_limit_text: ` 领取后${g.days ?? CARD_DAYS}天有效` };
   const threshold = g.threshold ?? 0;
   const condition = threshold > 0 ? `满${threshold / 100}红币可用` : '无门槛';
-  if (g.coupon_type === '3') return { ...base, type: '3', condition };
-  if (g.coupon_type === '7') return { ...base, type: '7', percent: String((g.percent ?? 0) / 10), condition };
-  return { ...base, type: '4', goods_total: String(g.total ?? 0), condition };
+  if (g.coupon_type === '3') return { ...BLANK, ...base, type: '3', condition };
+  if (g.coupon_type === '7')
+    return { ...BLANK, ...base, type: '7', percent: String((g.percent ?? 0) / 10), condition };
+  return { ...BLANK, ...base, type: '4', goods_total: String(g.total ?? 0), condition };
 }
 
 /** The received coupons of a claim, as the dialogs read them: what the claim grants. */
@@ -352,10 +354,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
         const base = { sellerId: room.expertId, days: CARD_DAYS, copies: g.count };
         const grant: CouponGrant =
           g.type === '4'
-            ? { ...base, coupon_type: '1', title: '入群优惠券', total: 500, threshold: 2000 }
+            ? { ...BLANK, ...base, coupon_type: '1', title: '入群优惠券', total: 500, threshold: 2000 }
             : g.type === '7'
-              ? { ...base, coupon_type: '7', title: '入群折扣券', percent: 85 }
-              : { ...base, coupon_type: '3', title: '入群免单券' };
+              ? { ...BLANK, ...base, coupon_type: '7', title: '入群折扣券', percent: 85 }
+              : { ...BLANK, ...base, coupon_type: '3', title: '入群免单券' };
         grantCoupon(ctx.state, me, grant);
       }
       return ctx.ok({ is_pop_up: 1, goods_list: ENTRY_GIFTS });

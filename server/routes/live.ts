@@ -3,6 +3,7 @@ import { readRoomLive } from '../rooms/live_room_state.ts';
 import { roomById } from '../rooms/live_rooms.ts';
 import { livingRoomOf } from '../rooms/broadcasts.ts';
 import { groupRecordJson } from '../rooms/fan_group_push.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Live-room pre-check codes. */
 const NEEDS_PASSWORD = 20005;
@@ -81,7 +82,7 @@ export const liveRoutes: RouteModule = (api) => {
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
     const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.userId, ctx.baseUrl);
     if (!record) return ctx.refuse('群聊不存在');
-    return ctx.ok({ ...record, page_type: ctx.int('page_type', 2) });
+    return ctx.ok({ ...BLANK, ...record, page_type: ctx.int('page_type', 2) });
   });
 
   api.get('/customer_service/check_user_join_chat_group', { auth: true }, (ctx) => {

@@ -40,6 +40,7 @@ import {
   viewersNow,
   withdrawMessage,
 } from '../rooms/live_room_changes.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -161,7 +162,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: Readonly<RoomLive>
       role === 2 && (live.words?.at(-1)?.id ?? 0) > (live.wordsSeen ?? 0) ? 1 : 0,
     whether_sensitive_words: role === 2 && (live.words?.length ?? 0) > 0 ? 1 : 0,
   };
-  if (room.appExt) info.app_ext = [{ ...room.appExt, video_mirror_type: '0', front_camera: '1' }];
+  if (room.appExt) info.app_ext = [{ ...BLANK, ...room.appExt, video_mirror_type: '0', front_camera: '1' }];
   if (live.ended) Object.assign(info, endFigures(room, live));
   else
     info.user_sign_info = {
@@ -186,7 +187,7 @@ function roomAnimation(ctx: SignedInContext, room: LiveRoom): string {
 /** A picture message's address in full: the seeded ones name a path of this server. */
 const fullPicture = (row: ChatRow, baseUrl: string): ChatRow =>
   row.msg_type === 2 && typeof row.content.message === 'string' && row.content.message.startsWith('/static/')
-    ? { ...row, content: { ...row.content, message: `${baseUrl}${row.content.message}` } }
+    ? { ...BLANK, ...row, content: { ...BLANK, ...row.content, message: `${baseUrl}${row.content.message}` } }
     : row;
 
 function chatPage(rows: ChatRow[], page: number, baseUrl: string): { list: ChatRow[]; has_more: boolean } {
@@ -307,16 +308,18 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const list = page.list.map((r) =>
       r.msg_type === 4 && live.claims.get(r.id)?.has(me)
         ? {
+            ...BLANK,
             ...r,
             content: {
+              ...BLANK,
               ...r.content,
               is_get_coupon: 1,
-              message: { ...(r.content.message as Json), is_get_coupon: 1 },
+              message: { ...BLANK, ...(r.content.message as Json), is_get_coupon: 1 },
             },
           }
         : r,
     );
-    return ctx.ok({ ...page, list });
+    return ctx.ok({ ...BLANK, ...page, list });
   };
   api.get('/live/chat/get_expert_chat_message_list', { auth: true }, history(true));
   api.get('/live/chat/get_user_chat_message_list', { auth: true }, history(false));
@@ -409,7 +412,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (roomRoleOf(ctx.state, found.room, ctx.userId) === 1) return { error: ctx.refuse(NOT_YOURS) };
     const target = ctx.int('user_id');
     if (target <= 0 || target === found.room.createUserId) return { error: ctx.badRequest() };
-    return { ...found, target };
+    return { ...BLANK, ...found, target };
   };
 
   api.post('/live_room/user/kick_out_room', { auth: true }, (ctx) => {
@@ -441,7 +444,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (roomRoleOf(ctx.state, found.room, ctx.userId) === 1) return ctx.refuse(NOT_YOURS);
     const target = ctx.int('user_id');
     if (target <= 0 || target === found.room.createUserId) return ctx.badRequest();
-    const m = { ...found, target };
+    const m = { ...BLANK, ...found, target };
     const ban = m.live.bans.get(m.target) ?? 0;
     return ctx.ok({
       user_id: String(m.target),
@@ -458,7 +461,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   const couponRow = (ctx: SignedInContext, key: string, look = false) => {
     const found = look ? seenRoomOf(ctx) : roomOf(ctx);
     const row = found?.live.chat.find((r) => r.id === ctx.int(key) && r.msg_type === 4);
-    return found && row ? { ...found, row } : undefined;
+    return found && row ? { ...BLANK, ...found, row } : undefined;
   };
 
   api.get('/live/chat/get_receive_coupon_info', { auth: true }, (ctx) => {

@@ -16,6 +16,7 @@ import {
   useCode,
   type Checked,
 } from '../people/logins.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Asking for a code again within the resend wait answers 10000 ("already sent"). */
 export const CODE_ALREADY_SENT = 10000;
@@ -63,6 +64,7 @@ function readPassword(ctx: ApiContext, key: string): Checked<string> {
 function signIn(ctx: ApiContext, user: UserRecord, created: boolean): Record<string, unknown> {
   const token = ctx.state.issueToken(user);
   return {
+    ...BLANK,
     ...userEntityJson(user, token, balanceOf(ctx.state, user, 'redCoins')),
     ...accountCounts(ctx.state, user),
     is_register: created ? 1 : 0,
@@ -143,6 +145,7 @@ export const loginRoutes: RouteModule = (api) => {
     }
     const answer = signIn(ctx, user, created);
     return ctx.ok({
+      ...BLANK,
       ...answer,
       user_id: String(user.profile.id),
       user_image: user.profile.user_img,
@@ -190,5 +193,5 @@ export const loginRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
-  api.get('/get_area_code', (ctx) => ctx.ok(AREA_CODES.map((a) => ({ ...a }))));
+  api.get('/get_area_code', (ctx) => ctx.ok(AREA_CODES.map((a) => ({ ...BLANK, ...a }))));
 };

@@ -10,6 +10,7 @@ import { readFollowState } from '../people/follows.ts';
 import { setPushSwitch, type PushSwitches } from '../people/push_switches.ts';
 import { setPushShown } from '../people/profiles.ts';
 import { openingsLeft, openRedPacket } from '../people/invitations.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export const meRoutes: RouteModule = (api) => {
     if (!key || (value !== '0' && value !== '1')) return ctx.refuse('设置失败，请稍后重试');
     const switches = setPushSwitch(ctx.state, ctx.userId, key, value);
     if (key === 'tuisong') setPushShown(ctx.user, value === '1');
-    return ctx.ok({ result: { ...switches } });
+    return ctx.ok({ result: { ...BLANK, ...switches } });
   });
 
   api.get('/event_square_picture', (ctx) =>
@@ -121,7 +122,7 @@ export const meRoutes: RouteModule = (api) => {
     return ctx.ok({
       id: String(n + 1),
       ...prize,
-      get_content: prize.type === '4' ? { ...content, time: `有效期至${until}` } : content,
+      get_content: prize.type === '4' ? { ...BLANK, ...content, time: `有效期至${until}` } : content,
       remaining_times: String(openingsLeft(ctx.state, ctx.userId)),
     });
   });

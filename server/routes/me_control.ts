@@ -13,6 +13,7 @@ import { bindCardFor, markCancelledBefore, setUnderReview } from '../people/acco
 import { collectOnly, collectsOf, followOnly, followsOf } from '../people/follows.ts';
 import { lockDetails, markAnonymous, setRealName } from '../people/profiles.ts';
 import { SECOND_PHONE } from '../people/demo_accounts.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Body = Record<string, unknown>;
 
@@ -166,7 +167,7 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
           content: text,
           created_at: nowSeconds(),
         },
-        session_info: { ...session },
+        session_info: { ...BLANK, ...session },
       },
     };
     return { ok: true, sent: sockets.cs.broadcast(frame), session };

@@ -3,6 +3,7 @@ import { readOrderOf, orderDetailJson } from '../commerce/commerce.ts';
 import { callerPrice, PAY_SETTINGS } from '../commerce/orders.ts';
 import { confirmOrder, createOrder, payOrder, type Checkout } from '../commerce/checkout.ts';
 import { couponSheet } from '../commerce/order_sheet.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** A checkout step's answer, or its refusal as the app shows it. */
 const answer = <T>(ctx: SignedInContext, step: Checkout<T>) =>
@@ -12,7 +13,9 @@ const answer = <T>(ctx: SignedInContext, step: Checkout<T>) =>
 export const payRoutes: RouteModule = (api) => {
   // Each method with a mark of its own.
   api.get('/get_pay_type', (ctx) =>
-    ctx.ok(PAY_SETTINGS.map((s) => ({ ...s, icon: `${ctx.baseUrl}/static/img/pay_${s.pay_type}.svg` }))),
+    ctx.ok(
+      PAY_SETTINGS.map((s) => ({ ...BLANK, ...s, icon: `${ctx.baseUrl}/static/img/pay_${s.pay_type}.svg` })),
+    ),
   );
 
   api.get('/order_my_hongbao_v4', { auth: true }, (ctx) => {

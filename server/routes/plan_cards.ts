@@ -5,6 +5,7 @@ import { hotRecommended, popularSolutions, sheetExpert, sheetPage } from '../com
 import { homePlans } from '../feeds/home.ts';
 import { nowSeconds } from '../clock/now.ts';
 import { worldPushCard } from '../rooms/push_cards.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** The experts tab's floating icon (the download key ends in a blank, as the server sends it). */
 const HOME_ICON = {
@@ -64,6 +65,7 @@ export const planCardRoutes: RouteModule = (api) => {
     // Without a feed it is the experts tab's list, with its floating icon.
     if (ctx.text('article_type') === '') {
       return ctx.ok({
+        ...BLANK,
         ...HOME_ICON,
         is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.png`,
         recommend_article: markBought(

@@ -32,6 +32,7 @@ import { dataRecordJson } from '../commerce/record_history.ts';
 import type { UserRecord } from '../core/users.ts';
 import { fansOf, readFollowState } from '../people/follows.ts';
 import { pictureUrl } from '../core/picture_url.ts';
+import { BLANK } from '../core/objects.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
 const img = pictureUrl;
@@ -319,7 +320,12 @@ export const recordRoutes: RouteModule = (api) => {
       user_name: g.card.expert.user_name,
       user_img: img(ctx.baseUrl, `expert_${g.card.expert.user_id}`),
     };
-    return ctx.ok({ ...serviceRow(ctx.state, o, ctx.baseUrl), ...expert, id: Number(o.unique) || 0 });
+    return ctx.ok({
+      ...BLANK,
+      ...serviceRow(ctx.state, o, ctx.baseUrl),
+      ...expert,
+      id: Number(o.unique) || 0,
+    });
   });
 
   api.get('/get_times_card_buy_plan_list', { auth: true }, (ctx) => {
@@ -331,7 +337,7 @@ export const recordRoutes: RouteModule = (api) => {
     const count = g ? 3 : o.id % 4;
     const plans = feedPage(ctx.state, FREE_FEED, 1, 19, ctx.baseUrl)
       .slice(0, count)
-      .map((p) => ({ ...p, user_id: expert.user_id, user_name: expert.user_name, is_pay: '1' }));
+      .map((p) => ({ ...BLANK, ...p, user_id: expert.user_id, user_name: expert.user_name, is_pay: '1' }));
     return ctx.ok({ list: plans });
   });
 
@@ -352,7 +358,7 @@ export const recordRoutes: RouteModule = (api) => {
     const plans = [
       ...feedPage(ctx.state, FREE_FEED, 1, 19, ctx.baseUrl),
       ...feedPage(ctx.state, MAKE_UP_FEED, 1, 6, ctx.baseUrl),
-    ].map((row) => ({ ...row, is_pay: '1' }));
+    ].map((row) => ({ ...BLANK, ...row, is_pay: '1' }));
     return ctx.ok({ list: pagedOf(ctx, plans) });
   });
 };

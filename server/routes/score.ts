@@ -25,6 +25,7 @@ import {
   toggleMatchFollow,
   type Sport,
 } from '../sport/match_follows.ts';
+import { BLANK } from '../core/objects.ts';
 
 type Json = Record<string, unknown>;
 const NONE: ReadonlySet<number> = new Set();
@@ -106,12 +107,13 @@ function inCompetitions<T extends { competition: Competition }>(rows: T[], ids: 
 }
 
 function footballRow(m: FootballMatch, follows: ReadonlySet<number>, baseUrl: string): Json {
-  return { ...matchRowJson(m, baseUrl), is_subscribe: follows.has(m.id) ? 1 : 0 };
+  return { ...BLANK, ...matchRowJson(m, baseUrl), is_subscribe: follows.has(m.id) ? 1 : 0 };
 }
 
 /** A basketball row as it stands now, with the teams' badges. */
 function basketballRow(ctx: ApiContext, m: BasketballMatch, follows: ReadonlySet<number>): Json {
   return {
+    ...BLANK,
     ...basketballRowJson(ctx.state, m, scoreClock().now, ctx.baseUrl),
     is_subscribe: follows.has(m.id) ? '1' : '0',
   };

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { BLANK } from '../core/objects.ts';
 
 /** Start-up configuration: system info, feature switches, update record, client sign. */
 export const systemRoutes: RouteModule = (api) => {
@@ -35,9 +36,9 @@ export const systemRoutes: RouteModule = (api) => {
     });
   });
 
-  api.get('/version_info', (ctx) => ctx.ok({ ...ctx.state.system.versionInfo }));
+  api.get('/version_info', (ctx) => ctx.ok({ ...BLANK, ...ctx.state.system.versionInfo }));
 
-  api.get('/app_download', (ctx) => ctx.ok({ android: { ...ctx.state.system.appUpdate } }));
+  api.get('/app_download', (ctx) => ctx.ok({ android: { ...BLANK, ...ctx.state.system.appUpdate } }));
 
   // The route observer reports each recorded screen; the answer is not read.
   api.get('/user_visit_record', (ctx) => ctx.ok());

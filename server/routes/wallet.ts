@@ -37,6 +37,7 @@ import {
 import { createRecharge } from '../commerce/checkout.ts';
 import { participatedIn } from '../feeds/activities.ts';
 import { missedInARow } from '../commerce/records.ts';
+import { BLANK } from '../core/objects.ts';
 
 const PAGE = 20;
 /** The purchase records' reward coupon: its title and hundredths off. */
@@ -51,6 +52,7 @@ const batchable = <T extends Readonly<CashPacket>>(list: readonly T[]) =>
 
 /** A packet's total goes out as a JSON number of yuan. */
 const packetJson = (p: Readonly<CashPacket>) => ({
+  ...BLANK,
   ...p,
   total: Number(p.total),
   status: 1,
@@ -70,7 +72,9 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/recharge_price_list', (ctx) => {
     const type = ctx.int('type');
     if (type !== 0 && type !== 4) return ctx.badRequest();
-    return ctx.ok({ list: RECHARGE_OPTIONS.map((o) => ({ ...o, hongbi: o.price, apple_price_id: '' })) });
+    return ctx.ok({
+      list: RECHARGE_OPTIONS.map((o) => ({ ...BLANK, ...o, hongbi: o.price, apple_price_id: '' })),
+    });
   });
 
   api.get('/recharge_reward_information', { auth: true }, (ctx) =>
@@ -202,7 +206,7 @@ export const walletRoutes: RouteModule = (api) => {
         const took = participatedIn(ctx.state, Number(row.id), userId);
         return took === undefined || row.active_state === '1'
           ? row
-          : { ...row, is_participate: took ? 1 : 0 };
+          : { ...BLANK, ...row, is_participate: took ? 1 : 0 };
       }),
     );
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));

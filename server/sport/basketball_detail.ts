@@ -6,6 +6,7 @@ import { personName, teamPicture } from '../core/names.ts';
 import type { Rng } from '../core/prng.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText } from '../clock/now.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The basketball match detail, played out from the same generated match the score lists show: every
 // period's baskets add up to the row's period scores, and the header, text live, margin trend and box
@@ -119,10 +120,15 @@ export function playOf(state: StandInState, m: BasketballMatch, now: number): Pl
       split(rng, points).map((pts) => ({ side, points: pts, player: scorer(rng) }));
     const shots = [...of('home', t.home[p] ?? 0), ...of('away', t.away[p] ?? 0)];
     const clocks = shots.map(() => from + rng.int(1, Math.max(1, span - 1))).sort((a, b) => b - a);
-    const period = rng.shuffle(shots).map((s, i) => ({ ...s, period: p, clock: clocks[i] }));
+    const period = rng.shuffle(shots).map((s, i) => ({ ...BLANK, ...s, period: p, clock: clocks[i] }));
     if (advancing)
       for (let i = 0; i < ADVANCE_MAX; i++)
-        period.push({ ...advanceBasket(state, m, i), period: p, clock: from - (i + 1) * ADVANCE_CLOCK_S });
+        period.push({
+          ...BLANK,
+          ...advanceBasket(state, m, i),
+          period: p,
+          clock: from - (i + 1) * ADVANCE_CLOCK_S,
+        });
     baskets.push(...(live ? period.filter((b) => b.clock >= at.surplus) : period));
   }
   const points = (side: Side) =>
@@ -141,6 +147,7 @@ export function basketballRowJson(
 ): Json {
   const play = playOf(state, m, now);
   return {
+    ...BLANK,
     ...matchRowJson(m, baseUrl),
     home_scores: play.home.map(String),
     away_scores: play.away.map(String),

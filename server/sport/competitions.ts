@@ -16,6 +16,7 @@ import {
   seasonStart,
   THIRD_PLACE_LABEL,
 } from './fixtures.ts';
+import { BLANK } from '../core/objects.ts';
 
 // Competitions, their seasons and teams, read off the generated match days: a competition's matches,
 // standings, bracket and a team's matches are the same matches the score lists and match details show.
@@ -102,6 +103,7 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
   if (!plan)
     return [
       {
+        ...BLANK,
         ...base,
         stage_id: season.id * 10 + 1,
         name_zh: '常规赛',
@@ -119,6 +121,7 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
   };
   return [
     {
+      ...BLANK,
       ...base,
       stage_id: season.id * 10 + 1,
       name_zh: '小组赛',
@@ -128,6 +131,7 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
       stage_type: 2,
     },
     ...knockoutStageNames(competitionId).map((name, k) => ({
+      ...BLANK,
       ...base,
       stage_id: season.id * 10 + 2 + k,
       name_zh: name,
@@ -152,6 +156,7 @@ export interface Round {
 /** Every round of a season with its matches, as the score lists show them (a knockout round once drawn). */
 export function roundsOf(state: StandInState, competitionId: number, season: Season): Round[] {
   return seasonFixtures(state, competitionId, season.index).rounds.map((r) => ({
+    ...BLANK,
     ...r,
     matches: footballOf(state, r.day).filter(
       (m) =>
@@ -172,7 +177,7 @@ export const stageRounds = (competitionId: number, rounds: Round[], stage: Stage
   const host = stage.name_zh === THIRD_PLACE_LABEL ? KNOCKOUT_LABELS[2] : stage.name_zh;
   return rounds
     .filter((r) => r.stage === 2 && r.label === host)
-    .map((r) => ({ ...r, matches: r.matches.filter((m) => m.fixture.label === stage.name_zh) }));
+    .map((r) => ({ ...BLANK, ...r, matches: r.matches.filter((m) => m.fixture.label === stage.name_zh) }));
 };
 
 /** The stage a round of a season belongs to (a cup's final round: the final's stage). */

@@ -15,6 +15,7 @@ import {
   type TableRow,
 } from './competitions.ts';
 import { seasonFixtures, seasonLabel, seasonStart, type Fixture } from './fixtures.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The team data of a match page, read off the seasons: the league lines are the competition's table as
 // it stands, the goal distribution the goals of the same finished matches, and the recent results and
@@ -77,7 +78,7 @@ function leagueLines(teams: readonly string[], matches: readonly FootballMatch[]
     return line(table[at], at + 1);
   };
   return {
-    all: { ...pick(tableOf(teams, matches)), deduct_points: 0 },
+    all: { ...BLANK, ...pick(tableOf(teams, matches)), deduct_points: 0 },
     home: pick(sideTable(teams, matches, 1)),
     away: pick(sideTable(teams, matches, 2)),
   };

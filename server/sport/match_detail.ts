@@ -7,6 +7,7 @@ import { castOf } from './lineups.ts';
 import { matchTeamData, tablePositions } from './match_data.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText } from '../clock/now.ts';
+import { BLANK } from '../core/objects.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
 // live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.
@@ -247,7 +248,14 @@ export function matchLive(state: StandInState, m: FootballMatch, now: number): J
     }))
     .reverse();
   // A server note without a type of its own closes the list.
-  tlive.push({ ...tlive[tlive.length - 1], id: m.id * 1000 + 999, type: '0', data: '', position: '0' });
+  tlive.push({
+    ...BLANK,
+    ...tlive[tlive.length - 1],
+    id: m.id * 1000 + 999,
+    type: '0',
+    data: '',
+    position: '0',
+  });
   const count = (type: string, p: string) => shown.filter((e) => e.type === type && e.position === p).length;
   const srng = rngOf(state, m, 'stats');
   const share = srng.int(38, 62);

@@ -16,6 +16,7 @@ import {
   type ScoreClock,
 } from '../clock/calendar.ts';
 import { applyBasketballTimeline, basketballDay, type BasketballMatch } from './basketball_matches.ts';
+import { BLANK } from '../core/objects.ts';
 
 // Matches of both sports, generated day by day around the server's own clock. A day's matches depend
 // only on the seed and the date; the clock decides which day is today and where today's matches stand.
@@ -64,6 +65,7 @@ export const competitionPicture = (baseUrl: string, id: number): string =>
 /** A match row as answers carry it: its JSON with the teams' badges. */
 export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
   return {
+    ...BLANK,
     ...m.json,
     home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
     away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
@@ -479,7 +481,7 @@ function days(state: StandInState, clock: ScoreClock): Days {
 }
 
 function daysOf(c: DayClock, today: number): Days {
-  const placed = { ...c.placed, [c.today]: c.placedAt };
+  const placed = { ...BLANK, ...c.placed, [c.today]: c.placedAt };
   const first = Math.min(...Object.keys(placed).map(Number));
   return { football: new Map(), basketball: new Map(), today, clock: c, placed, first };
 }

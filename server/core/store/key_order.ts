@@ -29,6 +29,8 @@ export class KeyOrder {
   private readonly chunkOf = new Map<unknown, Chunk>();
   private nextId = 1;
   private bytes = 0;
+  /** The chunks' numbers as last listed, until a chunk is made or goes (the bag's row asks at each encoding). */
+  private listed: readonly number[] | undefined;
 
   /** The keys laid out in chunks afresh (a map split now, or read back in the form of one row). */
   static of(keys: Iterable<unknown>): KeyOrder {
@@ -49,6 +51,7 @@ export class KeyOrder {
       order.bytes += chunk.bytes;
       order.chunks.push(chunk);
       order.byId.set(id, chunk);
+      order.listed = undefined;
       order.nextId = Math.max(order.nextId, id + 1);
     }
     return order;
@@ -60,8 +63,8 @@ export class KeyOrder {
   }
 
   /** The chunks' numbers, in order: what the bag's row holds. */
-  ids(): number[] {
-    return this.chunks.map((c) => c.id);
+  ids(): readonly number[] {
+    return (this.listed ??= this.chunks.map((c) => c.id));
   }
 
   chunk(id: number): Chunk | undefined {
@@ -84,6 +87,7 @@ export class KeyOrder {
     this.bytes -= keyBytes(key);
     if (chunk.keys.length === 0) {
       this.chunks.splice(this.chunks.indexOf(chunk), 1);
+      this.listed = undefined;
       this.byId.delete(chunk.id);
       return { chunks: [chunk.id], listed: true };
     }
@@ -94,8 +98,9 @@ export class KeyOrder {
 
   /** Every key deleted. */
   cleared(): OrderChange {
-    const gone = this.ids();
+    const gone = [...this.ids()];
     this.chunks.length = 0;
+    this.listed = undefined;
     this.byId.clear();
     this.chunkOf.clear();
     this.bytes = 0;
@@ -116,6 +121,7 @@ export class KeyOrder {
       last = { id: this.nextId++, keys: [], bytes: 0 };
       this.chunks.push(last);
       this.byId.set(last.id, last);
+      this.listed = undefined;
     }
     last.keys.push(key);
     last.bytes += bytes;

@@ -363,11 +363,10 @@ export class PagedLists {
     return paged;
   }
 
-  /** Adds the key of every page of every list to `keys`. */
-  everyPageKey(keys: string[]): void {
+  /** The key of every page of every list, one at a time (a walk that may stop and go on later). */
+  *everyPageKey(): Generator<string> {
     for (const list of this.#lists.values())
-      for (let page = 0, pages = list.layout.count(list.target.length); page < pages; page++)
-        keys.push(pageKey(list.id, page));
+      for (let page = 0; page < list.layout.count(list.target.length); page++) yield pageKey(list.id, page);
   }
 
   /** Every list's length is compared with the one last written. */

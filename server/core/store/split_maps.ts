@@ -155,6 +155,11 @@ export class SplitMaps {
 
   /** The members of the bag's split maps' entries (of those `fields` alone, when given), and of their keys' chunks. */
   entryKeys(name: string, out: string[] = [], fields?: readonly string[]): string[] {
+    for (const key of this.keysOf(name, fields)) out.push(key);
+    return out;
+  }
+
+  private *keysOf(name: string, fields?: readonly string[]): Generator<string> {
     for (const field of fields ?? this.splits.get(name) ?? []) {
       const map = this.splitMap(name, field);
       if (!map) continue;
@@ -163,11 +168,10 @@ export class SplitMaps {
       for (const entry of mapKeys.call(map)) {
         let key = owner.keys.get(entry);
         if (key === undefined) owner.keys.set(entry, (key = partKey(name, field, entry as string | number)));
-        out.push(key);
+        yield key;
       }
-      for (const id of owner.order.ids()) out.push(orderKey(name, field, id));
+      for (const id of owner.order.ids()) yield orderKey(name, field, id);
     }
-    return out;
   }
 
   /**
@@ -206,9 +210,9 @@ export class SplitMaps {
     return out;
   }
 
-  /** The members of every split map's entries. */
-  everyEntryKey(out: string[]): void {
-    for (const name of this.splits.keys()) this.entryKeys(name, out);
+  /** The members of every split map's entries, one at a time (a walk that may stop and go on later). */
+  *everyEntryKey(): Generator<string> {
+    for (const name of [...this.splits.keys()]) yield* this.keysOf(name);
   }
 
   /**

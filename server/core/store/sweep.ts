@@ -6,6 +6,8 @@ import type { SplitMaps } from './split_maps.ts';
 // still written within a sweep's time. Everything is looked at a share at a time, so no step stalls the rest:
 // a share is a thirtieth of everything, or, in a large world, at most STEP_MOST members, in more steps a round,
 // so that a step's look (each member encoded and compared) costs the same however large the world has grown.
+// A round walks the world as it goes, a share a step: listing every key at its start took a large world's
+// hundreds of thousands of keys, grouped by row, in one go.
 
 /** How often everything is looked at, whoever reached for it. */
 const SWEEP_MS = 30_000;
@@ -22,18 +24,16 @@ export interface SweepHost {
   suspect(key: string): void;
   /** The row holding the member, if any. */
   unitAt(key: string): number | undefined;
+  /** How many members the store knows of. */
+  size(): number;
   /** A change between requests: written soon. */
   between(): void;
 }
 
 export class Sweep {
-  /**
-   * The keys of this round, the first still to look at, and how many a step: a step moves on in the list
-   * rather than cutting its share off the front, which moved every key after it (a round of a large world's
-   * hundreds of thousands of keys, at each of its hundreds of steps).
-   */
-  private left: string[] = [];
-  private at = 0;
+  /** This round's walk, and the rows it looked at: one member of a row is enough to look at the whole row. */
+  private walk: Iterator<string> | undefined;
+  private looked = new Set<number>();
   private share = 0;
   /** The time between two steps of this round, its steps, the steps taken and the last of its thirtieths begun. */
   private every = SWEEP_MS / SWEEP_STEPS;
@@ -72,39 +72,41 @@ export class Sweep {
     clearTimeout(this.timer);
   }
 
-  private everyKey(): string[] {
+  private *everyKey(): Generator<string> {
     const { state } = this.host;
-    const keys: string[] = [];
-    for (const name of state.bagNames()) keys.push(`bag:${name}`);
-    for (const id of state.users.keys()) keys.push(`user:${id}`);
-    this.host.splits.everyEntryKey(keys);
-    this.host.paged.everyPageKey(keys);
-    // A row's members side by side, so a step looks at the row once: spread over the steps, a row of many
-    // members (the experts and what they share) was encoded at nearly every one of them.
-    const rows = new Map<number | undefined, string[]>();
-    for (const key of keys) {
-      const unit = this.host.unitAt(key);
-      const row = rows.get(unit);
-      if (row) row.push(key);
-      else rows.set(unit, [key]);
-    }
-    return [...rows.values()].flat();
+    for (const name of state.bagNames()) yield `bag:${name}`;
+    for (const id of state.users.keys()) yield `user:${id}`;
+    yield* this.host.splits.everyEntryKey();
+    yield* this.host.paged.everyPageKey();
   }
 
   /** One step of the sweep: a share of everything is looked at with a commit of its own. */
   private step(): void {
-    if (this.at >= this.left.length) {
-      this.left = this.everyKey();
-      this.at = 0;
-      const steps = Math.max(SWEEP_STEPS, Math.ceil(this.left.length / STEP_MOST));
-      this.share = Math.ceil(this.left.length / steps);
+    if (this.walk === undefined) {
+      this.walk = this.everyKey();
+      this.looked = new Set();
+      // Sized by the members the store knows of (those made since are walked too, in a step or so more).
+      const size = this.host.size();
+      const steps = Math.max(SWEEP_STEPS, Math.ceil(size / STEP_MOST));
+      this.share = Math.max(1, Math.ceil(size / steps));
       this.every = SWEEP_MS / steps;
       this.roundSteps = steps;
       this.taken = 0;
       this.thirtieth = -1;
     }
-    const end = Math.min(this.left.length, this.at + this.share);
-    for (; this.at < end; this.at++) this.host.suspect(this.left[this.at]);
+    for (let n = 0; n < this.share; n++) {
+      const next = this.walk.next();
+      if (next.done === true) {
+        this.walk = undefined;
+        break;
+      }
+      const unit = this.host.unitAt(next.value);
+      if (unit !== undefined) {
+        if (this.looked.has(unit)) continue;
+        this.looked.add(unit);
+      }
+      this.host.suspect(next.value);
+    }
     // The lists' lengths are compared once each thirtieth of a round, as many times as in a small world's (each
     // a walk over them all), not at each of a large world's steps.
     const thirtieth = Math.floor((this.taken++ * SWEEP_STEPS) / this.roundSteps);
