@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   atRest,
+  scrolledTo,
   closeOneClickSheet,
   control,
   e2e,
@@ -128,8 +129,7 @@ describe.skipIf(!e2e)('coupon cards up in an expert chat', () => {
         { timeout: STEP_MS },
       )
       .toBeGreaterThan(0);
-    await soldOut.scrollIntoViewIfNeeded();
-    await atRest(soldOut);
+    await scrolledTo(soldOut);
     const asked = await historyAsked();
     const before = await soldOut.boundingBox();
     await soldOut.click();

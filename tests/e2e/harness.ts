@@ -81,6 +81,27 @@ export async function atRest(el: Locator): Promise<void> {
 }
 
 /**
+ * Scrolls a list's row into view and waits until it stands still. A virtualised list settling after a scroll
+ * (older rows put in above) may draw the row again meanwhile: the row is then found again and scrolled to.
+ */
+export async function scrolledTo(el: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        try {
+          await el.scrollIntoViewIfNeeded({ timeout: 2_000 });
+          await atRest(el);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      { timeout: STEP_MS },
+    )
+    .toBe(true);
+}
+
+/**
  * Waits until `item`, in a dialog or sheet just come up, has stood long enough to be seen: a tap in a
  * dialog's first 300 ms on screen at the spot of the tap before is taken for that tap's twin and does
  * nothing, and a person sees a new sheet before tapping it.
