@@ -1,4 +1,5 @@
 import { BLANK } from './objects.ts';
+
 export interface LoggedRequest {
   at: number;
   method: string;

@@ -51,7 +51,6 @@ export class KeyOrder {
       order.bytes += chunk.bytes;
       order.chunks.push(chunk);
       order.byId.set(id, chunk);
-      order.listed = undefined;
       order.nextId = Math.max(order.nextId, id + 1);
     }
     return order;
