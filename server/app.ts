@@ -8,7 +8,7 @@ import { controlPlugin } from './core/control.ts';
 import { Code, fail, Msg } from './core/envelope.ts';
 import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
-import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
+import { redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
@@ -223,7 +223,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       method: request.method,
       path,
       route: null,
-      params: redactParams(values),
+      params: values,
       files: [...files.keys()],
       signOk: verifySign(path, options.salt, values),
     });

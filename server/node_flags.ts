@@ -2,4 +2,11 @@
 // An answer leaves once what it changed is on disk, so each request's objects outlive more young collections
 // than they would in memory; in a grown world the default young generation was collected every 15 ms or so,
 // 1.5-2 ms each time. A larger one collects a quarter as often for about 50 MB more at its peak.
-export const SERVER_NODE_FLAGS: readonly string[] = ['--max-semi-space-size=64'];
+// The old generation may grow to three times what was live after its last full collection before the next:
+// under thousands of accounts each full collection's marking takes half the thread for 150 ms or so, and
+// at V8's own growth (about twice) one came every 10-15 s, at this one every 30 s, for some 15 % more
+// resident at the peak (1.1 GB against 0.97 GB after three minutes of that load).
+export const SERVER_NODE_FLAGS: readonly string[] = [
+  '--max-semi-space-size=64',
+  '--heap-growing-percent=200',
+];

@@ -18,11 +18,16 @@ export type CampaignState = 1 | 2 | 3;
 export const stateAt = (p: Period, now = Date.now()): CampaignState =>
   now < p.start ? 1 : now <= p.end ? 2 : 3;
 
-/** Local midnight of the day the world began. */
+/** Local midnight of the day the world began, worked out once for the epoch it was asked for. */
+let midnightOf = { epoch: Number.NaN, day: 0 };
 function firstDay(state: StandInState): number {
-  const d = new Date(worldEpoch(state) * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+  const epoch = worldEpoch(state);
+  if (midnightOf.epoch !== epoch) {
+    const d = new Date(epoch * 1000);
+    d.setHours(0, 0, 0, 0);
+    midnightOf = { epoch, day: d.getTime() };
+  }
+  return midnightOf.day;
 }
 
 /** Whole days from the world's first day, ending on the last second of their last day. */
@@ -92,14 +97,18 @@ export function currentCampaigns(state: StandInState, now = Date.now()): Rolling
   return out;
 }
 
+/** The running number of the latest rolling campaign over by `now` (0: none is). */
+export function lastCampaignOver(state: StandInState, now = Date.now()): number {
+  let n = FIRST_NUMBER + Math.floor((now - firstDay(state)) / (EVERY * DAY));
+  // A later campaign ends later: the first one over, counting down, is the latest.
+  while (n > 0 && rolling(state, n).end >= now) n--;
+  return Math.max(0, n);
+}
+
 /** The last `count` rolling campaigns over by `now`, latest first. */
 export function pastCampaigns(state: StandInState, count: number, now = Date.now()): RollingCampaign[] {
   const out: RollingCampaign[] = [];
-  let n = FIRST_NUMBER + Math.floor((now - firstDay(state)) / (EVERY * DAY));
-  for (; n > 0 && out.length < count; n--) {
-    const c = rolling(state, n);
-    if (c.end < now) out.push(c);
-  }
+  for (let n = lastCampaignOver(state, now); n > 0 && out.length < count; n--) out.push(rolling(state, n));
   return out;
 }
 

@@ -5,7 +5,7 @@ import { Code, defaultMsg, fail, Msg, ok, type Envelope } from './envelope.ts';
 import type { Fault, FaultTable } from './faults.ts';
 import { MultipartBody, type UploadedFile } from './multipart.ts';
 import { pagingOf, type Paging } from './paging.ts';
-import { redactParams, type RequestLog } from './request_log.ts';
+import type { RequestLog } from './request_log.ts';
 import { decryptField } from './rsa.ts';
 import { asLists, verifySign } from './sign.ts';
 import type { Sockets } from './sockets.ts';
@@ -263,7 +263,7 @@ export function createApi(deps: ApiDeps): Api {
           method,
           path: concrete,
           route: pattern,
-          params: redactParams(values),
+          params: values,
           files: [...files.keys()],
           signOk,
         });

@@ -36,4 +36,23 @@ describe('the request log', () => {
     log.add(entry(1, params));
     expect(log.list('/p/:n')[0].params).toEqual(params);
   });
+
+  it.each([
+    ['a token sent', { token: 'abc', a: '1' }, { token: '***', a: '1' }],
+    ['no token', { a: '1' }, { a: '1' }],
+    ['an empty token', { token: '' }, { token: '' }],
+    ['a token not text', { token: ['abc'] }, { token: '***' }],
+    [
+      'a parameter named __proto__',
+      JSON.parse('{"__proto__":"x","b":"2"}'),
+      JSON.parse('{"__proto__":"x","b":"2"}'),
+    ],
+  ])('keeps %s without the token value', (_, params, logged) => {
+    const log = new RequestLog();
+    log.add(entry(1, params as Record<string, unknown>));
+    const [kept] = log.list('/p/1');
+    expect(Object.entries(kept.params)).toEqual(Object.entries(logged));
+    expect(Object.getPrototypeOf(kept.params)).toBeNull();
+    expect(JSON.stringify(log.list())).not.toContain('abc');
+  });
 });

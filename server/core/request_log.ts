@@ -49,12 +49,8 @@ function bounded(value: unknown, depth = 0): { value: unknown; size: number } {
   return { value: out, size };
 }
 
-/** Keeps a request's parameters except the token's value, so tests can see what was sent. */
-export function redactParams(params: Record<string, unknown>): Record<string, unknown> {
-  if (!('token' in params)) return { ...BLANK, ...params };
-  const token = params.token;
-  return { ...BLANK, ...params, token: typeof token === 'string' && token === '' ? '' : '***' };
-}
+/** The token's value never reaches the log (an empty one stays empty: no token was sent). */
+const maskedToken = (token: unknown) => (typeof token === 'string' && token === '' ? '' : '***');
 
 /** Query keys whose values stay out of the log: the token, SMS codes, phones, passwords, card and payout fields. */
 const SECRET_QUERY_KEYS = [
@@ -91,25 +87,52 @@ export function redactText(text: string): string {
     .replace(SECRET_JSON, (_, head: string) => `${head}***`);
 }
 
+/**
+ * An entry as kept: its parameters as one flat list of names and values (each within the bounds), made into an
+ * object only when the log is read. At thousands of requests a second the kept entries outlive the young
+ * generation; one list each, not an object tree, is what the collector then has to trace.
+ */
+interface Kept {
+  at: number;
+  method: string;
+  path: string;
+  route: string | null;
+  params: unknown[];
+  files: unknown;
+  signOk: boolean;
+}
+
 export class RequestLog {
   // The kept entries are those from `first` on: dropping the oldest moves an index, and the arrays are cut
   // only once that many have gone (cutting them at every request moved every entry each time).
-  private entries: (LoggedRequest | null)[] = [];
+  private entries: (Kept | null)[] = [];
   private sizes: number[] = [];
   private first = 0;
   private chars = 0;
 
+  /** Keeps the request; the token's value never (its parameters are taken as sent). */
   add(entry: LoggedRequest): void {
-    const params = bounded(entry.params);
+    const params: unknown[] = [];
+    let size = 2;
+    const keys = Object.keys(entry.params);
+    for (let i = 0; i < keys.length && i < MEMBERS; i++) {
+      const key = keys[i];
+      const k = key.length > VALUE_CHARS ? key.slice(0, VALUE_CHARS) : key;
+      const b = bounded(key === 'token' ? maskedToken(entry.params[key]) : entry.params[key], 1);
+      params.push(k, b.value);
+      size += k.length + b.size + 4;
+    }
     const files = bounded(entry.files);
     const path = entry.path.length > VALUE_CHARS ? entry.path.slice(0, VALUE_CHARS) : entry.path;
-    const size = params.size + files.size + path.length + (entry.route?.length ?? 0) + 64;
+    size += files.size + path.length + (entry.route?.length ?? 0) + 64;
     this.entries.push({
-      ...BLANK,
-      ...entry,
+      at: entry.at,
+      method: entry.method,
       path,
-      params: params.value as Record<string, unknown>,
-      files: files.value as string[],
+      route: entry.route,
+      params,
+      files: files.value,
+      signOk: entry.signOk,
     });
     this.sizes.push(size);
     this.chars += size;
@@ -134,8 +157,16 @@ export class RequestLog {
   }
 
   list(path?: string): LoggedRequest[] {
-    const kept = this.entries.slice(this.first) as LoggedRequest[];
-    return path ? kept.filter((e) => e.path === path || e.route === path) : kept;
+    const out: LoggedRequest[] = [];
+    for (let i = this.first; i < this.entries.length; i++) {
+      const e = this.entries[i]!;
+      if (path && e.path !== path && e.route !== path) continue;
+      // No prototype: a parameter named `__proto__` stays a parameter.
+      const params: Record<string, unknown> = Object.create(null);
+      for (let j = 0; j < e.params.length; j += 2) params[e.params[j] as string] = e.params[j + 1];
+      out.push({ ...BLANK, ...e, params, files: e.files as string[] });
+    }
+    return out;
   }
 
   clear(): void {

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import {
-  pastCampaigns,
+  lastCampaignOver,
   recordedPeriod,
   ROLLING_BASE,
   rollingById,
@@ -139,8 +139,9 @@ export function battlesSubmitted(
   userId: number,
   now = Date.now(),
 ): { id: number; picks: readonly number[] }[] {
-  const rolling = pastCampaigns(state, Number.MAX_SAFE_INTEGER, now).map((c) => ROLLING_BASE + c.n);
-  return picksAmong(state, userId, [ActivityId.battle, ActivityId.multiBattle, ...rolling]);
+  const ids: number[] = [ActivityId.battle, ActivityId.multiBattle];
+  for (let n = lastCampaignOver(state, now); n > 0; n--) ids.push(ROLLING_BASE + n);
+  return picksAmong(state, userId, ids);
 }
 
 /**

@@ -439,6 +439,11 @@ export function storeMessage(
 
 /** Groups a user belongs to as a member, in the world's order (entry groups first). */
 export function memberGroupIds(state: StandInState, userId: number, phone: string): number[] {
+  if (userId !== state.demoUserId && phone !== SECOND_ACCOUNT_PHONE) {
+    // The seeded rule names no one else: such an account belongs where it was given the role by hand.
+    const mine = readStore(state).overrides.get(userId);
+    return mine === undefined ? [] : groupIds(state).filter((id) => mine.get(id)?.role === 'member');
+  }
   return groupIds(state).filter((id) => roleOf(state, userId, phone, id) === 'member');
 }
 

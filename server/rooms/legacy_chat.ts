@@ -482,7 +482,8 @@ export function sessionMembers(state: StandInState, session: Session): Set<numbe
 }
 
 export function isSessionMember(state: StandInState, session: Session, userId: number): boolean {
-  return sessionMembers(state, session).has(userId);
+  if (session.room) return session.room.members.some((m) => m.user_id === userId);
+  return (session.ownerId ?? state.demoUserId) === userId || session.peer!.id === userId;
 }
 
 /** A stored message as one reader gets it: picture addresses, and the reader's own coupon state. */

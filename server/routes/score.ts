@@ -107,7 +107,7 @@ function inCompetitions<T extends { competition: Competition }>(rows: T[], ids: 
 }
 
 function footballRow(m: FootballMatch, follows: ReadonlySet<number>, baseUrl: string): Json {
-  return { ...BLANK, ...matchRowJson(m, baseUrl), is_subscribe: follows.has(m.id) ? 1 : 0 };
+  return matchRowJson(m, baseUrl, follows.has(m.id) ? 1 : 0);
 }
 
 /** A basketball row as it stands now, with the teams' badges. */

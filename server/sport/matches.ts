@@ -63,13 +63,16 @@ export const competitionPicture = (baseUrl: string, id: number): string =>
   `${baseUrl}/static/img/competition_${id}.svg`;
 
 /** A match row as answers carry it: its JSON with the teams' badges. */
-export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
-  return {
+export function matchRowJson(m: { json: Json }, baseUrl: string, subscribed?: 0 | 1): Json {
+  const row: Json = {
     ...BLANK,
     ...m.json,
     home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
     away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
   };
+  // A list's row says whether the caller follows it: set on the one copy, not on a copy of it.
+  if (subscribed !== undefined) row.is_subscribe = subscribed;
+  return row;
 }
 
 // ---- football ----

@@ -67,9 +67,14 @@ export function walk(
         const e: unknown = v[i];
         if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: i }]);
       }
-    } else
-      for (const [k, e] of Object.entries(v))
-        if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
+    } else {
+      // The keys alone: a pair for each of every object's fields was most of what a commit's walk made.
+      const keys = Object.keys(v);
+      for (let i = 0; i < keys.length; i++) {
+        const e: unknown = (v as Record<string, unknown>)[keys[i]];
+        if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: keys[i] }]);
+      }
+    }
   }
 }
 
