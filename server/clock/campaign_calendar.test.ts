@@ -7,7 +7,7 @@ import { currentCampaigns, lastCampaignOver, pastCampaigns } from './campaign_ca
 const DAY = 86_400_000;
 
 describe('the rolling campaigns over by a moment', () => {
-  const state = new StandInState(DEFAULT_SEED, DEFAULT_DEMO);
+  const state = new StandInState(DEFAULT_SEED, { ...DEFAULT_DEMO });
   const start = worldEpoch(state) * 1000;
 
   it.each([0, 1, 3.5, 4, 9.99, 40, 121])('%s days on, latest first, none still running', (days) => {
