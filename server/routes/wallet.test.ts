@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { dateTimeText } from '../clock/now.ts';
 
 const env = useStandIn();
 
@@ -11,12 +12,13 @@ describe('the coupon wallet', () => {
   it('offers no usable coupon whose validity has already run out', async () => {
     const token = await login();
     const body = (await (await env.http.get('/coupon_v4', { page: 1 }, { token })).json()) as Body;
-    const today = new Date().toISOString().slice(0, 10);
+    // The card tells the end in the server's local time, to the minute.
+    const now = dateTimeText(Date.now()).slice(0, 16);
     const usable = (body.data.list as { use: string; status: string; time: string }[]).filter(
       (c) => c.use === '1' && c.status === '1' && c.time !== '',
     );
     expect(usable.length).toBeGreaterThan(0);
-    for (const c of usable) expect(c.time.replace('有效期至', '') >= today, c.time).toBe(true);
+    for (const c of usable) expect(c.time.replace('有效期至', '') >= now, c.time).toBe(true);
   });
 });
 
