@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { worldEpoch } from './epoch.ts';
+import { worldEpoch, worldMidnight } from './epoch.ts';
 
 // When each campaign runs, placed from the world's start, and what state that makes it in at a given
 // moment: the dates a card shows and its "未开始 / 进行中 / 已结束" are read off the same period.
@@ -18,17 +18,8 @@ export type CampaignState = 1 | 2 | 3;
 export const stateAt = (p: Period, now = Date.now()): CampaignState =>
   now < p.start ? 1 : now <= p.end ? 2 : 3;
 
-/** Local midnight of the day the world began, worked out once for the epoch it was asked for. */
-let midnightOf = { epoch: Number.NaN, day: 0 };
-function firstDay(state: StandInState): number {
-  const epoch = worldEpoch(state);
-  if (midnightOf.epoch !== epoch) {
-    const d = new Date(epoch * 1000);
-    d.setHours(0, 0, 0, 0);
-    midnightOf = { epoch, day: d.getTime() };
-  }
-  return midnightOf.day;
-}
+/** Local midnight of the day the world began. */
+const firstDay = worldMidnight;
 
 /** Whole days from the world's first day, ending on the last second of their last day. */
 const days = (state: StandInState, from: number, count: number): Period => {

@@ -7,6 +7,18 @@ import { nowSeconds } from './now.ts';
 export const worldEpoch = (state: StandInState): number =>
   state.fixedBag<{ at: number }>('world:epoch', () => ({ at: nowSeconds() })).at;
 
+/** Local midnight of the day the world began (ms), worked out once for the epoch it is asked for. */
+let midnightOf = { epoch: Number.NaN, day: 0 };
+export function worldMidnight(state: StandInState): number {
+  const epoch = worldEpoch(state);
+  if (midnightOf.epoch !== epoch) {
+    const d = new Date(epoch * 1000);
+    d.setHours(0, 0, 0, 0);
+    midnightOf = { epoch, day: d.getTime() };
+  }
+  return midnightOf.day;
+}
+
 /**
  * When an account came into the world (epoch seconds): its opening, or the world's start for one as old as
  * the world. What is seeded for an account counts back from here, so it reads the same whenever it is asked.

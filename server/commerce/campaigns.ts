@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from '../clock/campaign_calendar.ts';
-import { worldEpoch } from '../clock/epoch.ts';
+import { worldMidnight } from '../clock/epoch.ts';
 import { readBagOf as readCommerce } from './orders.ts';
 import { accountOrders } from './order_index.ts';
 import type { Json } from '../core/json.ts';
@@ -86,8 +86,7 @@ function startingCharity(state: StandInState, userId: number): CharityAccount {
     stages: [],
   };
   if (userId !== state.demoUserId) return fresh;
-  const first = new Date(worldEpoch(state) * 1000);
-  first.setHours(0, 0, 0, 0);
+  const first = new Date(worldMidnight(state));
   const begun = recordedPeriod(state, CHARITY_ID).start;
   const days = Array.from({ length: DEMO_SIGN_INS }, (_, i) => {
     const d = new Date(first);

@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { dateTimeText } from '../clock/now.ts';
 import { noVip, type UserRecord } from '../core/users.ts';
-import { worldEpoch } from '../clock/epoch.ts';
+import { worldMidnight } from '../clock/epoch.ts';
 import { balanceOf, credit, debit, entriesOf, type Entry } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
@@ -45,11 +45,7 @@ interface VipBag {
 }
 
 /** Local midnight of the day the world began. */
-function firstDay(state: StandInState): number {
-  const d = new Date(worldEpoch(state) * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
+const firstDay = worldMidnight;
 
 /**
  * When the demo account's month of membership began (its order 60003): ten days before the world's first

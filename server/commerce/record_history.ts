@@ -24,7 +24,7 @@ import { dayNumber } from '../clock/calendar.ts';
 import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
 import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
-import { worldEpoch } from '../clock/epoch.ts';
+import { worldEpoch, worldMidnight } from '../clock/epoch.ts';
 import { planPrice, yuan } from './pricing.ts';
 import { BLANK } from '../core/objects.ts';
 
@@ -37,11 +37,7 @@ const MIN_MS = 60_000;
 const SPENT_COLUMN_COUPON = 9012;
 
 /** Local midnight of the day the world began. */
-function firstDay(state: StandInState): number {
-  const d = new Date(worldEpoch(state) * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
+const firstDay = worldMidnight;
 
 /** The last moment of the seeded history: the day before the world began. */
 const historyEnd = (state: StandInState): number => firstDay(state) - DAY_MS + 2 * 3_600_000;
@@ -376,7 +372,7 @@ export function recordGoods(
 export function seededOrders(state: StandInState): Map<number, Order> {
   const day = 86_400_000;
   // The week before the world began.
-  const first = new Date(worldEpoch(state) * 1000).setHours(0, 0, 0, 0);
+  const first = worldMidnight(state);
   const at = first - 7 * day + 2 * 3_600_000;
   const order = (
     id: number,

@@ -39,14 +39,37 @@ function bounded(value: unknown, depth = 0): { value: unknown; size: number } {
     if (value.length > MEMBERS) out.push('…');
     return { value: out, size };
   }
-  const out: Record<string, unknown> = Object.create(null);
-  for (const [key, e] of Object.entries(value).slice(0, MEMBERS)) {
+  const fields = boundedFields(value as Record<string, unknown>, depth);
+  return { value: objectOf(fields.pairs), size: size + fields.size };
+}
+
+/**
+ * An object's fields within the bounds, as one flat list of names and values, and about how many characters
+ * they hold. `mask` gives what is kept of a field's value in its place.
+ */
+function boundedFields(
+  value: Record<string, unknown>,
+  depth: number,
+  mask?: (key: string, e: unknown) => unknown,
+): { pairs: unknown[]; size: number } {
+  const pairs: unknown[] = [];
+  let size = 0;
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length && i < MEMBERS; i++) {
+    const key = keys[i];
     const k = key.length > VALUE_CHARS ? key.slice(0, VALUE_CHARS) : key;
-    const b = bounded(e, depth + 1);
-    out[k] = b.value;
+    const b = bounded(mask ? mask(key, value[key]) : value[key], depth + 1);
+    pairs.push(k, b.value);
     size += k.length + b.size + 4;
   }
-  return { value: out, size };
+  return { pairs, size };
+}
+
+/** The object of a flat list of names and values. No prototype: a field named `__proto__` stays a field. */
+function objectOf(pairs: readonly unknown[]): Record<string, unknown> {
+  const out: Record<string, unknown> = Object.create(null);
+  for (let j = 0; j < pairs.length; j += 2) out[pairs[j] as string] = pairs[j + 1];
+  return out;
 }
 
 /** The token's value never reaches the log (an empty one stays empty: no token was sent). */
@@ -112,25 +135,16 @@ export class RequestLog {
 
   /** Keeps the request; the token's value never (its parameters are taken as sent). */
   add(entry: LoggedRequest): void {
-    const params: unknown[] = [];
-    let size = 2;
-    const keys = Object.keys(entry.params);
-    for (let i = 0; i < keys.length && i < MEMBERS; i++) {
-      const key = keys[i];
-      const k = key.length > VALUE_CHARS ? key.slice(0, VALUE_CHARS) : key;
-      const b = bounded(key === 'token' ? maskedToken(entry.params[key]) : entry.params[key], 1);
-      params.push(k, b.value);
-      size += k.length + b.size + 4;
-    }
+    const params = boundedFields(entry.params, 0, (key, e) => (key === 'token' ? maskedToken(e) : e));
     const files = bounded(entry.files);
     const path = entry.path.length > VALUE_CHARS ? entry.path.slice(0, VALUE_CHARS) : entry.path;
-    size += files.size + path.length + (entry.route?.length ?? 0) + 64;
+    const size = 2 + params.size + files.size + path.length + (entry.route?.length ?? 0) + 64;
     this.entries.push({
       at: entry.at,
       method: entry.method,
       path,
       route: entry.route,
-      params,
+      params: params.pairs,
       files: files.value,
       signOk: entry.signOk,
     });
@@ -161,10 +175,7 @@ export class RequestLog {
     for (let i = this.first; i < this.entries.length; i++) {
       const e = this.entries[i]!;
       if (path && e.path !== path && e.route !== path) continue;
-      // No prototype: a parameter named `__proto__` stays a parameter.
-      const params: Record<string, unknown> = Object.create(null);
-      for (let j = 0; j < e.params.length; j += 2) params[e.params[j] as string] = e.params[j + 1];
-      out.push({ ...BLANK, ...e, params, files: e.files as string[] });
+      out.push({ ...BLANK, ...e, params: objectOf(e.params), files: e.files as string[] });
     }
     return out;
   }

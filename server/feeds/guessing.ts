@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import type { Json } from '../core/json.ts';
 import { seededRng } from '../core/seeded.ts';
 import { dateTimeText } from '../clock/now.ts';
-import { worldEpoch } from '../clock/epoch.ts';
+import { worldEpoch, worldMidnight } from '../clock/epoch.ts';
 import type { UserRecord } from '../core/users.ts';
 import { balanceOf, credit, debit, entriesOf } from '../commerce/ledger.ts';
 import { grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
@@ -78,11 +78,7 @@ const readBagOf = (state: StandInState): Readonly<GuessingBag> =>
   state.readBag<GuessingBag>('guessing', freshBag);
 
 /** Midnight of the day the world began, local time: the questions' times hang off it, so they never move. */
-function firstDay(state: StandInState): number {
-  const d = new Date(worldEpoch(state) * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
+const firstDay = worldMidnight;
 
 /** Local midnight `n` days after the world's first day (a calendar day, whatever the clock changes). */
 function dayStart(state: StandInState, n: number): number {

@@ -335,6 +335,8 @@ const isEntryGroup = (state: StandInState, id: number) =>
 export function roleOf(state: StandInState, userId: number, phone: string, groupId: number): GroupRole {
   const set = readStore(state).overrides.get(userId)?.get(groupId);
   if (set) return set.role;
+  // The seeded rule names no one else: the group itself is not looked up for them.
+  if (userId !== state.demoUserId && phone !== SECOND_ACCOUNT_PHONE) return 'none';
   const g = readFanGroup(state, groupId);
   if (!g || g.removed.has(userId)) return 'none';
   if (userId === state.demoUserId)
@@ -343,11 +345,9 @@ export function roleOf(state: StandInState, userId: number, phone: string, group
       : isEntryGroup(state, groupId) || joinedGroups(state).some((j) => j.id === groupId)
         ? 'member'
         : 'none';
-  if (phone === SECOND_ACCOUNT_PHONE) {
-    const first = managedGroups(state)[0]?.id;
-    return groupId === first || groupId === state.peek(() => entryGroups(state)[0]?.id) ? 'member' : 'none';
-  }
-  return 'none';
+  // The second account.
+  const first = managedGroups(state)[0]?.id;
+  return groupId === first || groupId === state.peek(() => entryGroups(state)[0]?.id) ? 'member' : 'none';
 }
 
 export function isBanned(state: StandInState, userId: number, groupId: number): boolean {
@@ -439,11 +439,6 @@ export function storeMessage(
 
 /** Groups a user belongs to as a member, in the world's order (entry groups first). */
 export function memberGroupIds(state: StandInState, userId: number, phone: string): number[] {
-  if (userId !== state.demoUserId && phone !== SECOND_ACCOUNT_PHONE) {
-    // The seeded rule names no one else: such an account belongs where it was given the role by hand.
-    const mine = readStore(state).overrides.get(userId);
-    return mine === undefined ? [] : groupIds(state).filter((id) => mine.get(id)?.role === 'member');
-  }
   return groupIds(state).filter((id) => roleOf(state, userId, phone, id) === 'member');
 }
 
