@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { StandInState } from './state.ts';
 import { StateStore } from './store.ts';
+import { hasMember, memberCount } from './store/members.ts';
 import type { PagedLists } from './store/paged_lists.ts';
 import type { Requests } from './store/requests.ts';
 import type { Units } from './store/units.ts';
@@ -67,10 +68,10 @@ export function refusedWrites(units: Units, paged: PagedLists, requests: Request
   // Kept: what commit and put-back read.
   return [
     units.unitOf.get('bag:a'),
-    units.members.get(1)?.has('bag:a'),
+    hasMember(units.members.get(1), 'bag:a'),
     units.written.get(1),
     units.stored.get('bag:a')?.root,
-    units.storedKeys.get(1)?.size,
+    memberCount(units.storedKeys.get(1)),
     units.unitsToWrite.size,
     [...units.unitsToDrop],
     paged.lists.get(1)?.holder,

@@ -9,6 +9,7 @@ import type { PagedLists } from './store/paged_lists.ts';
 import type { SplitMaps } from './store/split_maps.ts';
 import { STEP_MOST, Sweep } from './store/sweep.ts';
 import { sameValue } from './store/commit.ts';
+import { eachMember } from './store/members.ts';
 
 describe('the sweep', () => {
   afterEach(() => {
@@ -179,7 +180,7 @@ describe('what the store knows the disk holds', () => {
         expect(units.storedKeys.get(unit)).not.toBe(undefined);
         expect(units.stored.size).toBe(size);
       }
-      expect(keys && [...keys]).toEqual(['bag:counter']);
+      expect([...eachMember(keys)]).toEqual(['bag:counter']);
       // A member its row no longer holds is not on disk there any more.
       units.store(unit, []);
       expect(units.stored.has('bag:counter')).toBe(false);

@@ -9,6 +9,7 @@ import type { Rows } from './rows.ts';
 import { SPLIT_BYTES, type SplitMaps } from './split_maps.ts';
 import type { Units } from './units.ts';
 import { messageOf } from './faults.ts';
+import { eachMember } from './members.ts';
 import { sameValue } from './values.ts';
 
 export { sameValue };
@@ -120,17 +121,16 @@ export class Commit {
         const members = this.host.units.members.get(unit);
         if (!members) continue;
         let bytes = this.host.units.look(unit);
-        const [only] = members;
+        // A bag alone in its row, by name.
+        const bag = typeof members === 'string' && members.startsWith('bag:') ? members.slice(4) : undefined;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
         const same = this.host.units.written.get(unit)?.equals(bytes) === true;
         // Only the maps split now are looked at entry by entry: the entries of those split before are rows of
         // their own already (a bag whose orders were split long ago looked at every order again).
         const split =
-          !same && bytes.length > SPLIT_BYTES && members.size === 1 && only.startsWith('bag:')
-            ? this.host.splits.split(only.slice(4))
-            : [];
-        if (split.length > 0) {
-          for (const key of this.host.splits.entryKeys(only.slice(4), [], split))
+          !same && bytes.length > SPLIT_BYTES && bag !== undefined ? this.host.splits.split(bag) : [];
+        if (split.length > 0 && bag !== undefined) {
+          for (const key of this.host.splits.entryKeys(bag, [], split))
             dirty.add(this.host.units.unitFor(key));
           bytes = this.host.units.encode(unit);
           joined = true;
@@ -140,7 +140,9 @@ export class Commit {
           !same &&
           bytes.length > PAGING_BYTES &&
           this.host.units.written.has(unit) &&
-          [...members].some((key) => this.host.requests.used.has(key) || this.host.requests.due.has(key)) &&
+          [...eachMember(members)].some(
+            (key) => this.host.requests.used.has(key) || this.host.requests.due.has(key),
+          ) &&
           this.host.paged.page(unit, bytes.length)
         ) {
           bytes = this.host.units.encode(unit);
@@ -154,7 +156,7 @@ export class Commit {
         if (this.host.units.written.get(unit)?.equals(bytes)) continue;
         changed.set(unit, bytes);
         // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
-        for (const key of members) if (key.startsWith('bag:')) this.chunksWith(key, dirty);
+        for (const key of eachMember(members)) if (key.startsWith('bag:')) this.chunksWith(key, dirty);
       }
       for (const unit of changed.keys()) {
         if (!this.host.units.members.has(unit)) continue;
@@ -203,8 +205,8 @@ export class Commit {
       // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
       this.unsaved = new Set();
       for (const unit of [...drops, ...changed.keys()]) {
-        for (const key of this.host.units.members.get(unit) ?? []) this.unsaved.add(key);
-        for (const key of this.host.units.storedKeys.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of eachMember(this.host.units.members.get(unit))) this.unsaved.add(key);
+        for (const key of eachMember(this.host.units.storedKeys.get(unit))) this.unsaved.add(key);
       }
       this.host.units.forgetEncoded();
       try {

@@ -6,6 +6,7 @@ import type { Requests } from './requests.ts';
 import type { Rows } from './rows.ts';
 import { joinParts, type SplitMaps } from './split_maps.ts';
 import type { Units } from './units.ts';
+import { eachMember } from './members.ts';
 
 // Put-back: a refused commit leaves nothing. What it was to write is read back as the disk holds it, and a
 // request under way that reached any of it is refused when it answers.
@@ -52,8 +53,8 @@ export class PutBack {
     const roots = new Set<string>();
     for (const unit of units)
       for (const key of [
-        ...(this.host.units.members.get(unit) ?? []),
-        ...(this.host.units.storedKeys.get(unit) ?? []),
+        ...eachMember(this.host.units.members.get(unit)),
+        ...eachMember(this.host.units.storedKeys.get(unit)),
       ])
         for (const root of [this.host.units.stored.get(key)?.root, this.host.units.rootOf(key)])
           if (root !== undefined && !this.host.isWorld(root)) roots.add(root);
@@ -73,9 +74,9 @@ export class PutBack {
         }
       };
       for (const unit of current)
-        for (const key of this.host.units.members.get(unit) ?? []) more(this.host.units.rootOf(key));
+        for (const key of eachMember(this.host.units.members.get(unit))) more(this.host.units.rootOf(key));
       for (const unit of onDisk)
-        for (const key of this.host.units.storedKeys.get(unit) ?? [])
+        for (const key of eachMember(this.host.units.storedKeys.get(unit)))
           more(this.host.units.stored.get(key)?.root);
     }
     // The members as the disk holds them.
@@ -97,7 +98,8 @@ export class PutBack {
 
     // What the store knew of them goes; what the disk holds takes its place.
     const gone = new Set<string>();
-    for (const unit of current) for (const key of this.host.units.members.get(unit) ?? []) gone.add(key);
+    for (const unit of current)
+      for (const key of eachMember(this.host.units.members.get(unit))) gone.add(key);
     const forgotten = new Set([...current, ...onDisk]);
     this.host.paged.forget(
       (holder) => gone.has(holder) || roots.has(this.host.units.rootOf(holder) ?? ''),

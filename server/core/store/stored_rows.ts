@@ -1,3 +1,5 @@
+import { eachMember, hasMember, membersFrom, type HeldMembers, type Members } from './members.ts';
+
 // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
 // Written here alone, as commits go through and rows are read back; read elsewhere through read-only views.
 
@@ -5,7 +7,7 @@ export type StoredAt = { unit: number; root: string | undefined };
 
 export class StoredRows {
   readonly #at = new Map<string, StoredAt>();
-  readonly #keys = new Map<number, Set<string>>();
+  readonly #keys = new Map<number, HeldMembers>();
   /**
    * Counts the times a chunk of a split map's keys that is still there left the disk (so what was known
    * stored may not be); a chunk emptied and gone (a few confirmations coming and going) does not count.
@@ -22,7 +24,7 @@ export class StoredRows {
   get at(): ReadonlyMap<string, Readonly<StoredAt>> {
     return this.#at;
   }
-  get keys(): ReadonlyMap<number, ReadonlySet<string>> {
+  get keys(): ReadonlyMap<number, Members> {
     return this.#keys;
   }
   get gone(): number {
@@ -43,11 +45,11 @@ export class StoredRows {
    * laid out, so the busiest rows (the orders' bag) cost more the more the world had grown.
    */
   store(unit: number, keys: Iterable<string>): void {
-    const held = new Set(keys);
+    const held = membersFrom(keys);
     const before = this.#keys.get(unit);
-    if (before) for (const key of before) if (!held.has(key)) this.leave(key, unit);
+    for (const key of eachMember(before)) if (!hasMember(held, key)) this.leave(key, unit);
     this.#keys.set(unit, held);
-    for (const key of held) {
+    for (const key of eachMember(held)) {
       const root = this.rootOf(key);
       const at = this.#at.get(key);
       if (at === undefined) this.#at.set(key, { unit, root });
@@ -60,7 +62,7 @@ export class StoredRows {
 
   /** The row `unit` is no longer on disk. */
   unstore(unit: number): void {
-    for (const key of this.#keys.get(unit) ?? []) this.leave(key, unit);
+    for (const key of eachMember(this.#keys.get(unit))) this.leave(key, unit);
     this.#keys.delete(unit);
   }
 

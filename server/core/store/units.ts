@@ -3,6 +3,7 @@ import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
 import { mapEntries, sameValue } from './values.ts';
 import { StoredRows, type StoredAt } from './stored_rows.ts';
+import { eachMember, membersFrom, withMember, type HeldMembers, type Members } from './members.ts';
 
 // Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
 // pages), encoded together with `node:v8`. Members that come to share an object are joined into one unit, so the
@@ -13,7 +14,7 @@ export class Units {
   // are this class's own.
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   readonly #unitOf = new Map<string, number>();
-  readonly #members = new Map<number, Set<string>>();
+  readonly #members = new Map<number, HeldMembers>();
   readonly #written = new Map<number, Buffer>();
   /** What the disk holds of each member and row. */
   readonly disk: StoredRows;
@@ -32,7 +33,7 @@ export class Units {
   get unitOf(): ReadonlyMap<string, number> {
     return this.#unitOf;
   }
-  get members(): ReadonlyMap<number, ReadonlySet<string>> {
+  get members(): ReadonlyMap<number, Members> {
     return this.#members;
   }
   get written(): ReadonlyMap<number, Buffer> {
@@ -41,7 +42,7 @@ export class Units {
   get stored(): ReadonlyMap<string, Readonly<StoredAt>> {
     return this.disk.at;
   }
-  get storedKeys(): ReadonlyMap<number, ReadonlySet<string>> {
+  get storedKeys(): ReadonlyMap<number, Members> {
     return this.disk.keys;
   }
   get storedGone(): number {
@@ -77,7 +78,7 @@ export class Units {
 
   /** The members the unit holds. */
   membersOf(unit: number): Iterable<string> {
-    return this.#members.get(unit) ?? [];
+    return eachMember(this.#members.get(unit));
   }
 
   /** What is held and written is forgotten (the seeded start takes its place). */
@@ -90,16 +91,16 @@ export class Units {
   /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
   restore(rows: { id: number; keys: Iterable<string> }[]): void {
     for (const row of rows) {
-      const keys = new Set(row.keys);
+      const keys = membersFrom(row.keys);
       this.#members.set(row.id, keys);
-      for (const key of keys) this.#unitOf.set(key, row.id);
+      for (const key of eachMember(keys)) this.#unitOf.set(key, row.id);
       this.nextUnit = Math.max(this.nextUnit, row.id + 1);
     }
     for (const id of this.#members.keys()) {
       this.#written.set(id, this.encode(id));
       this.claim(id);
     }
-    for (const [id, keys] of this.#members) this.store(id, keys);
+    for (const [id, keys] of this.#members) this.store(id, eachMember(keys));
   }
 
   /**
@@ -155,7 +156,7 @@ export class Units {
 
   /** A unit reached for but never made (an account asked for by an id nobody has): no row to write or drop. */
   forgetUnmade(unit: number): void {
-    for (const key of this.#members.get(unit) ?? []) this.#unitOf.delete(key);
+    for (const key of eachMember(this.#members.get(unit))) this.#unitOf.delete(key);
     this.#members.delete(unit);
     this.looks.delete(unit);
   }
@@ -179,13 +180,13 @@ export class Units {
     for (const unit of drops) this.disk.unstore(unit);
     for (const [unit, bytes] of changed)
       if (bytes.length === 0) this.disk.unstore(unit);
-      else this.disk.store(unit, this.encodedKeys.get(unit) ?? this.#members.get(unit) ?? []);
+      else this.disk.store(unit, this.encodedKeys.get(unit) ?? eachMember(this.#members.get(unit)));
     this.encodedKeys.clear();
     for (const unit of drops) this.#written.delete(unit);
     for (const unit of drops) this.#unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
-        for (const key of this.#members.get(unit) ?? []) this.#unitOf.delete(key);
+        for (const key of eachMember(this.#members.get(unit))) this.#unitOf.delete(key);
         this.#members.delete(unit);
         this.#written.delete(unit);
         this.looks.delete(unit);
@@ -217,9 +218,9 @@ export class Units {
   /** The units hold again the members their rows on disk hold. */
   holdStored(units: Iterable<number>): void {
     for (const unit of units) {
-      const keys = this.disk.keys.get(unit)!;
-      this.#members.set(unit, new Set(keys));
-      for (const key of keys) this.#unitOf.set(key, unit);
+      const keys = membersFrom(eachMember(this.disk.keys.get(unit)));
+      this.#members.set(unit, keys);
+      for (const key of eachMember(keys)) this.#unitOf.set(key, unit);
     }
   }
 
@@ -273,7 +274,7 @@ export class Units {
    */
   look(unit: number): Buffer {
     const members = this.#members.get(unit);
-    const account = members?.size === 1 ? this.loneAccount(members) : undefined;
+    const account = typeof members === 'string' ? this.loneAccount(members) : undefined;
     if (account === undefined) return this.encode(unit);
     const written = this.#written.get(unit);
     if (written !== undefined && sameValue(account.value, this.copies.get(written))) {
@@ -292,8 +293,7 @@ export class Units {
   private readonly copies = new WeakMap<Buffer, unknown>();
 
   /** The account a unit holds alone (no list of it kept in pages), if that is what it holds. */
-  private loneAccount(members: Set<string>): { key: string; value: unknown } | undefined {
-    const [key] = members;
+  private loneAccount(key: string): { key: string; value: unknown } | undefined {
     if (!key.startsWith('user:') || (this.paged.heldLists.get(key)?.size ?? 0) > 0) return undefined;
     const value = this.state.userValue(Number(key.slice(5)));
     return value === undefined ? undefined : { key, value };
@@ -302,7 +302,7 @@ export class Units {
   /** The unit's row; empty when none of what it held is left. */
   encode(unit: number): Buffer {
     const held = new Map<string, unknown>();
-    for (const key of this.#members.get(unit) ?? []) {
+    for (const key of eachMember(this.#members.get(unit))) {
       const found = this.memberValue(key);
       if (found) held.set(key, found.value);
     }
@@ -321,7 +321,7 @@ export class Units {
     const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
     this.looks.set(unit, look.look);
     const stack: unknown[] = [];
-    for (const key of this.#members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
+    for (const key of eachMember(this.#members.get(unit))) stack.push(this.memberValue(key)?.value);
     while (stack.length > 0) {
       const v = stack.pop();
       if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
@@ -352,11 +352,12 @@ export class Units {
   /** Joins two units into the older one. */
   join(a: number, b: number): number {
     const [keep, drop] = a < b ? [a, b] : [b, a];
-    const kept = this.#members.get(keep)!;
-    for (const key of this.#members.get(drop) ?? []) {
-      kept.add(key);
+    let kept = this.#members.get(keep)!;
+    for (const key of eachMember(this.#members.get(drop))) {
+      kept = withMember(kept, key);
       this.#unitOf.set(key, keep);
     }
+    this.#members.set(keep, kept);
     this.#members.delete(drop);
     // What its row holds stays known until the commit that drops it has gone through.
     this.looks.delete(drop);
@@ -370,7 +371,7 @@ export class Units {
     if (unit === undefined) {
       unit = this.nextUnit++;
       this.#unitOf.set(key, unit);
-      this.#members.set(unit, new Set([key]));
+      this.#members.set(unit, key);
     }
     return unit;
   }
