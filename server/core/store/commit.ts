@@ -120,11 +120,14 @@ export class Commit {
       for (const unit of dirty) {
         const members = this.host.units.members.get(unit);
         if (!members) continue;
-        let bytes = this.host.units.look(unit);
+        const looked = this.host.units.look(unit);
+        // The row it last wrote, unchanged.
+        if (looked === null) continue;
+        let bytes = looked;
         // A bag alone in its row, by name.
         const bag = typeof members === 'string' && members.startsWith('bag:') ? members.slice(4) : undefined;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
-        const same = this.host.units.written.get(unit)?.equals(bytes) === true;
+        const same = this.host.units.wroteSame(unit, bytes);
         // Only the maps split now are looked at entry by entry: the entries of those split before are rows of
         // their own already (a bag whose orders were split long ago looked at every order again).
         const split =
@@ -153,7 +156,7 @@ export class Commit {
           this.host.units.forgetUnmade(unit);
           continue;
         }
-        if (this.host.units.written.get(unit)?.equals(bytes)) continue;
+        if (this.host.units.wroteSame(unit, bytes)) continue;
         changed.set(unit, bytes);
         // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
         for (const key of eachMember(members)) if (key.startsWith('bag:')) this.chunksWith(key, dirty);

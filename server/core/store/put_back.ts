@@ -85,7 +85,7 @@ export class PutBack {
     const parts = new Map<string, unknown>();
     const pages = new Map<string, unknown[]>();
     for (const unit of onDisk) {
-      const bytes = this.host.units.written.get(unit);
+      const bytes = this.host.units.writtenBytes(unit);
       if (!bytes || bytes.length === 0) continue;
       for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);

@@ -12,10 +12,12 @@ import { eachMember, membersFrom, withMember, type HeldMembers, type Members } f
 export class Units {
   // The `#` maps are read elsewhere through the read-only views below and written here alone; the `private` ones
   // are this class's own.
-  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
+  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote: its bytes
+  // as a one-byte (latin1) text, one object a full collection marks and frees as a whole, where a `Buffer` is
+  // three of them (its bytes kept outside the heap).
   readonly #unitOf = new Map<string, number>();
   readonly #members = new Map<number, HeldMembers>();
-  readonly #written = new Map<number, Buffer>();
+  readonly #written = new Map<number, string>();
   /** What the disk holds of each member and row. */
   readonly disk: StoredRows;
   /** The members each unit's last encoding held (those with a value). */
@@ -36,8 +38,20 @@ export class Units {
   get members(): ReadonlyMap<number, Members> {
     return this.#members;
   }
-  get written(): ReadonlyMap<number, Buffer> {
+  get written(): ReadonlyMap<number, string> {
     return this.#written;
+  }
+
+  /** Whether `bytes` are what the unit last wrote. */
+  wroteSame(unit: number, bytes: Buffer): boolean {
+    const row = this.#written.get(unit);
+    return row !== undefined && sameBytes(row, bytes);
+  }
+
+  /** What the unit last wrote, as bytes. */
+  writtenBytes(unit: number): Buffer | undefined {
+    const row = this.#written.get(unit);
+    return row === undefined ? undefined : Buffer.from(row, 'latin1');
   }
   get stored(): ReadonlyMap<string, Readonly<StoredAt>> {
     return this.disk.at;
@@ -86,6 +100,7 @@ export class Units {
     this.#unitOf.clear();
     this.#members.clear();
     this.#written.clear();
+    this.copies.clear();
   }
 
   /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
@@ -97,7 +112,7 @@ export class Units {
       this.nextUnit = Math.max(this.nextUnit, row.id + 1);
     }
     for (const id of this.#members.keys()) {
-      this.#written.set(id, this.encode(id));
+      this.#written.set(id, this.encode(id).toString('latin1'));
       this.claim(id);
     }
     for (const [id, keys] of this.#members) this.store(id, eachMember(keys));
@@ -116,7 +131,7 @@ export class Units {
       const unit = this.#unitOf.get(key);
       const bytes = unit === undefined ? undefined : disk(unit);
       if (unit === undefined || bytes === undefined) continue;
-      this.#written.set(unit, bytes);
+      this.#written.set(unit, bytes.toString('latin1'));
       this.#unitsToWrite.add(unit);
     }
     for (const key of beside) this.#unitsToWrite.add(this.unitFor(key));
@@ -124,7 +139,8 @@ export class Units {
 
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
-    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt]) map.clear();
+    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt, this.copies])
+      map.clear();
     this.disk.clear();
     this.#unitsToWrite.clear();
     this.#unitsToDrop.clear();
@@ -151,6 +167,7 @@ export class Units {
     this.#unitOf.clear();
     this.#members.clear();
     this.#written.clear();
+    this.copies.clear();
     this.looks.clear();
   }
 
@@ -182,15 +199,21 @@ export class Units {
       if (bytes.length === 0) this.disk.unstore(unit);
       else this.disk.store(unit, this.encodedKeys.get(unit) ?? eachMember(this.#members.get(unit)));
     this.encodedKeys.clear();
-    for (const unit of drops) this.#written.delete(unit);
+    for (const unit of drops) this.forgetWritten(unit);
     for (const unit of drops) this.#unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
         for (const key of eachMember(this.#members.get(unit))) this.#unitOf.delete(key);
         this.#members.delete(unit);
-        this.#written.delete(unit);
+        this.forgetWritten(unit);
         this.looks.delete(unit);
-      } else this.#written.set(unit, bytes);
+      } else {
+        const row = bytes.toString('latin1');
+        const kept = this.copies.get(unit);
+        // One text, so the next look compares the two by reference.
+        if (kept?.row === row) kept.row = row;
+        this.#written.set(unit, row);
+      }
       this.writtenAt.set(unit, commit);
     }
     for (const unit of drops) this.writtenAt.delete(unit);
@@ -208,7 +231,7 @@ export class Units {
       this.#unitsToWrite.delete(unit);
       this.#unitsToDrop.delete(unit);
       if (!this.disk.keys.has(unit)) {
-        this.#written.delete(unit);
+        this.forgetWritten(unit);
         this.writtenAt.delete(unit);
       }
     }
@@ -231,11 +254,16 @@ export class Units {
   readBack(units: Iterable<number>): Map<number, Buffer | undefined> {
     const disk = new Map<number, Buffer | undefined>();
     for (const unit of units) {
-      disk.set(unit, this.#written.get(unit));
-      this.#written.set(unit, this.encode(unit));
+      disk.set(unit, this.writtenBytes(unit));
+      this.#written.set(unit, this.encode(unit).toString('latin1'));
       this.claim(unit);
     }
     return disk;
+  }
+
+  private forgetWritten(unit: number): void {
+    this.#written.delete(unit);
+    this.copies.delete(unit);
   }
 
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
@@ -267,30 +295,36 @@ export class Units {
   }
 
   /**
-   * The unit's row, as `encode` makes it; for a row holding one account alone, the row it last wrote while the
-   * account holds the same as a copy taken when that row was encoded. Every request that reads the signed-in
-   * account hands it out, so a commit looks at each such account again: comparing it with the copy costs a
-   * fraction of encoding it.
+   * The unit's row, as `encode` makes it, or null where it is the row the unit last wrote: for a row holding
+   * one account alone, while the account holds the same as a copy taken when that row was encoded. Every
+   * request that reads the signed-in account hands it out, so a commit looks at each such account again:
+   * comparing it with the copy costs a fraction of encoding it.
    */
-  look(unit: number): Buffer {
+  look(unit: number): Buffer | null {
     const members = this.#members.get(unit);
     const account = typeof members === 'string' ? this.loneAccount(members) : undefined;
     if (account === undefined) return this.encode(unit);
     const written = this.#written.get(unit);
-    if (written !== undefined && sameValue(account.value, this.copies.get(written))) {
+    const kept = this.copies.get(unit);
+    if (written !== undefined && kept?.row === written && sameValue(account.value, kept.copy)) {
       this.encodedKeys.set(unit, [account.key]);
-      return written;
+      return null;
     }
     const bytes = this.encode(unit);
     const copy = copyOf(account.value);
-    // Kept by the bytes it was encoded as: once the row holds other bytes (written, put back, read again) the
-    // copy is no longer what the row holds, and is not found.
-    if (copy !== undefined) this.copies.set(written?.equals(bytes) ? written : bytes, copy);
+    // Kept with the bytes it was encoded as: once the row holds other bytes (written, put back, read again) the
+    // copy is no longer what the row holds, and is not used.
+    if (copy === undefined) this.copies.delete(unit);
+    else
+      this.copies.set(unit, {
+        row: written !== undefined && sameBytes(written, bytes) ? written : bytes.toString('latin1'),
+        copy,
+      });
     return bytes;
   }
 
-  /** A copy of a lone account, by the row it was encoded as. */
-  private readonly copies = new WeakMap<Buffer, unknown>();
+  /** A copy of each lone account, with the row it was encoded as. */
+  private readonly copies = new Map<number, { row: string; copy: unknown }>();
 
   /** The account a unit holds alone (no list of it kept in pages), if that is what it holds. */
   private loneAccount(key: string): { key: string; value: unknown } | undefined {
@@ -375,6 +409,17 @@ export class Units {
     }
     return unit;
   }
+}
+
+/** Room to lay a row's text out as bytes, to compare it with other bytes; grown to the largest row. */
+let scratch = Buffer.allocUnsafeSlow(64 * 1024);
+
+/** Whether the row's text holds `bytes` (without making a copy of either). */
+function sameBytes(row: string, bytes: Buffer): boolean {
+  if (row.length !== bytes.length) return false;
+  if (scratch.length < row.length) scratch = Buffer.allocUnsafeSlow(Math.max(row.length, scratch.length * 2));
+  scratch.write(row, 0, 'latin1');
+  return scratch.compare(bytes, 0, bytes.length, 0, row.length) === 0;
 }
 
 /** A copy to compare with later; none (so the row is encoded each time) where it cannot be copied. */
