@@ -1,8 +1,9 @@
 import type { StandInState } from '../state.ts';
 import type { PagedLists } from './paged_lists.ts';
 import type { SplitMaps } from './split_maps.ts';
-import { mapEntries, sameValue } from './values.ts';
+import { mapEntries } from './values.ts';
 import { StoredRows, type StoredAt } from './stored_rows.ts';
+import { WrittenRows } from './written_rows.ts';
 import { eachMember, membersFrom, withMember, type HeldMembers, type Members } from './members.ts';
 
 // Units: a unit is one row of `units` holding one or more members (bags, accounts, split maps' entries, lists'
@@ -12,12 +13,10 @@ import { eachMember, membersFrom, withMember, type HeldMembers, type Members } f
 export class Units {
   // The `#` maps are read elsewhere through the read-only views below and written here alone; the `private` ones
   // are this class's own.
-  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote: its bytes
-  // as a one-byte (latin1) text, one object a full collection marks and frees as a whole, where a `Buffer` is
-  // three of them (its bytes kept outside the heap).
+  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   readonly #unitOf = new Map<string, number>();
   readonly #members = new Map<number, HeldMembers>();
-  readonly #written = new Map<number, string>();
+  readonly #written = new WrittenRows();
   /** What the disk holds of each member and row. */
   readonly disk: StoredRows;
   /** The members each unit's last encoding held (those with a value). */
@@ -39,19 +38,17 @@ export class Units {
     return this.#members;
   }
   get written(): ReadonlyMap<number, string> {
-    return this.#written;
+    return this.#written.rows;
   }
 
   /** Whether `bytes` are what the unit last wrote. */
   wroteSame(unit: number, bytes: Buffer): boolean {
-    const row = this.#written.get(unit);
-    return row !== undefined && sameBytes(row, bytes);
+    return this.#written.same(unit, bytes);
   }
 
   /** What the unit last wrote, as bytes. */
   writtenBytes(unit: number): Buffer | undefined {
-    const row = this.#written.get(unit);
-    return row === undefined ? undefined : Buffer.from(row, 'latin1');
+    return this.#written.bytes(unit);
   }
   get stored(): ReadonlyMap<string, Readonly<StoredAt>> {
     return this.disk.at;
@@ -100,7 +97,6 @@ export class Units {
     this.#unitOf.clear();
     this.#members.clear();
     this.#written.clear();
-    this.copies.clear();
   }
 
   /** The units as the store holds them: what the next commit compares with, and which objects each holds. */
@@ -112,7 +108,7 @@ export class Units {
       this.nextUnit = Math.max(this.nextUnit, row.id + 1);
     }
     for (const id of this.#members.keys()) {
-      this.#written.set(id, this.encode(id).toString('latin1'));
+      this.#written.set(id, this.encode(id));
       this.claim(id);
     }
     for (const [id, keys] of this.#members) this.store(id, eachMember(keys));
@@ -131,7 +127,7 @@ export class Units {
       const unit = this.#unitOf.get(key);
       const bytes = unit === undefined ? undefined : disk(unit);
       if (unit === undefined || bytes === undefined) continue;
-      this.#written.set(unit, bytes.toString('latin1'));
+      this.#written.set(unit, bytes);
       this.#unitsToWrite.add(unit);
     }
     for (const key of beside) this.#unitsToWrite.add(this.unitFor(key));
@@ -139,8 +135,7 @@ export class Units {
 
   /** Nothing is known of any unit (everything is read back). */
   clear(): void {
-    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt, this.copies])
-      map.clear();
+    for (const map of [this.#unitOf, this.#members, this.#written, this.looks, this.writtenAt]) map.clear();
     this.disk.clear();
     this.#unitsToWrite.clear();
     this.#unitsToDrop.clear();
@@ -167,7 +162,6 @@ export class Units {
     this.#unitOf.clear();
     this.#members.clear();
     this.#written.clear();
-    this.copies.clear();
     this.looks.clear();
   }
 
@@ -199,21 +193,15 @@ export class Units {
       if (bytes.length === 0) this.disk.unstore(unit);
       else this.disk.store(unit, this.encodedKeys.get(unit) ?? eachMember(this.#members.get(unit)));
     this.encodedKeys.clear();
-    for (const unit of drops) this.forgetWritten(unit);
+    for (const unit of drops) this.#written.delete(unit);
     for (const unit of drops) this.#unitsToDrop.delete(unit);
     for (const [unit, bytes] of changed) {
       if (bytes.length === 0) {
         for (const key of eachMember(this.#members.get(unit))) this.#unitOf.delete(key);
         this.#members.delete(unit);
-        this.forgetWritten(unit);
+        this.#written.delete(unit);
         this.looks.delete(unit);
-      } else {
-        const row = bytes.toString('latin1');
-        const kept = this.copies.get(unit);
-        // One text, so the next look compares the two by reference.
-        if (kept?.row === row) kept.row = row;
-        this.#written.set(unit, row);
-      }
+      } else this.#written.set(unit, bytes);
       this.writtenAt.set(unit, commit);
     }
     for (const unit of drops) this.writtenAt.delete(unit);
@@ -231,7 +219,7 @@ export class Units {
       this.#unitsToWrite.delete(unit);
       this.#unitsToDrop.delete(unit);
       if (!this.disk.keys.has(unit)) {
-        this.forgetWritten(unit);
+        this.#written.delete(unit);
         this.writtenAt.delete(unit);
       }
     }
@@ -254,16 +242,11 @@ export class Units {
   readBack(units: Iterable<number>): Map<number, Buffer | undefined> {
     const disk = new Map<number, Buffer | undefined>();
     for (const unit of units) {
-      disk.set(unit, this.writtenBytes(unit));
-      this.#written.set(unit, this.encode(unit).toString('latin1'));
+      disk.set(unit, this.#written.bytes(unit));
+      this.#written.set(unit, this.encode(unit));
       this.claim(unit);
     }
     return disk;
-  }
-
-  private forgetWritten(unit: number): void {
-    this.#written.delete(unit);
-    this.copies.delete(unit);
   }
 
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
@@ -304,27 +287,14 @@ export class Units {
     const members = this.#members.get(unit);
     const account = typeof members === 'string' ? this.loneAccount(members) : undefined;
     if (account === undefined) return this.encode(unit);
-    const written = this.#written.get(unit);
-    const kept = this.copies.get(unit);
-    if (written !== undefined && kept?.row === written && sameValue(account.value, kept.copy)) {
+    if (this.#written.holds(unit, account.value)) {
       this.encodedKeys.set(unit, [account.key]);
       return null;
     }
     const bytes = this.encode(unit);
-    const copy = copyOf(account.value);
-    // Kept with the bytes it was encoded as: once the row holds other bytes (written, put back, read again) the
-    // copy is no longer what the row holds, and is not used.
-    if (copy === undefined) this.copies.delete(unit);
-    else
-      this.copies.set(unit, {
-        row: written !== undefined && sameBytes(written, bytes) ? written : bytes.toString('latin1'),
-        copy,
-      });
+    this.#written.keepCopy(unit, account.value, bytes);
     return bytes;
   }
-
-  /** A copy of each lone account, with the row it was encoded as. */
-  private readonly copies = new Map<number, { row: string; copy: unknown }>();
 
   /** The account a unit holds alone (no list of it kept in pages), if that is what it holds. */
   private loneAccount(key: string): { key: string; value: unknown } | undefined {
@@ -408,25 +378,5 @@ export class Units {
       this.#members.set(unit, key);
     }
     return unit;
-  }
-}
-
-/** Room to lay a row's text out as bytes, to compare it with other bytes; grown to the largest row. */
-let scratch = Buffer.allocUnsafeSlow(64 * 1024);
-
-/** Whether the row's text holds `bytes` (without making a copy of either). */
-function sameBytes(row: string, bytes: Buffer): boolean {
-  if (row.length !== bytes.length) return false;
-  if (scratch.length < row.length) scratch = Buffer.allocUnsafeSlow(Math.max(row.length, scratch.length * 2));
-  scratch.write(row, 0, 'latin1');
-  return scratch.compare(bytes, 0, bytes.length, 0, row.length) === 0;
-}
-
-/** A copy to compare with later; none (so the row is encoded each time) where it cannot be copied. */
-function copyOf(value: unknown): unknown {
-  try {
-    return structuredClone(value);
-  } catch {
-    return undefined;
   }
 }
