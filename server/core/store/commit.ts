@@ -124,14 +124,16 @@ export class Commit {
         // The row it last wrote, unchanged.
         if (looked === null) continue;
         let bytes = looked;
-        // A bag alone in its row, by name.
-        const bag = typeof members === 'string' && members.startsWith('bag:') ? members.slice(4) : undefined;
         // A unit is split or paged as it changes: a read of one leaves its row as it is.
         const same = this.host.units.wroteSame(unit, bytes);
+        // A large bag alone in its row, by name.
+        const bag =
+          !same && bytes.length > SPLIT_BYTES && typeof members === 'string' && members.startsWith('bag:')
+            ? members.slice(4)
+            : undefined;
         // Only the maps split now are looked at entry by entry: the entries of those split before are rows of
         // their own already (a bag whose orders were split long ago looked at every order again).
-        const split =
-          !same && bytes.length > SPLIT_BYTES && bag !== undefined ? this.host.splits.split(bag) : [];
+        const split = bag === undefined ? [] : this.host.splits.split(bag);
         if (split.length > 0 && bag !== undefined) {
           for (const key of this.host.splits.entryKeys(bag, [], split))
             dirty.add(this.host.units.unitFor(key));
@@ -156,7 +158,8 @@ export class Commit {
           this.host.units.forgetUnmade(unit);
           continue;
         }
-        if (this.host.units.wroteSame(unit, bytes)) continue;
+        // Encoded again or not, compared with what the unit last wrote once.
+        if (bytes === looked ? same : this.host.units.wroteSame(unit, bytes)) continue;
         changed.set(unit, bytes);
         // A bag's row names the chunks of its split maps' keys: one not on disk yet is written with it.
         for (const key of eachMember(members)) if (key.startsWith('bag:')) this.chunksWith(key, dirty);
