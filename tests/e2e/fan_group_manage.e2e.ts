@@ -15,6 +15,8 @@ import {
 
 const GROUP = 5001;
 const MEMBER = '13900139000';
+/** The entry's double-tap window (500 ms) and a margin for a busy page's timers. */
+const ENTRY_WINDOW_MS = 1000;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const top = (page: Page, name: string) =>
@@ -74,12 +76,16 @@ describe.skipIf(!e2e)('a manager’s fan groups', () => {
 
   it('reading the group clears its count and the tab counts, by the arrow or the browser, kept after a reload', async () => {
     const total = async () => Number((await tabs(page))[0].replace(/^全部/, '') || 0);
+    let tapped = 0;
     for (const way of ['arrow', 'browser'] as const) {
       if (way === 'browser') await memberSays('再问一句');
       await expect.poll(() => rowBadge(page)).not.toBe('');
       const count = Number(await rowBadge(page));
       const before = await total();
+      // A group's entry takes one tap per half second: a fast round trip waits out the last one's window.
+      await page.waitForTimeout(Math.max(0, ENTRY_WINDOW_MS - (Date.now() - tapped)));
       await row(page).click();
+      tapped = Date.now();
       const chat = top(page, 'GroupChatPage');
       await chat.getByText(/\(\d+\)$/).waitFor();
       if (way === 'arrow') await chat.getByLabel('返回').click();
