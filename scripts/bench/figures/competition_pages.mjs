@@ -4,11 +4,15 @@
 //    in the markup but scrolled out of the view is not yet content;
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
-//  - the type "41" knockout draw painted after its answer (budget: 100 ms, and at most 1.5x what its own
-//    markup costs set again as static HTML in the same run). The draw and its markup are both read at the
-//    end of the frame that paints them: an animation frame's own time falls before that frame's layout, or
-//    after it when the browser first updates the hover state (as it does after a scroll, here the tab bar
-//    bringing the tapped tab to its middle), so the same paint read as one frame or as two.
+//  - the type "41" knockout draw painted after its answer (budget: 100 ms), and its work against its own
+//    markup's set again as static HTML in the same run (budget: 1.5x). The draw and its markup are both
+//    read at the end of the frame that paints them: an animation frame's own time falls before that frame's
+//    layout, or after it when the browser first updates the hover state (as it does after a scroll, here
+//    the tab bar bringing the tapped tab to its middle), so the same paint read as one frame or as two.
+//    Their work leaves out the wait between the change and the frame that shows it: the browser begins a
+//    frame at the display's beat, so that wait is where in the beat the change came, not what it cost. A
+//    tap lands just after a frame (the driver's click waits for frames), its answers 15-20 ms later a few ms
+//    into the next beat, so the draw waits most of a beat; the markup, set from a timer, lands anywhere.
 // BENCH_PROFILE=1 prints, for each run, where the CPU went from the league's tap to its frame and from the
 // standings' tap to the draw's paint (functions by self time, and style and layout in order with what forced
 // them); with BENCH_PROFILE_DIR, it keeps the .cpuprofile and trace files there.
@@ -20,23 +24,40 @@ const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, brac
 /**
  * Marks the frame in which the first element matching `selector` is painted, as `window[key]`: its
  * animation frame, or with `painted` the end of that frame (a task posted from it runs once it is painted).
+ * With `painted`, also `window[key + 'Work']`: the times of the work up to it without the wait for the
+ * frame to begin, as [the end of what the change queued (a task posted once it is in the DOM, after the
+ * tasks the app queued with it), the frame's animation callback].
  */
 function paintWatch(selector, key, painted = false) {
   const seen = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
+    let queued;
+    if (painted) {
+      const next = new MessageChannel();
+      next.port1.onmessage = () => (queued ??= performance.now());
+      next.port2.postMessage(0);
+    }
     requestAnimationFrame(() => {
       if (!painted) {
         window[key] = performance.now();
         return;
       }
+      const frame = performance.now();
+      queued ??= frame;
       const after = new MessageChannel();
-      after.port1.onmessage = () => (window[key] = performance.now());
+      after.port1.onmessage = () => {
+        window[key] = performance.now();
+        window[`${key}Work`] = [queued, frame];
+      };
       after.port2.postMessage(0);
     });
   });
   seen.observe(document.body, { childList: true, subtree: true });
 }
+
+/** Time to the painted end without the wait for the frame: [from, queued, frame, end] as `paintWatch` reads them. */
+const workMs = (from, queued, frame, end) => queued - from + (end - frame);
 
 /**
  * Marks, as `window[key]`, the frame in which an element matching `selector` first stands in the view:
@@ -102,8 +123,9 @@ const cell = (page, name) =>
   page.locator('[data-page="DatabaseView"] [data-testid="database-cell"]', { hasText: name }).first();
 
 /**
- * In the page: the draw taken out, then its markup set again in one task, to the next frame. The draw
- * alone: the tables under it are drawn after its frame, so they are not what that frame costs.
+ * In the page: the draw taken out, then its markup set again in one task, to the next frame, read as the
+ * app's draw is (`paintWatch`): [to the end of its frame, its work]. The draw alone: the tables under it
+ * are drawn after its frame, so they are not what that frame costs.
  */
 function markupRun() {
   return new Promise((done) => {
@@ -114,10 +136,14 @@ function markupRun() {
     setTimeout(() => {
       const at = performance.now();
       holder.outerHTML = html;
-      // To the end of its frame, as the app's draw is read.
+      const queued = performance.now();
       requestAnimationFrame(() => {
+        const frame = performance.now();
         const after = new MessageChannel();
-        after.port1.onmessage = () => done(performance.now() - at);
+        after.port1.onmessage = () => {
+          const end = performance.now();
+          done([end - at, queued - at + (end - frame)]);
+        };
         after.port2.postMessage(0);
       });
     }, 300);
@@ -195,10 +221,12 @@ async function once(ctx, run) {
       await markAt(page, 'competition-draw-answer'),
       await answerEnd(page, '/score_rank?'),
     );
-    const bracketMs = (await page.evaluate(() => window.__bracket)) - inHand;
+    const [painted, [queued, frame]] = await page.evaluate(() => [window.__bracket, window.__bracketWork]);
+    const bracketMs = painted - inHand;
+    const bracketWorkMs = workMs(inHand, queued, frame, painted);
     // The least a build of it pays here: the same markup set again as static HTML, to its frame.
-    const markupMs = [];
-    for (let i = 0; i < 5; i++) markupMs.push(await page.evaluate(markupRun));
+    const markups = [];
+    for (let i = 0; i < 5; i++) markups.push(await page.evaluate(markupRun));
     return {
       frameMs,
       inViewMs,
@@ -206,7 +234,9 @@ async function once(ctx, run) {
       rows,
       longTasks,
       bracketMs,
-      markupMs: median(markupMs),
+      bracketWorkMs,
+      markupMs: median(markups.map((m) => m[0])),
+      markupWorkMs: median(markups.map((m) => m[1])),
     };
   } finally {
     await context.close();
@@ -225,6 +255,8 @@ export const competitionPages = {
     const longTasks = Math.max(...runs.map((r) => r.longTasks));
     const bracket = median(runs.map((r) => r.bracketMs));
     const markup = median(runs.map((r) => r.markupMs));
+    const work = median(runs.map((r) => r.bracketWorkMs));
+    const markupWork = median(runs.map((r) => r.markupWorkMs));
     return [
       {
         group: `Competition page, a league then a cup (median of ${runs.length} runs)`,
@@ -253,11 +285,18 @@ export const competitionPages = {
       {
         label: 'type "41" draw painted after its answer',
         value: `${round(bracket, 1)} ms`,
-        budget: `≤ ${BUDGET.bracketMs} ms, ≤ ${BUDGET.bracketOverMarkup}x markup`,
-        ok: bracket <= BUDGET.bracketMs && bracket <= BUDGET.bracketOverMarkup * markup,
+        budget: `≤ ${BUDGET.bracketMs} ms`,
+        ok: bracket <= BUDGET.bracketMs,
+        note: `runs ${runs.map((r) => round(r.bracketMs)).join(', ')}; its markup to its frame ${round(markup, 1)} ms`,
+      },
+      {
+        label: 'its work against its markup set again as static HTML',
+        value: `${round(work / markupWork, 2)}x`,
+        budget: `≤ ${BUDGET.bracketOverMarkup}x`,
+        ok: work <= BUDGET.bracketOverMarkup * markupWork,
         note:
-          `its markup alone, set again as static HTML: ${round(markup, 1)} ms to its frame ` +
-          `(${round(bracket / markup, 2)}x); runs ${runs.map((r) => round(r.bracketMs)).join(', ')}`,
+          `${round(work, 1)} against ${round(markupWork, 1)} ms, each without its wait for the frame to begin ` +
+          `(the draw's runs ${runs.map((r) => round(r.bracketWorkMs, 1)).join(', ')})`,
       },
     ];
   },
