@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext } from 'react';
-import { FootballWidget } from '@/ui/widgets/football_widget';
+import { FootballWidget, footballRowKind } from '@/ui/widgets/football_widget';
 import type { FootballModel } from '@/models/football_model';
 import { useUpdate } from '@/platform/registry';
 import { FootballItemLogic } from './football_item_logic';
@@ -42,7 +42,18 @@ export const FootballItemPage = memo(function FootballItemPage({ type }: Footbal
     ),
     [type, serverTime, bannerImage],
   );
+  const kindOf = useCallback(
+    (m: FootballModel, i: number) => footballRowKind(m, type, i, bannerImage),
+    [type, bannerImage],
+  );
   return (
-    <MatchListPage logic={logic} variant="football" barWidth={278} rowKey={keyOf} renderRow={renderRow} />
+    <MatchListPage
+      logic={logic}
+      variant="football"
+      barWidth={278}
+      rowKey={keyOf}
+      heightKind={kindOf}
+      renderRow={renderRow}
+    />
   );
 });

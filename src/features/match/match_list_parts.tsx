@@ -210,6 +210,7 @@ export function MatchListFailed({ onRetry }: { onRetry: () => void }) {
 interface RowsProps<M> {
   rows: readonly M[];
   rowKey: (row: M, index: number) => string;
+  heightKind?: (row: M, index: number) => number;
   renderRow: (row: M, index: number) => ReactNode;
   scrollTop: number;
   /** Room after the last row, design units. */
@@ -217,7 +218,7 @@ interface RowsProps<M> {
 }
 
 /** The rows on the refresher's scrolling box, back at the top when the logic asks. */
-function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: RowsProps<M>) {
+function MatchRows<M>({ rows, rowKey, heightKind, renderRow, scrollTop, endSpace = 0 }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
   useEffect(() => {
     if (scroller && scrollTop > 0) scroller.scrollTo(0, 0);
@@ -230,6 +231,7 @@ function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: Rows
         onReady={laidOutApart}
         items={rows}
         rowKey={rowKey}
+        heightKind={heightKind}
         renderRow={renderRow}
         estimate={96}
         paddingStart={8}
@@ -245,6 +247,8 @@ function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: Rows
 export interface MatchListPageProps<M, VM extends MatchListModel<M>> {
   logic: MatchItemLogic<M, VM>;
   rowKey: (row: M, index: number) => string;
+  /** Rows of one kind are of one height (`VirtualRows`). */
+  heightKind?: (row: M, index: number) => number;
   renderRow: (row: M, index: number, count: number) => ReactNode;
   variant: 'football' | 'basketball';
   /** Width of the open quick-filter bar. */
@@ -259,6 +263,7 @@ export interface MatchListPageProps<M, VM extends MatchListModel<M>> {
 export function MatchListPage<M, VM extends MatchListModel<M>>({
   logic,
   rowKey,
+  heightKind,
   renderRow,
   variant,
   barWidth,
@@ -286,6 +291,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
       <MatchRows
         rows={rows}
         rowKey={rowKey}
+        heightKind={heightKind}
         renderRow={(row, i) => renderRow(row, i, rows.length)}
         scrollTop={scrollTop}
         endSpace={filtered ? filterClearance(signedIn) : 0}

@@ -18,6 +18,8 @@ import {
   centreText,
   extraLine,
   footballStatus,
+  hasExtraLine,
+  hasNeutralText,
   hasPlans,
   neutralText,
   showFootballBanner,
@@ -65,6 +67,15 @@ function card(count: string, red: boolean) {
 function icon(name: string, className: string) {
   return <img className={className} src={staticImagePath(name)} alt="" draggable={false} decoding="async" />;
 }
+
+/**
+ * Which of the parts that set a row's height it has (the extra line, the neutral note, the banner): rows
+ * of one kind are of one height.
+ */
+export const footballRowKind = (m: FootballModel, tabIndex: number, index: number, bannerImage: string) =>
+  (hasExtraLine(m) ? 1 : 0) |
+  (hasNeutralText(m) ? 2 : 0) |
+  (showFootballBanner(tabIndex, index, bannerImage, GetExtension.isShowPlan) ? 4 : 0);
 
 /** Opens the hot-competition page from the live list's banner. */
 function openHotEvent(): void {

@@ -83,12 +83,18 @@ export interface ExtraLine {
 
 const NO_SCORE = new Set([0, 1, 9, 10, 11, 12, 13, 14, 15]);
 
+/** Whether a football row has its extra line (`extraLine`). */
+export function hasExtraLine(m: FootballModel): boolean {
+  const code = m.status_id;
+  if (NO_SCORE.has(code)) return false;
+  return (m.half_score !== '' && code >= 3 && code <= 8) || m.corner_score !== '';
+}
+
 /** The half-time, corner, extra-time and penalty line under the teams, or null when it does not show. */
 export function extraLine(m: FootballModel): ExtraLine | null {
+  if (!hasExtraLine(m)) return null;
   const code = m.status_id;
   const halfShown = code >= 3 && code <= 8;
-  if (NO_SCORE.has(code)) return null;
-  if (!((m.half_score !== '' && halfShown) || m.corner_score !== '')) return null;
   const line: ExtraLine = {
     half: halfShown ? `半（${m.half_score}）` : '',
     corner: m.corner_score === '' ? '' : `角（${m.corner_score}）`,
@@ -100,8 +106,11 @@ export function extraLine(m: FootballModel): ExtraLine | null {
 }
 
 /** The neutral-ground note, or null. */
+/** Whether a football row has its neutral-ground note (`neutralText`). */
+export const hasNeutralText = (m: FootballModel): boolean => m.neutral === '1' && m.note !== '';
+
 export function neutralText(m: FootballModel): string | null {
-  if (m.neutral !== '1' || m.note === '') return null;
+  if (!hasNeutralText(m)) return null;
   return m.note.includes('中立场') ? m.note : `中立场: ${m.note}`;
 }
 

@@ -491,6 +491,68 @@ describe('VirtualRows', () => {
   );
 
   it.each([
+    { kinds: true, far: [60, 40], readsInView: false },
+    // The estimate, in the test window's pixels.
+    { kinds: false, far: undefined, readsInView: true },
+  ])(
+    'rows of two heights by kind ($kinds): rows not drawn yet stand at their kind’s height; read in view: $readsInView',
+    async ({ kinds, far, readsInView }) => {
+      // Every third row is 60 px high, the others 40, against an estimate of 50.
+      const tall = (i: number) => i % 3 === 0;
+      const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const i = this.dataset.index;
+        return i === undefined ? 0 : tall(Number(i)) ? 60 : 40;
+      });
+      let view: Virtualizer<HTMLElement, Element> | undefined;
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            heightKind={kinds ? (_m, i) => (tall(i) ? 1 : 0) : undefined}
+            onReady={(v) => (view = v)}
+          />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      // Rows 90 and 91, far below those drawn.
+      await waitFor(() =>
+        expect([view!.measurementsCache[90].size, view!.measurementsCache[91].size]).toEqual(
+          far ?? [rpx(50), rpx(50)],
+        ),
+      );
+      height.mockClear();
+      const top = view!.measurementsCache[60].start;
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        view!.scrollToOffset(top);
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(shownRows()[0]).toBeGreaterThan(50));
+      const read = height.mock.contexts as HTMLElement[];
+      const inView = [...document.querySelectorAll<HTMLElement>('[data-index]')]
+        .filter((b) => {
+          const i = Number(b.dataset.index);
+          return i >= 60 && i < 66;
+        })
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      expect(inView.length).toBeGreaterThan(1);
+      expect(inView.some((b) => read.includes(b))).toBe(readsInView);
+      // Read or not, each row in view stands its own height below the one before it.
+      const at = (b: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(b.style.transform)?.[1]);
+      await waitFor(() => {
+        for (let k = 1; k < inView.length; k++)
+          expect(at(inView[k]) - at(inView[k - 1])).toBe(tall(Number(inView[k - 1].dataset.index)) ? 60 : 40);
+      });
+    },
+  );
+
+  it.each([
     { pinnedTop: 0, from: 40 },
     { pinnedTop: 120, from: 40 },
   ])(

@@ -83,6 +83,12 @@ export interface VirtualRowsProps<T> {
    * ahead laid the page out inside the render's commit, row by row). Its size observer still reports it.
    */
   sameHeight?: boolean;
+  /**
+   * Rows of one kind are of one height (the kind says which parts a row has): a row not measured yet is
+   * placed at the height last measured of its kind, so that its measure moves nothing (a list of a few
+   * heights otherwise laid itself out again, every row after it, for each row it drew).
+   */
+  heightKind?: (item: T, index: number) => number;
 }
 
 interface RowProps<T> {
@@ -172,6 +178,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     startIndex,
     pinnedTop = 0,
     sameHeight = false,
+    heightKind,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -271,15 +278,40 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
   // Rows of one height are estimated at the height measured, once one has been.
+  // Rows of a few heights are estimated at their kind's height, once one of that kind has been.
   const learned = useRef<number | undefined>(undefined);
-  const estimateSize = useCallback(() => learned.current ?? rpx(estimate), [estimate]);
+  const kindHeights = useRef(new Map<number, number>());
+  const kindOf = useRef(heightKind);
+  kindOf.current = heightKind;
+  const itemsNow = useRef(items);
+  itemsNow.current = items;
+  const kindHeight = useRef((index: number) => {
+    const kind = kindOf.current;
+    const item = itemsNow.current[index];
+    return kind && item !== undefined ? kindHeights.current.get(kind(item, index)) : undefined;
+  });
+  const estimateSize = useCallback(
+    (index: number) => kindHeight.current(index) ?? learned.current ?? rpx(estimate),
+    [estimate],
+  );
+  // A kind's first height places again the rows not measured yet (the virtualiser reads the estimates
+  // only as it lays out every row).
+  const kindLearned = useRef(false);
   const count = useRef(items.length);
   count.current = items.length;
   const sameHeightNow = useRef(sameHeight);
   sameHeightNow.current = sameHeight;
-  /** Keeps a measured size as the rows' height (`sameHeight`); answers it. */
+  /** Keeps a measured size as the rows' height (`sameHeight`) or its kind's (`heightKind`); answers it. */
   const learn = useRef((index: number, size: number) => {
-    if (sameHeightNow.current && index < count.current - 1 && size > 0) learned.current = size;
+    if (index >= count.current - 1 || size <= 0) return size;
+    if (sameHeightNow.current) learned.current = size;
+    const kind = kindOf.current;
+    const item = itemsNow.current[index];
+    if (kind && item !== undefined) {
+      const k = kind(item, index);
+      if (!kindHeights.current.has(k)) kindLearned.current = true;
+      kindHeights.current.set(k, size);
+    }
     return size;
   });
   // A list at the top first stands in the page's flow: the browser places its rows where they fall, and
@@ -320,11 +352,18 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
         const own = item && at.itemSizeCache.get(item.key);
         if (own !== undefined) return own;
       }
+      // A row of a kind measured before takes its height without a read (its observer still reports it).
+      const ofKind = index < count.current - 1 ? kindHeight.current(index) : undefined;
+      if (ofKind !== undefined) return ofKind;
       return learn.current(index, (el as HTMLElement).offsetHeight);
     },
     [estimate],
   );
-  const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
+  // The virtualiser asks for a row's key many times a render (its layout, the range): each made once.
+  const getItemKey = useMemo(() => {
+    const made = new Array<Key | undefined>(items.length);
+    return (i: number) => (made[i] ??= rowKey(items[i], i));
+  }, [items, rowKey]);
   // The virtualiser's functions are not memoisable; nothing else here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
@@ -349,6 +388,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   });
   viewRef.current = v;
   useState(() => rowSizesInSlices(v));
+  useLayoutEffect(() => {
+    if (!kindLearned.current) return;
+    kindLearned.current = false;
+    v.measure({ keepMeasured: true });
+  });
   useLayoutEffect(() => {
     onReady?.(v);
   });
