@@ -124,7 +124,7 @@ const cell = (page, name) =>
 
 /**
  * In the page: the draw taken out, then its markup set again in one task, to the next frame, read as the
- * app's draw is (`paintWatch`): [to the end of its frame, its work]. The draw alone: the tables under it
+ * app's draw is (`paintWatch`): [set, queued, frame, end] for `workMs`. The draw alone: the tables under it
  * are drawn after its frame, so they are not what that frame costs.
  */
 function markupRun() {
@@ -140,10 +140,7 @@ function markupRun() {
       requestAnimationFrame(() => {
         const frame = performance.now();
         const after = new MessageChannel();
-        after.port1.onmessage = () => {
-          const end = performance.now();
-          done([end - at, queued - at + (end - frame)]);
-        };
+        after.port1.onmessage = () => done([at, queued, frame, performance.now()]);
         after.port2.postMessage(0);
       });
     }, 300);
@@ -235,8 +232,8 @@ async function once(ctx, run) {
       longTasks,
       bracketMs,
       bracketWorkMs,
-      markupMs: median(markups.map((m) => m[0])),
-      markupWorkMs: median(markups.map((m) => m[1])),
+      markupMs: median(markups.map(([at, , , end]) => end - at)),
+      markupWorkMs: median(markups.map((m) => workMs(...m))),
     };
   } finally {
     await context.close();

@@ -83,18 +83,21 @@ export interface ExtraLine {
 
 const NO_SCORE = new Set([0, 1, 9, 10, 11, 12, 13, 14, 15]);
 
+/** Statuses whose half-time score shows. */
+const halfShownAt = (code: number) => code >= 3 && code <= 8;
+
 /** Whether a football row has its extra line (`extraLine`). */
 export function hasExtraLine(m: FootballModel): boolean {
   const code = m.status_id;
   if (NO_SCORE.has(code)) return false;
-  return (m.half_score !== '' && code >= 3 && code <= 8) || m.corner_score !== '';
+  return (m.half_score !== '' && halfShownAt(code)) || m.corner_score !== '';
 }
 
 /** The half-time, corner, extra-time and penalty line under the teams, or null when it does not show. */
 export function extraLine(m: FootballModel): ExtraLine | null {
   if (!hasExtraLine(m)) return null;
   const code = m.status_id;
-  const halfShown = code >= 3 && code <= 8;
+  const halfShown = halfShownAt(code);
   const line: ExtraLine = {
     half: halfShown ? `半（${m.half_score}）` : '',
     corner: m.corner_score === '' ? '' : `角（${m.corner_score}）`,
@@ -105,10 +108,10 @@ export function extraLine(m: FootballModel): ExtraLine | null {
   return line;
 }
 
-/** The neutral-ground note, or null. */
 /** Whether a football row has its neutral-ground note (`neutralText`). */
 export const hasNeutralText = (m: FootballModel): boolean => m.neutral === '1' && m.note !== '';
 
+/** The neutral-ground note, or null. */
 export function neutralText(m: FootballModel): string | null {
   if (!hasNeutralText(m)) return null;
   return m.note.includes('中立场') ? m.note : `中立场: ${m.note}`;

@@ -5,7 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { RefreshController } from '@/controller/refresh_controller';
 import { rpx } from '@/utils/screen_util';
 import { Refresher } from './refresher';
-import { offsetInSlices, VirtualRows } from './virtual_rows';
+import { offsetInSlices, VirtualRows, type VirtualRowsProps } from './virtual_rows';
 
 // The list's scroll renders, watched: a few rows go in a render that yields, a jump at once.
 const renders = vi.hoisted(() => ({ yielding: 0, atOnce: 0 }));
@@ -88,6 +88,27 @@ const stableRow = (m: Item, i: number) => {
   return <p>{m.text}</p>;
 };
 
+/**
+ * The rows of `list` in a refresher, 50 px estimated and keyed by id, with `props` over those; answers the
+ * virtualiser once it stands.
+ */
+function drawRows(props: Partial<VirtualRowsProps<Item>> = {}, list: Item[] = items) {
+  let view: Virtualizer<HTMLElement, Element> | undefined;
+  render(
+    <Refresher controller={new RefreshController()} itemCount={list.length}>
+      <VirtualRows
+        items={list}
+        estimate={50}
+        rowKey={(m) => m.id}
+        renderRow={stableRow}
+        onReady={(v) => (view = v)}
+        {...props}
+      />
+    </Refresher>,
+  );
+  return () => view!;
+}
+
 function List({ list }: { list: Item[] }) {
   return (
     <Refresher controller={new RefreshController()} itemCount={list.length}>
@@ -131,18 +152,7 @@ describe('VirtualRows', () => {
   });
 
   it('keeps a screenful ready on the side a scroll moves to, and the usual few behind', async () => {
-    let v: Virtualizer<HTMLElement, Element> | undefined;
-    render(
-      <Refresher controller={new RefreshController()} itemCount={items.length}>
-        <VirtualRows
-          items={items}
-          estimate={50}
-          rowKey={(m) => m.id}
-          renderRow={stableRow}
-          onReady={(x) => (v = x)}
-        />
-      </Refresher>,
-    );
+    const v = drawRows();
     await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
     const scroller = screen.getByTestId('refresher-scroll');
     const screenful = Math.ceil(400 / rpx(50));
@@ -152,7 +162,7 @@ describe('VirtualRows', () => {
         scroller.dispatchEvent(new Event('scroll'));
       });
       const rows = shownRows();
-      const { startIndex, endIndex } = v!.range!;
+      const { startIndex, endIndex } = v().range!;
       return { behind: startIndex - Math.min(...rows), ahead: Math.max(...rows) - endIndex };
     };
     expect(sides(2000)).toEqual({ behind: 4, ahead: screenful });
@@ -241,11 +251,7 @@ describe('VirtualRows', () => {
       },
     );
     try {
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows items={items} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} reuseRows />
-        </Refresher>,
-      );
+      drawRows({ reuseRows: true });
       await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
       const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
       const first = new Set(boxes());
@@ -294,20 +300,8 @@ describe('VirtualRows', () => {
       },
     );
     const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
-    let view: Virtualizer<HTMLElement, Element> | undefined;
     try {
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows
-            items={items}
-            estimate={50}
-            rowKey={(m) => m.id}
-            renderRow={stableRow}
-            reuseRows
-            onReady={(v) => (view = v)}
-          />
-        </Refresher>,
-      );
+      const view = drawRows({ reuseRows: true });
       await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
       const first = new Set(document.querySelectorAll('[data-index]'));
       vi.mocked(height).mockClear();
@@ -315,7 +309,7 @@ describe('VirtualRows', () => {
       // A jump made by the list itself (not a user's scroll): the virtualiser measures as refs are set.
       const scroller = screen.getByTestId('refresher-scroll');
       act(() => {
-        view!.scrollToOffset(1200);
+        view().scrollToOffset(1200);
         scroller.scrollTop = 1200;
         scroller.dispatchEvent(new Event('scroll'));
       });
@@ -349,11 +343,7 @@ describe('VirtualRows', () => {
     try {
       rect.mockClear();
       vi.mocked(height).mockClear();
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows items={items} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} atTop />
-        </Refresher>,
-      );
+      drawRows({ atTop: true });
       const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
       expect(boxes().length).toBeGreaterThan(0);
       expect(boxes().every((b) => b.style.position === '')).toBe(true);
@@ -391,30 +381,19 @@ describe('VirtualRows', () => {
   });
 
   it('a scroll that stops ends with the offset its last event read, not with a read of its own', async () => {
-    let view: Virtualizer<HTMLElement, Element> | undefined;
-    render(
-      <Refresher controller={new RefreshController()} itemCount={items.length}>
-        <VirtualRows
-          items={items}
-          estimate={50}
-          rowKey={(m) => m.id}
-          renderRow={stableRow}
-          onReady={(v) => (view = v)}
-        />
-      </Refresher>,
-    );
+    const view = drawRows();
     await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
     const scroller = screen.getByTestId('refresher-scroll');
     act(() => {
       scroller.scrollTop = 300;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    expect(view!.isScrolling).toBe(true);
+    expect(view().isScrolling).toBe(true);
     // Read from now on, the offset would lay the page out again.
     const reads = vi.fn(() => 300);
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: reads });
-    await waitFor(() => expect(view!.isScrolling).toBe(false));
-    expect(view!.scrollOffset).toBe(300);
+    await waitFor(() => expect(view().isScrolling).toBe(false));
+    expect(view().scrollOffset).toBe(300);
     expect(reads).not.toHaveBeenCalled();
   });
 
@@ -424,22 +403,10 @@ describe('VirtualRows', () => {
       if (this.dataset.index === undefined) return 0;
       return Number(this.dataset.index) === few.length - 1 ? 39 : 40;
     });
-    let view: Virtualizer<HTMLElement, Element> | undefined;
-    render(
-      <Refresher controller={new RefreshController()} itemCount={few.length}>
-        <VirtualRows
-          items={few}
-          estimate={50}
-          rowKey={(m) => m.id}
-          renderRow={stableRow}
-          sameHeight
-          onReady={(v) => (view = v)}
-        />
-      </Refresher>,
-    );
+    const view = drawRows({ sameHeight: true }, few);
     await waitFor(() => expect(shownRows()).toHaveLength(few.length));
-    await waitFor(() => expect(view!.getTotalSize()).toBe(4 * 40 + 39));
-    expect(view!.measurementsCache.map((m) => m.size)).toEqual([40, 40, 40, 40, 39]);
+    await waitFor(() => expect(view().getTotalSize()).toBe(4 * 40 + 39));
+    expect(view().measurementsCache.map((m) => m.size)).toEqual([40, 40, 40, 40, 39]);
   });
 
   it.each([
@@ -454,24 +421,12 @@ describe('VirtualRows', () => {
       ) {
         return this.dataset.index !== undefined ? 40 : 0;
       });
-      let view: Virtualizer<HTMLElement, Element> | undefined;
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows
-            items={items}
-            estimate={50}
-            rowKey={(m) => m.id}
-            renderRow={stableRow}
-            sameHeight={sameHeight}
-            onReady={(v) => (view = v)}
-          />
-        </Refresher>,
-      );
+      const view = drawRows({ sameHeight });
       await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
       height.mockClear();
       const scroller = screen.getByTestId('refresher-scroll');
       act(() => {
-        view!.scrollToOffset(2000);
+        view().scrollToOffset(2000);
         scroller.scrollTop = 2000;
         scroller.dispatchEvent(new Event('scroll'));
       });
@@ -505,31 +460,19 @@ describe('VirtualRows', () => {
         const i = this.dataset.index;
         return i === undefined ? 0 : tall(Number(i)) ? 60 : 40;
       });
-      let view: Virtualizer<HTMLElement, Element> | undefined;
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows
-            items={items}
-            estimate={50}
-            rowKey={(m) => m.id}
-            renderRow={stableRow}
-            heightKind={kinds ? (_m, i) => (tall(i) ? 1 : 0) : undefined}
-            onReady={(v) => (view = v)}
-          />
-        </Refresher>,
-      );
+      const view = drawRows({ heightKind: kinds ? (_m, i) => (tall(i) ? 1 : 0) : undefined });
       await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
       // Rows 90 and 91, far below those drawn.
       await waitFor(() =>
-        expect([view!.measurementsCache[90].size, view!.measurementsCache[91].size]).toEqual(
+        expect([view().measurementsCache[90].size, view().measurementsCache[91].size]).toEqual(
           far ?? [rpx(50), rpx(50)],
         ),
       );
       height.mockClear();
-      const top = view!.measurementsCache[60].start;
+      const top = view().measurementsCache[60].start;
       const scroller = screen.getByTestId('refresher-scroll');
       act(() => {
-        view!.scrollToOffset(top);
+        view().scrollToOffset(top);
         scroller.scrollTop = top;
         scroller.dispatchEvent(new Event('scroll'));
       });
@@ -566,18 +509,7 @@ describe('VirtualRows', () => {
       vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, v: number) {
         top.set(this, v);
       });
-      render(
-        <Refresher controller={new RefreshController()} itemCount={items.length}>
-          <VirtualRows
-            items={items}
-            estimate={50}
-            rowKey={(m) => m.id}
-            renderRow={stableRow}
-            startIndex={from}
-            pinnedTop={pinnedTop}
-          />
-        </Refresher>,
-      );
+      drawRows({ startIndex: from, pinnedTop });
       // Its start just below what is pinned, and no row wholly under that drawn.
       expect(scroller().scrollTop).toBe(Math.round(from * rpx(50) - rpx(pinnedTop)));
       const rows = shownRows();

@@ -287,8 +287,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   itemsNow.current = items;
   const kindHeight = useRef((index: number) => {
     const kind = kindOf.current;
+    if (!kind) return undefined;
     const item = itemsNow.current[index];
-    return kind && item !== undefined ? kindHeights.current.get(kind(item, index)) : undefined;
+    return item === undefined ? undefined : kindHeights.current.get(kind(item, index));
   });
   const estimateSize = useCallback(
     (index: number) => kindHeight.current(index) ?? learned.current ?? rpx(estimate),
