@@ -61,7 +61,7 @@ import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_row
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
-import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useRowBoxes } from '@/ui/widgets/refresher/row_boxes';
 import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import styles from './group_chat_page.module.css';
 

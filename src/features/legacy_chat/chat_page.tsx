@@ -27,7 +27,7 @@ import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_row
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowsLaidOutApart } from '@/ui/widgets/refresher/rows_laid_out_apart';
-import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useRowBoxes } from '@/ui/widgets/refresher/row_boxes';
 import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { service } from '@/common/services';

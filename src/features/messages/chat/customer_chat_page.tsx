@@ -12,7 +12,7 @@ import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
 import { textLines, useChatRows, useOlderLater } from '@/ui/widgets/chat/chat_rows';
-import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useRowBoxes } from '@/ui/widgets/refresher/row_boxes';
 import { useNoHoverWhileWheeled } from '@/ui/widgets/refresher/wheel_hover';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useRowBoxes } from '@/ui/widgets/refresher/row_boxes';
 import { useChatRows } from './chat_rows';
 
 const ROW = 50;

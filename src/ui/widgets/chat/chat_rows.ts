@@ -1,11 +1,7 @@
 import { useDeferredValue, useState } from 'react';
 import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  offsetInSlices,
-  rowSizesInSlices,
-  useAheadRange,
-  useRowsInSteps,
-} from '@/ui/widgets/refresher/virtual_rows';
+import { useAheadRange, useRowsInSteps } from '@/ui/widgets/refresher/row_ranges';
+import { offsetInSlices, rowSizesInSlices } from '@/ui/widgets/refresher/virtual_rows';
 import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
