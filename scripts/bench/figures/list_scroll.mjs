@@ -92,7 +92,9 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   await at.hover();
   await driverReady(scroller);
   await throttle(page, cpuRateNow());
-  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
+  await page.evaluate(
+    () => ((window.__longTasks.length = 0), (window.__frames.length = 0), (window.__built = 0)),
+  );
   const profiled = await startProfile(page);
   let steps = 0;
   let atEnd = 0;
@@ -109,7 +111,14 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   await profiled?.(label);
   const tasks = await page.evaluate(() => window.__longTasks);
   const built = await page.evaluate(() => window.__built);
-  return { steps, built, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+  const frames = await page.evaluate(() => window.__frames);
+  return {
+    frames,
+    steps,
+    built,
+    over: tasks.filter((d) => d > 50),
+    longest: Math.max(0, ...tasks),
+  };
 }
 
 /**
@@ -210,6 +219,21 @@ const longTasks = (page) =>
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // The frames that held a long task, with what ran in them, to tell which work a long task was.
+    window.__frames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.blockingDuration === 0) continue;
+        const end = e.startTime + e.duration;
+        window.__frames.push({
+          scripts: e.scripts
+            .filter((s) => s.duration >= 5)
+            .map((s) => `${s.invoker} ${Math.round(s.duration)}`),
+          render: e.renderStart ? Math.round(end - e.renderStart) : 0,
+          layout: e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0,
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
   });
 
 /** In the page: marks the element of `root` that scrolls the most as the one to scroll. */
@@ -343,7 +367,9 @@ async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
   await driverReady(scroller);
   await throttle(page, cpuRateNow());
-  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
+  await page.evaluate(
+    () => ((window.__longTasks.length = 0), (window.__frames.length = 0), (window.__built = 0)),
+  );
   const profiled = await startProfile(page);
   const pagesAsked = () =>
     page.evaluate(
@@ -372,7 +398,9 @@ async function scrollToOldest(page, scroller, endpoint, label) {
   await profiled?.(label);
   const tasks = await page.evaluate(() => window.__longTasks);
   const built = await page.evaluate(() => window.__built);
+  const frames = await page.evaluate(() => window.__frames);
   return {
+    frames,
     steps,
     built,
     pages: pages - first + 1,
@@ -412,6 +440,10 @@ async function scrollChat(ctx, target) {
   }
 }
 
+/** A frame that held a long task: its scripts of 5 ms or more, then its rendering and the style and layout in it. */
+const frameNote = (f) =>
+  `${f.scripts.length ? f.scripts.join(', ') : 'no script'}, render ${f.render} ms (style and layout ${f.layout})`;
+
 const row = (label, r, extra = '') => ({
   label: `${label}: long tasks over 50 ms`,
   value: String(r.over.length),
@@ -423,7 +455,12 @@ const row = (label, r, extra = '') => ({
       ? ` (${r.over
           .slice(0, 20)
           .map((d) => round(d))
-          .join(', ')}${r.over.length > 20 ? `, … ${r.over.length - 20} more` : ''} ms)`
+          .join(
+            ', ',
+          )}${r.over.length > 20 ? `, … ${r.over.length - 20} more` : ''} ms; their frames: ${r.frames
+          .slice(0, 5)
+          .map(frameNote)
+          .join('; ')})`
       : ''),
 });
 
