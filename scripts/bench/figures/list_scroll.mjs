@@ -92,9 +92,7 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   await at.hover();
   await driverReady(scroller);
   await throttle(page, cpuRateNow());
-  await page.evaluate(
-    () => ((window.__longTasks.length = 0), (window.__frames.length = 0), (window.__built = 0)),
-  );
+  await startCounting(page);
   const profiled = await startProfile(page);
   let steps = 0;
   let atEnd = 0;
@@ -109,9 +107,7 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
     steps++;
   }
   await profiled?.(label);
-  const tasks = await page.evaluate(() => window.__longTasks);
-  const built = await page.evaluate(() => window.__built);
-  const frames = await page.evaluate(() => window.__frames);
+  const { tasks, built, frames } = await counted(page);
   return {
     frames,
     steps,
@@ -235,6 +231,14 @@ const longTasks = (page) =>
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   });
+
+/** Starts the counts of `longTasks` afresh, as the scroll begins. */
+const startCounting = (page) =>
+  page.evaluate(() => ((window.__longTasks.length = 0), (window.__frames.length = 0), (window.__built = 0)));
+
+/** The counts since `startCounting`: long tasks' durations, elements built, the frames that held them. */
+const counted = (page) =>
+  page.evaluate(() => ({ tasks: window.__longTasks, built: window.__built, frames: window.__frames }));
 
 /** In the page: marks the element of `root` that scrolls the most as the one to scroll. */
 function markScroller(root) {
@@ -367,9 +371,7 @@ async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
   await driverReady(scroller);
   await throttle(page, cpuRateNow());
-  await page.evaluate(
-    () => ((window.__longTasks.length = 0), (window.__frames.length = 0), (window.__built = 0)),
-  );
+  await startCounting(page);
   const profiled = await startProfile(page);
   const pagesAsked = () =>
     page.evaluate(
@@ -396,9 +398,7 @@ async function scrollToOldest(page, scroller, endpoint, label) {
     }
   }
   await profiled?.(label);
-  const tasks = await page.evaluate(() => window.__longTasks);
-  const built = await page.evaluate(() => window.__built);
-  const frames = await page.evaluate(() => window.__frames);
+  const { tasks, built, frames } = await counted(page);
   return {
     frames,
     steps,
@@ -455,12 +455,9 @@ const row = (label, r, extra = '') => ({
       ? ` (${r.over
           .slice(0, 20)
           .map((d) => round(d))
-          .join(
-            ', ',
-          )}${r.over.length > 20 ? `, … ${r.over.length - 20} more` : ''} ms; their frames: ${r.frames
-          .slice(0, 5)
-          .map(frameNote)
-          .join('; ')})`
+          .join(', ')}${r.over.length > 20 ? `, … ${r.over.length - 20} more` : ''} ms; their frames: ${
+          r.frames.length ? r.frames.slice(0, 5).map(frameNote).join('; ') : "none of the page's own"
+        })`
       : ''),
 });
 
