@@ -246,4 +246,24 @@ describe('refresh controllers', () => {
       'idle',
     ]);
   });
+
+  it('a page in hand while its rows wait for their task is dropped by a refresh started meanwhile', async () => {
+    // The browser's task scheduler, held: the appended rows wait for the test.
+    const held: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void) => void held.push(fn) });
+    try {
+      const list = Get.put(new ScriptedList());
+      list.pages = [() => rows(20), () => rows(20, 20), () => rows(20, 100)];
+      await list.onRefresh();
+      const load = list.onLoad();
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      expect(list.items.value).toEqual(rows(20));
+      await list.onRefresh();
+      held.shift()?.();
+      await load;
+      expect([list.items.value, list.page, list.asked]).toEqual([rows(20, 100), 1, [1, 2, 1]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

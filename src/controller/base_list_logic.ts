@@ -1,3 +1,4 @@
+import { nextTask } from '@/platform/frame';
 import { rx } from '@/platform/registry';
 import { logError } from '@/utils/log';
 import { BaseLogic } from './base_logic';
@@ -142,6 +143,8 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     const generation = this.generation;
     try {
       const rows = await this.loadData({ pageNum: this.page });
+      // The rows go in in a task of their own: rendered where the answer is read, both made one long task.
+      await new Promise<void>((next) => nextTask(next));
       // A pull-down started meanwhile: this page belongs to the list it replaced.
       if (generation !== this.generation || this.isClosed) return this.dropStaleLoad();
       this.loaded = true;

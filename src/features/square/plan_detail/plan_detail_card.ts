@@ -1,8 +1,7 @@
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { onNextFrame } from '@/platform/frame';
+import { nextTask, onNextFrame } from '@/platform/frame';
 import { parsedModel } from '@/controller/answers';
-import { nextTask } from './plan_detail_request';
 
 // An expert plan page opened from a plan card draws the card's header at the tap, before the plan's answer.
 

@@ -5,7 +5,7 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
-import { onNextFrame } from '@/platform/frame';
+import { nextTask, onNextFrame } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 
@@ -99,28 +99,6 @@ export function startPlanDetail(a: {
   // once that frame is painted.
   afterTapFrame(() => void plan());
   return undefined;
-}
-
-interface TaskScheduler {
-  postTask?(fn: () => void, opts: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Runs `fn` in a task of its own, ahead of the timers and messages queued meanwhile where the browser
- * ranks tasks (a message waited up to 45 ms at 4x behind the frames and loads that came after it).
- */
-export function nextTask(fn: () => void): void {
-  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (tasks?.postTask) {
-    void tasks.postTask(fn, { priority: 'user-blocking' });
-    return;
-  }
-  const c = new MessageChannel();
-  c.port1.onmessage = () => {
-    c.port1.close();
-    fn();
-  };
-  c.port2.postMessage(null);
 }
 
 /**

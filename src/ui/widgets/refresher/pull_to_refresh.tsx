@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { RefreshConfig } from '@/common/refresh_config';
 import type { LoadStatus, RefreshController } from '@/controller/refresh_controller';
-import { onNextFrame } from '@/platform/frame';
+import { nextTask, onNextFrame } from '@/platform/frame';
 import { useRx } from '@/platform/registry';
 import { logError } from '@/utils/log';
 import { rpx } from '@/utils/screen_util';
@@ -193,17 +193,23 @@ export function PullToRefresh({
     const scrollEl = scrollRef.current;
     if (!scrollEl || !end || !pullUp || typeof IntersectionObserver === 'undefined') return;
     let inView = false;
+    let on = true;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
-        if (entry.isIntersecting && !inView) startLoad(true);
+        // In a task of its own: the observer reports inside the frame's rendering, and the footer's
+        // render and the request's making there lengthened the frame that brought the end in sight.
+        if (entry.isIntersecting && !inView) nextTask(() => on && startLoad(true));
         inView = entry.isIntersecting;
       },
       { root: scrollEl, rootMargin: `0px 0px ${rpx(RefreshConfig.footerTriggerDistance)}px 0px` },
     );
     observer.observe(end);
-    return () => observer.disconnect();
+    return () => {
+      on = false;
+      observer.disconnect();
+    };
   }, [pullUp, startLoad]);
 
   // A page that arrived without filling the view: the end is still in sight, so go on loading. Read once

@@ -28,7 +28,8 @@ class FakeObserver {
   takeRecords() {
     return [];
   }
-  static show(isIntersecting = true) {
+  /** Reports the end in view (or out of it). */
+  static report(isIntersecting = true) {
     act(() => {
       for (const o of [...FakeObserver.all])
         o.callback(
@@ -37,11 +38,38 @@ class FakeObserver {
         );
     });
   }
+  /** Reports the end in view (or out of it), then runs the tasks the report queued. */
+  static show(isIntersecting = true) {
+    FakeObserver.report(isIntersecting);
+    runTasks();
+  }
 }
+
+/**
+ * Tasks queued through the browser's task scheduler: run when a test says (`show` runs those its report
+ * queued), or else by a timer, as a browser would run them.
+ */
+let tasks: (() => void)[] = [];
+function runTasks() {
+  act(() => {
+    for (const run of tasks.splice(0)) run();
+  });
+}
+const runQueued = () => {
+  for (const run of tasks.splice(0)) run();
+};
 
 beforeEach(() => {
   FakeObserver.all = [];
+  tasks = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('scheduler', {
+    postTask: (fn: () => void) => {
+      tasks.push(fn);
+      setTimeout(runQueued, 0);
+      return Promise.resolve();
+    },
+  });
 });
 afterEach(() => {
   cleanup();
@@ -166,6 +194,28 @@ describe('load-more', () => {
     FakeObserver.show(false);
     FakeObserver.show();
     expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('starts in a task after the report of the end in view, and not once the list is gone', () => {
+    const onLoading = vi.fn();
+    const list = () => (
+      <Refresher controller={new RefreshController()} itemCount={20} onLoading={onLoading}>
+        {rows(20)}
+      </Refresher>
+    );
+    const first = render(list());
+    FakeObserver.report();
+    expect(onLoading).not.toHaveBeenCalled();
+    runTasks();
+    expect(onLoading).toHaveBeenCalledOnce();
+
+    first.unmount();
+    onLoading.mockClear();
+    const second = render(list());
+    FakeObserver.report();
+    second.unmount();
+    runTasks();
+    expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('a failed page is tried again by a tap on the footer', () => {
