@@ -50,14 +50,10 @@ class FakeObserver {
  * queued), or else by a timer, as a browser would run them.
  */
 let tasks: (() => void)[] = [];
-function runTasks() {
-  act(() => {
-    for (const run of tasks.splice(0)) run();
-  });
-}
 const runQueued = () => {
   for (const run of tasks.splice(0)) run();
 };
+const runTasks = () => act(runQueued);
 
 beforeEach(() => {
   FakeObserver.all = [];
