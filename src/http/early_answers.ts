@@ -103,6 +103,8 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
     inHand: (...args: A): ResultData | undefined => takeSettled(key(args)),
     /** Keeps the early answer until taken (`keepEarly`); answers the function that lets it go. */
     keep: (...args: A): (() => void) => keepEarly(key(args)),
+    /** Drops the early answer (out of date): the controller asks afresh. */
+    forget: (...args: A): void => void early.delete(key(args)),
   };
 }
 

@@ -6,6 +6,9 @@ import { FootballModel } from '@/models/football_model';
 import { matchDates, type MatchDate } from '@/models/match_date';
 import { DateUtil } from '@/utils/date_util';
 import { isJsonMap } from '@/utils/json/json_value';
+import { bus } from '@/utils';
+import { eventBus, type Subscription } from '@/utils/event_bus_util';
+import { CollectMatchEvent, LoginEvent, LogOutEvent } from '@/utils/event_center';
 import { logError } from '@/utils/log';
 import {
   FOOTBALL_FILTER_KEY,
@@ -50,6 +53,9 @@ const footballListRequest = earlyRequest('/match_list', api.matchList);
 const liveBannerRequest = earlyRequest('/get_banner_hot_competition_config', () =>
   api.hotCompetitionConfig({ with_detail: 0, category: 1 }),
 );
+const followedCountRequest = earlyRequest('/get_subscribe_match', () =>
+  api.subscribeMatchList({ page: 1, page_size: PAGE_SIZE }),
+);
 
 /**
  * The score tab's loader: the live list's first page as a new list asks for it, and its banner with it
@@ -62,7 +68,28 @@ export function startLiveList(): Promise<unknown> {
     (res) => (readAhead = { res, read: readOnce(res) }),
     () => {},
   );
-  return Promise.all([list, liveBannerRequest.start()]);
+  // The followed count of the tab bar with them: asked for by the tab's own first render, its answer came
+  // while a tab drawn ahead was rendering, and that render was thrown away and done again in one task.
+  // Its failure is the bar's own (it asks again), not the list's.
+  const count = followedCountRequest.start().catch(() => undefined);
+  // A follow, a sign-in or a sign-out before the bar takes it puts that count out of date: the bar
+  // then asks afresh.
+  for (const s of staleWhen) s.cancel();
+  staleWhen = [
+    bus.on(CollectMatchEvent).listen((e) => {
+      if (e.sport === 1) forgetFollowedCount();
+    }),
+    eventBus.on(LoginEvent, forgetFollowedCount),
+    eventBus.on(LogOutEvent, forgetFollowedCount),
+  ];
+  return Promise.all([list, liveBannerRequest.start(), count.then(() => undefined)]);
+}
+
+let staleWhen: Subscription[] = [];
+function forgetFollowedCount(): void {
+  followedCountRequest.forget();
+  for (const s of staleWhen) s.cancel();
+  staleWhen = [];
 }
 
 /** Keeps the score tab's first answers for a tab drawn ahead with them (`keepEarly`); answers what lets them go. */
@@ -70,6 +97,7 @@ export function keepLiveList(): () => void {
   const stops = [
     footballListRequest.keep(listParams(LIVE_TAB, 1, INITIAL_SCREENING, '')),
     liveBannerRequest.keep(),
+    followedCountRequest.keep(),
   ];
   return () => stops.forEach((stop) => stop());
 }
@@ -122,10 +150,17 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
   private readonly counts = new LatestOnly();
   private readonly strips = new LatestOnly();
   private countQueue: Promise<void> = Promise.resolve();
+  /** The first count asked for may be the tab loader's answer; the later ones are asked afresh. */
+  private countAsked = false;
 
   constructor(type: number) {
     super();
     this.type = type;
+    // The tab's first frame shows the followed count the loader holds already.
+    if (type === FOLLOWED_TAB) {
+      const held = followedCountRequest.answered();
+      if (held) this.takeCount(held);
+    }
   }
 
   private pageParams(pageNum: number): api.MatchListParams {
@@ -252,15 +287,31 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
   /** The followed count of the tab bar; only the latest request started sets it. */
   async getSubscribeMatchCount(): Promise<void> {
     const latest = this.counts.start();
-    const res = await api.subscribeMatchList({ page: 1, page_size: PAGE_SIZE });
-    if (!latest() || !res.isSuccess || !isJsonMap(res.data)) return;
+    const first = !this.countAsked;
+    this.countAsked = true;
+    let asked: Promise<ResultData>;
+    if (first) {
+      asked = followedCountRequest.take();
+      forgetFollowedCount();
+    } else asked = api.subscribeMatchList({ page: 1, page_size: PAGE_SIZE });
+    const res = await asked;
+    // The same count tells the bar nothing new: a render under way is not started over for it.
+    if (latest() && this.takeCount(res)) this.notifyListeners();
+  }
+
+  /** Takes the count of a followed-list answer; answers whether it changed. */
+  private takeCount(res: ResultData): boolean {
+    if (!res.isSuccess || !isJsonMap(res.data)) return false;
+    let count: number;
     try {
-      this.subscribeCount = requiredInt(res.data, 'match_count');
+      count = requiredInt(res.data, 'match_count');
     } catch (e) {
       logError('MatchRecordViewModel', 'followed count not understood', e);
-      return;
+      return false;
     }
-    this.notifyListeners();
+    if (count === this.subscribeCount) return false;
+    this.subscribeCount = count;
+    return true;
   }
 
   /** Counts asked for by follow events run one after another, in the order of the events. */

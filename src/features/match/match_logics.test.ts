@@ -11,11 +11,13 @@ import {
   BarEvent,
   CollectMatchEvent,
   FootBallEvent,
+  LoginEvent,
   FootBallListEvent,
   BasketBallEvent,
   BasketBallListEvent,
 } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
+import * as matchApi from '@/http/api/match';
 import { clearEarlyAnswers } from '@/http/early_answers';
 import { MatchRecordViewModel, startLiveList } from '@/view_model/match_record_view_model';
 import { BasketballItemLogic } from './basketball/basketball_item_logic';
@@ -148,6 +150,55 @@ describe("the live list and the score tab's loader", () => {
     expect(await sent()).toEqual([1, 1]);
   });
 
+  /** Signs in and follows a match of the live list, as its star does. */
+  const followOne = async () => {
+    await app.login();
+    const res = await matchApi.matchList({
+      type: 1,
+      page: 1,
+      page_size: 20,
+      competition_id: '',
+      screening: '3',
+    });
+    const [first] = (res.data as { list: { match_id: number }[] }).list;
+    await matchApi.subscribeMatch({ match_id: String(first.match_id), match_time: 0, type: 1 });
+    return first.match_id;
+  };
+
+  it('the followed count comes with them: in the bar before its first render, asked once, told again only when it changes', async () => {
+    await followOne();
+    await startLiveList();
+    const page = Get.put(new ScorePageLogic(1, new MatchRecordViewModel(3)), { tag: 'p1' });
+    const count = page.countModel.subscribeCount;
+    expect(count).toBeGreaterThan(0);
+    expect(page.tabTitle(3)).toBe(`关注(${count})`);
+    let told = 0;
+    page.countModel.addListener(() => (told += 1));
+    page.onReady();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([(await app.requests('/get_subscribe_match')).length, told]).toEqual([1, 0]);
+    // Later asks go out afresh, and a changed count is told.
+    page.countModel.subscribeCount = 0;
+    await page.countModel.getSubscribeMatchCount();
+    expect([
+      (await app.requests('/get_subscribe_match')).length,
+      told,
+      page.countModel.subscribeCount,
+    ]).toEqual([2, 1, count]);
+  });
+
+  it.each([
+    ['a follow', async () => bus.fire(new CollectMatchEvent(1, await followOne(), 1))],
+    ['a sign-in', async () => eventBus.fire(new LoginEvent())],
+  ])('%s before the bar takes the count in hand makes it ask afresh', async (_, change) => {
+    await startLiveList();
+    await change();
+    await flush();
+    const page = Get.put(new ScorePageLogic(1, new MatchRecordViewModel(3)), { tag: 'p1' });
+    page.onReady();
+    await vi.waitFor(async () => expect((await app.requests('/get_subscribe_match')).length).toBe(2));
+  });
+
   it('a refused answer in hand is the error state at once, and "重新加载" asks again', async () => {
     await app.fault({ path: '/match_list', code: 9999, msg: '服务繁忙', times: 1 });
     await startLiveList();
@@ -200,6 +251,9 @@ describe('a live list drawn ahead of the score tab', () => {
 });
 
 describe('a score page', () => {
+  // A loader's count in hand from an earlier test would answer the first count.
+  beforeEach(() => clearEarlyAnswers());
+  afterEach(() => clearEarlyAnswers());
   it('follow events count one after another; other sports are not counted', async () => {
     const page = Get.put(new ScorePageLogic(1, new MatchRecordViewModel(3)), { tag: 'p1' });
     await app.fault({ path: '/get_subscribe_match', delayMs: 300 });
