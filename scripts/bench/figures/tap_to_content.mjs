@@ -694,7 +694,9 @@ export const tapToContent = {
           note:
             `${round(appMs / markupMs, 2)}x its markup (${markup.elements.kept} of ${markup.elements.total} ` +
             `elements on screen), React floor ${ms(fMs)} (${round(appMs / fMs, 2)}x), ${first.rows} rows; ` +
-            `before its request ${ms(med(got.app, 'before'))} (floor ${ms(med(got.floor, 'before'))}); ${load}`,
+            `before its request ${ms(med(got.app, 'before'))} (floor ${ms(med(got.floor, 'before'))}); ${load}; ` +
+            // A tab drawn ahead of its tap and one drawn by it make rounds of two kinds: the median hides which.
+            `rounds ${got.app.map((r) => round(r.total)).join(' ')} ms`,
         });
         rows.push({
           label: `${screen.label}, tap to content against its markup (goal)`,

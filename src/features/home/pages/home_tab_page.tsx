@@ -1,7 +1,7 @@
 import { useSignedIn } from '@/common/session';
 import { useContext, useMemo, type ComponentType } from 'react';
 import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
-import { useRx, useUpdate } from '@/platform/registry';
+import { useRx } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tab_list';
 import { TitleTabBar } from '@/ui/widgets/top_tab/title_tab_bar';
@@ -68,10 +68,13 @@ const dialogs: HomeDialogs = {
 /** The "首页" tab: the content strip with its search button, the shown page, and the login bar while signed out. */
 export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
   const route = useContext(RouteContext);
-  const logic = useUpdate(
-    useRouteController(HomeTabController, () => new HomeTabController(initialIndex, dialogs, route?.key), {
-      tag,
-    }),
+  // Drawn from its observable values alone (a new strip comes with new pages): the controller's own
+  // updates (the pop-up list, the version) change nothing here, and each render of the tab started over
+  // a tab being drawn hidden at React's lowest priority.
+  const logic = useRouteController(
+    HomeTabController,
+    () => new HomeTabController(initialIndex, dialogs, route?.key),
+    { tag },
   );
   const titles = useRx(logic.tabTitles);
   const pages = useRx(logic.tabPages);

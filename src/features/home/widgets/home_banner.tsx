@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { whenRendersFree } from '@/platform/frame/render_hold';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
@@ -45,14 +46,26 @@ export const HomeBanner = memo(function HomeBanner({ items, indicator, onMove }:
   });
   useEffect(() => {
     if (!loops) return undefined;
-    const timer = setInterval(() => {
+    // A turn waits while a tab is drawn hidden (`whenRendersFree`): its render started that draw over.
+    let waiting = false;
+    let stop = () => {};
+    const turn = () => {
+      waiting = false;
       setPage((p) => {
         const next = (p + 1) % items.length;
         move.current?.(next);
         return next;
       });
+    };
+    const timer = setInterval(() => {
+      if (waiting) return;
+      waiting = true;
+      stop = whenRendersFree(turn);
     }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
   }, [loops, items.length]);
 
   const shown = page < items.length ? page : 0;
