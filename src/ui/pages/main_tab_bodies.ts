@@ -1,5 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
-import { countedGate, holdRenders } from '@/platform/frame/render_hold';
+import { countedGate } from '@/platform/frame/render_hold';
 import { holdAhead } from '@/routers/route_ahead';
 import { Nav } from '@/routers/navigator';
 import { preloadPage } from '@/routers/page_preload';
@@ -14,7 +14,9 @@ import { decodePictures } from '@/ui/widgets/image/decode_pictures';
 import * as squareRequests from '@/features/square/logic/square_requests';
 import { squareTabBodies } from '@/features/square/square_tabs';
 import { squareTabs } from '@/features/square/square_tab_list';
+import { drawHidden, mayDrawAhead, onItsWay, type TabOwner } from './main_hidden_draws';
 export { AheadBox } from './main_ahead_box';
+export { AHEAD_TURN_MS, aheadFilled } from './main_hidden_draws';
 
 /**
  * The page a tab's rows open (its path), drawn ahead while that tab is on show (`holdAhead`): the
@@ -282,29 +284,6 @@ export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => 
   };
 }
 
-/** What the tabs' showing needs of the main page's controller. */
-interface TabOwner {
-  readonly drawn: ReadonlySet<number>;
-  readonly drawnAhead: Set<number>;
-  readonly visited: ReadonlySet<number>;
-  readonly bodiesShown: boolean;
-  readonly isClosed: boolean;
-  update(): void;
-  /** The sub-tab a tab opens on. */
-  subTabOf(index: number): number;
-  /**
-   * Sends a tab's first requests ahead of its showing, in an idle moment once the first tab's content
-   * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
-   */
-  requestAhead(index: number): Promise<SentRequests | void>;
-  /** Settles once the first answers of the tab shown first are in (at once when it asked for none). */
-  firstAnswersIn(): Promise<void>;
-  /** Forgets a tab's first requests (their answers failed): its tap sends them again. */
-  forgetRequests(index: number): void;
-  /** Runs `stop` when the page closes (at once when it has). */
-  whenClosed(stop: () => void): void;
-}
-
 const showings = new WeakMap<TabOwner, Map<number, TabShowing & { show(): void }>>();
 
 /** Whether the owner's tab body is shown yet, and when it first is: one record per tab. */
@@ -340,7 +319,7 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const index = MAIN_TABS.findIndex((t) => t.key === key);
   if (index < 0 || !MAIN_TABS[index].drawnAhead || !mayDrawAhead(owner, index)) return;
   if (bodiesHere.has(key) && !tabBodyRequests[key]) {
-    drawHidden(owner, index);
+    drawHidden(owner, index, false);
     return;
   }
   let started = aheadStarted.get(owner);
@@ -359,41 +338,47 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
       .then(() => before)
       .then(() => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined))
       .then(() => {
-        if (bodiesHere.has(key) && mayDrawAhead(owner, index)) drawHidden(owner, index);
+        if (bodiesHere.has(key) && mayDrawAhead(owner, index)) drawHidden(owner, index, false);
       });
     return;
   }
   // Their code comes once the first tab's answers are in, while its content paints: asked for only when
   // they are sent, it came behind the start-up's later chunks, and they left half a second late.
   const load = tabBodyRequests[key].load;
-  // The body's code follows that module, while the requests wait for the paint and an idle moment: asked
-  // for only once they had gone, it came after their answers, and the tab was drawn that much later.
-  const code = owner.firstAnswersIn().then(() =>
-    load().then(
-      () => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined),
+  // The body's code comes beside that module, while the requests wait for the paint and an idle moment:
+  // asked for only once they had gone, it came after their answers, and the tab was drawn that much later;
+  // asked for once that module was in, it came after the me tab's code.
+  const code = owner.firstAnswersIn().then(() => {
+    const body = mayDrawAhead(owner, index) ? preloadBody(key) : undefined;
+    return load().then(
+      () => body,
       () => {}, // sending them loads it again
-    ),
-  );
+    );
+  });
   // The square's requests come with this chunk, so its code is asked for at once: the me tab's waits for
   // it (asked for together, at 4x the two were evaluated in turns and the square was drawn later).
   if (tabBodyRequests[key].inChunk) codeFirst(owner).push(code);
-  void owner.requestAhead(index).then((sent) => {
-    // None for the sub-tab it opens on: it loads its content when shown.
-    if (!sent?.answered) return;
-    // Its code comes while they are on their way (the idle prefetch may have brought it already).
-    return Promise.all([sent.answered, preloadBody(key)]).then(([ok]) => {
-      if (!mayDrawAhead(owner, index)) return;
-      if (!ok) return owner.forgetRequests(index);
-      if (!bodiesHere.has(key)) return; // its tap loads it again and shows a failure
-      const letGo = sent.keep?.();
-      if (letGo) {
-        // Its first render has taken them by the time it has painted shown.
-        owner.whenClosed(letGo);
-        void tabShowing(owner, index).first.then(afterNextPaint).then(letGo);
-      }
-      drawHidden(owner, index);
-    });
-  });
+  const drawnInTurn = onItsWay(owner, index);
+  void owner
+    .requestAhead(index)
+    .then((sent) => {
+      // None for the sub-tab it opens on: it loads its content when shown.
+      if (!sent?.answered) return;
+      // Its code comes while they are on their way (the idle prefetch may have brought it already).
+      return Promise.all([sent.answered, preloadBody(key)]).then(([ok]) => {
+        if (!mayDrawAhead(owner, index)) return;
+        if (!ok) return owner.forgetRequests(index);
+        if (!bodiesHere.has(key)) return; // its tap loads it again and shows a failure
+        const letGo = sent.keep?.();
+        if (letGo) {
+          // Its first render has taken them by the time it has painted shown.
+          owner.whenClosed(letGo);
+          void tabShowing(owner, index).first.then(afterNextPaint).then(letGo);
+        }
+        drawHidden(owner, index, true);
+      });
+    })
+    .finally(drawnInTurn);
 }
 
 /**
@@ -413,68 +398,3 @@ const codeFirst = (owner: TabOwner): Promise<unknown>[] => {
   if (!list) codeAhead.set(owner, (list = []));
   return list;
 };
-
-const mayDrawAhead = (owner: TabOwner, index: number) =>
-  !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
-
-/**
- * Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). The next
- * one's update starts the unfinished draw over and joins it: on a busy phone a draw takes a second or
- * more, and at a shorter limit the two were ready together, late, or neither before its tap.
- */
-export const AHEAD_TURN_MS = 2500;
-
-/** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
-const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
-
-/**
- * Draws a tab hidden, one at a time: drawn together, the tabs made one long render at the lowest
- * priority, which any update of the tab shown starts over, and none was ready until all were. The next
- * one is drawn once the one before has been put in its box, or after AHEAD_TURN_MS.
- */
-function drawHidden(owner: TabOwner, index: number): void {
-  let turns = hiddenTurns.get(owner);
-  if (!turns) hiddenTurns.set(owner, (turns = { busy: false, waiting: [] }));
-  if (turns.busy) turns.waiting.push(index);
-  else drawInTurn(owner, turns, index);
-}
-
-function drawInTurn(
-  owner: TabOwner,
-  turns: { busy: boolean; waiting: number[]; done?: () => void },
-  index: number,
-): void {
-  if (!mayDrawAhead(owner, index)) {
-    const next = turns.waiting.shift();
-    if (next !== undefined) drawInTurn(owner, turns, next);
-    return;
-  }
-  turns.busy = true;
-  owner.drawnAhead.add(index);
-  // The renders that can wait (pictures' placeholders) wait for it, and for the tabs after it.
-  const letRendersGo = holdRenders();
-  const timer = setTimeout(() => end(), AHEAD_TURN_MS);
-  const end = () => {
-    clearTimeout(timer);
-    if (turns.done !== end) return letRendersGo();
-    turns.done = undefined;
-    turns.busy = false;
-    const next = turns.waiting.shift();
-    if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
-    letRendersGo();
-  };
-  turns.done = end;
-  filled.set(owner, index);
-  owner.whenClosed(end);
-  owner.update();
-}
-
-/** Per owner: the tab drawn hidden whose box has yet to be filled. */
-const filled = new WeakMap<TabOwner, number>();
-
-/** A tab's box drawn ahead has been filled (its hidden render is in): the next tab may be drawn. */
-export function aheadFilled(owner: TabOwner, index: number): void {
-  if (filled.get(owner) !== index) return;
-  filled.delete(owner);
-  hiddenTurns.get(owner)?.done?.();
-}

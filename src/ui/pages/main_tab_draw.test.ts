@@ -258,9 +258,8 @@ describe('a tab first shown by a tap', () => {
     const showing = bodies.tabShowing(logic, ME_TAB);
     let shown = false;
     void showing.first.then(() => (shown = true));
-    bodies.drawAhead(logic, 'score'); // it waits for its answers
     bodies.drawAhead(logic, 'me');
-    expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
+    expect(logic.drawnAhead.has(ME_TAB)).toBe(true);
     expect([logic.drawn.has(ME_TAB), showing.shown]).toEqual([false, false]);
     await settle();
     expect(shown).toBe(false);
@@ -414,23 +413,59 @@ describe('a tab drawn ahead with first requests', () => {
   it.each([
     ['once the tab drawn before it has filled its box', true],
     ['after a while when that box stays empty', false],
-  ])('is drawn hidden after another tab drawn ahead, %s', async (_, fills) => {
+  ])('draws a tab without requests after it, %s', async (_, fills) => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    await bodies.preloadBody('me');
+    const { logic, homeAnswers } = await ahead();
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(200);
+    const drawnAhead = () => [logic.drawnAhead.has(SCORE_TAB), logic.drawnAhead.has(ME_TAB)];
+    // The me tab's code is here, the score tab's answers on their way: it waits for them.
+    bodies.drawAhead(logic, 'me');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawnAhead()).toEqual([false, false]);
+    held.answers!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawnAhead()).toEqual([true, false]);
+    // Another tab's box tells nothing of this one.
+    bodies.aheadFilled(logic, HOME_TAB);
+    await vi.advanceTimersByTimeAsync(bodies.AHEAD_TURN_MS - 300);
+    expect(drawnAhead()).toEqual([true, false]);
+    if (fills) bodies.aheadFilled(logic, SCORE_TAB);
+    else await vi.advanceTimersByTimeAsync(300);
+    expect(drawnAhead()).toEqual([true, true]);
+    logic.isClosed = true;
+    logic.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['its answer fails', 'failed'],
+    ['no answer comes', 'late'],
+    ['the page closes', 'closed'],
+  ] as const)('holds a tab without requests waiting for it until %s', async (_, end) => {
     const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
     await bodies.preloadBody('me');
     const { logic, homeAnswers } = await ahead();
     homeAnswers();
     await vi.advanceTimersByTimeAsync(200);
     bodies.drawAhead(logic, 'me');
-    held.answers!();
     await vi.advanceTimersByTimeAsync(0);
-    expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
-    // Another tab's box tells nothing of this one.
-    bodies.aheadFilled(logic, HOME_TAB);
-    await vi.advanceTimersByTimeAsync(bodies.AHEAD_TURN_MS - 300);
-    expect(logic.drawnAhead.has(SCORE_TAB)).toBe(false);
-    if (fills) bodies.aheadFilled(logic, ME_TAB);
-    else await vi.advanceTimersByTimeAsync(300);
-    expect(logic.drawnAhead.has(SCORE_TAB)).toBe(true);
+    expect(logic.drawnAhead.has(ME_TAB)).toBe(false);
+    if (end === 'failed') held.answers!(false);
+    if (end === 'closed') {
+      logic.isClosed = true;
+      logic.onClose();
+    }
+    if (end === 'late') {
+      await vi.advanceTimersByTimeAsync(bodies.AHEAD_TURN_MS - 1);
+      expect(logic.drawnAhead.has(ME_TAB)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    } else await vi.advanceTimersByTimeAsync(0);
+    expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([
+      end !== 'closed',
+      false,
+    ]);
     logic.isClosed = true;
     logic.onClose();
     expect(vi.getTimerCount()).toBe(0);
