@@ -1,4 +1,4 @@
-import { holdRenders } from '@/platform/frame/render_hold';
+import { countedGate, holdRenders } from '@/platform/frame/render_hold';
 import type { SentRequests } from './main_tabs';
 
 // The main page's tabs drawn hidden ahead of their taps, one at a time (`main_tab_bodies.ts` decides which
@@ -40,11 +40,8 @@ export const AHEAD_TURN_MS = 2500;
 /** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
 const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
 
-/**
- * Per owner: the tabs with first requests on their way to a hidden draw (sent, not yet answered and
- * drawn), and the tabs without requests that wait for them.
- */
-const onTheWay = new WeakMap<TabOwner, { tabs: Set<number>; after: number[]; stop?: () => void }>();
+/** Per owner: held by each tab with first requests on its way to its hidden draw (`onItsWay`). */
+const onTheWay = new WeakMap<TabOwner, ReturnType<typeof countedGate>>();
 
 /**
  * A tab with first requests is on its way to its hidden draw; the answered function says it has been
@@ -52,26 +49,10 @@ const onTheWay = new WeakMap<TabOwner, { tabs: Set<number>; after: number[]; sto
  * AHEAD_TURN_MS at most: the me tab, its code in first, took the first turn, and the score tab, the
  * likelier tap and the dearer one to draw in it, was seldom drawn before its tap.
  */
-export function onItsWay(owner: TabOwner, index: number): () => void {
-  let way = onTheWay.get(owner);
-  if (!way) onTheWay.set(owner, (way = { tabs: new Set(), after: [] }));
-  const tabs = way.tabs.add(index);
-  return () => {
-    tabs.delete(index);
-    if (tabs.size === 0) letWaitersGo(owner);
-  };
-}
-
-/** The tabs that waited for those on their way take their turns. */
-function letWaitersGo(owner: TabOwner): void {
-  const way = onTheWay.get(owner);
-  if (!way) return;
-  way.stop?.();
-  way.stop = undefined;
-  const after = way.after;
-  way.after = [];
-  way.tabs.clear();
-  for (const i of after) drawHidden(owner, i, false);
+export function onItsWay(owner: TabOwner): () => void {
+  let gate = onTheWay.get(owner);
+  if (!gate) onTheWay.set(owner, (gate = countedGate()));
+  return gate.hold();
 }
 
 /**
@@ -81,16 +62,25 @@ function letWaitersGo(owner: TabOwner): void {
  * requests comes after those on their way (`onItsWay`).
  */
 export function drawHidden(owner: TabOwner, index: number, withRequests: boolean): void {
-  const way = onTheWay.get(owner);
-  if (way && way.tabs.size > 0 && !withRequests) {
-    if (!way.after.includes(index)) way.after.push(index);
-    if (!way.stop) {
-      const timer = setTimeout(() => letWaitersGo(owner), AHEAD_TURN_MS);
-      way.stop = () => clearTimeout(timer);
-      owner.whenClosed(() => way.stop?.());
-    }
+  const gate = onTheWay.get(owner);
+  if (!withRequests && gate?.held()) {
+    const inTurn = () => {
+      clearTimeout(timer);
+      drop();
+      takeTurn(owner, index);
+    };
+    const timer = setTimeout(inTurn, AHEAD_TURN_MS);
+    const drop = gate.whenFree(inTurn);
+    owner.whenClosed(() => {
+      clearTimeout(timer);
+      drop();
+    });
     return;
   }
+  takeTurn(owner, index);
+}
+
+function takeTurn(owner: TabOwner, index: number): void {
   let turns = hiddenTurns.get(owner);
   if (!turns) hiddenTurns.set(owner, (turns = { busy: false, waiting: [] }));
   if (turns.busy) turns.waiting.push(index);

@@ -358,7 +358,7 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   // The square's requests come with this chunk, so its code is asked for at once: the me tab's waits for
   // it (asked for together, at 4x the two were evaluated in turns and the square was drawn later).
   if (tabBodyRequests[key].inChunk) codeFirst(owner).push(code);
-  const drawnInTurn = onItsWay(owner, index);
+  const drawnInTurn = onItsWay(owner);
   void owner
     .requestAhead(index)
     .then((sent) => {
