@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { service } from '@/common/services';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import type { ResultData } from '@/http/result_data';
+import { nextTask, onNextFrame } from '@/platform/frame';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { expertSchemeDetailPath } from '@/features/square/routes';
@@ -120,17 +121,26 @@ function FloatButton({
 }
 
 /**
- * Lets the end of the page's content scroll clear of the float where it rests: the page's `--float-room` is
- * the height the float covers above the bottom of the scrolling content. Measured after the paint, so the
- * page's first frame reads no layout.
+ * Lets the end of the page's content scroll clear of the float where it rests: the scroll's `--float-room`
+ * is the height the float covers above the bottom of the scrolling content. Read in a task after the
+ * float's frame: the plan's answer is a sync update, whose effects run in its commit, where a read laid the
+ * page out and the room then restyled it before that frame. The room is the scroll's own (not inherited):
+ * set on the page, it restyled every element. Answers what cancels the read.
  */
-function keepRoomBelow(float: HTMLElement | null): () => void {
-  const page = float?.parentElement;
-  const scroll = page?.querySelector<HTMLElement>('[data-testid="plan-scroll"]');
-  if (!float || !page || !scroll) return () => {};
-  const room = scroll.getBoundingClientRect().bottom - float.getBoundingClientRect().top;
-  page.style.setProperty('--float-room', `${Math.max(0, Math.ceil(room))}px`);
-  return () => page.style.removeProperty('--float-room');
+function keepRoomBelow(float: HTMLElement | null, padded: { current?: HTMLElement }): () => void {
+  let live = true;
+  onNextFrame(() =>
+    nextTask(() => {
+      const scroll = float?.parentElement?.querySelector<HTMLElement>('[data-testid="plan-scroll"]');
+      if (!live || !float?.isConnected || !scroll) return;
+      const room = scroll.getBoundingClientRect().bottom - float.getBoundingClientRect().top;
+      scroll.style.setProperty('--float-room', `${Math.max(0, Math.ceil(room))}px`);
+      padded.current = scroll;
+    }),
+  );
+  return () => {
+    live = false;
+  };
 }
 
 /** The customer-service and AI-assistant float; drag it and it snaps to the nearer side. */
@@ -140,7 +150,15 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
   const [pos, setPos] = useState<{ side: 'left' | 'right'; bottom: number }>({ side: 'right', bottom: 188 });
   const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | null>(null);
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => keepRoomBelow(ref.current), [pos, showAi]);
+  const padded = useRef<HTMLElement>(undefined);
+  useEffect(() => keepRoomBelow(ref.current, padded), [pos, showAi]);
+  // Gone with the float (the plan taken off), its room goes too.
+  useEffect(
+    () => () => {
+      padded.current?.style.removeProperty('--float-room');
+    },
+    [],
+  );
   return (
     <div
       ref={ref}

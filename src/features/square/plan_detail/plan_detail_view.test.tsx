@@ -151,3 +151,36 @@ describe("the plan page's group strip", () => {
     expect(Get.list().filter((c) => c.name === 'ChatLogic')).toHaveLength(1);
   });
 });
+
+describe("the plan page's service float", () => {
+  it("leaves the last card room below it, read after the answer's frame rather than in its commit", async () => {
+    vi.spyOn(toastStore, 'show').mockImplementation(() => {});
+    // The float is in the document once a mutation record of it has been heard: a read before that ran in
+    // the commit that put it there.
+    let floatHeard = false;
+    const heard = new MutationObserver(() => {
+      floatHeard ||= document.querySelector('[data-testid="service-float"]') !== null;
+    });
+    heard.observe(document.body, { childList: true, subtree: true });
+    const readsInCommit: string[] = [];
+    const rect = (top: number, bottom: number) =>
+      ({ top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const id = this.dataset.testid ?? '';
+      if (!floatHeard && (id === 'plan-scroll' || id === 'service-float')) readsInCommit.push(id);
+      if (id === 'plan-scroll') return rect(44, 760);
+      if (id === 'service-float') return rect(600, 700);
+      return rect(0, 0);
+    });
+    render(
+      <AppFrame>
+        <PlanDetailView {...ARGS} />
+      </AppFrame>,
+    );
+    const scroll = await screen.findByTestId('plan-scroll');
+    await screen.findByTestId('service-float');
+    await vi.waitFor(() => expect(scroll.style.getPropertyValue('--float-room')).toBe('160px'));
+    heard.disconnect();
+    expect(readsInCommit).toEqual([]);
+  });
+});
