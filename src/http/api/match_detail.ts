@@ -5,14 +5,19 @@ import type { ResultData } from '@/http/result_data';
 // None of them shows the loading overlay.
 
 const get = (path: string, data: Params) => http.get(path, { data, hideLoading: true });
+/**
+ * The header's two answers, which a page drawn from its list row waits for: each read whole, in one task
+ * (read as a stream, the header's answer reached the page in several tasks, each behind its frames).
+ */
+const header = (path: string, data: Params) => http.get(path, { data, hideLoading: true, whole: true });
 
 /** `data`: an integer flag of the big-data tab. */
 export const isHaveAiBigTab = (matchId: string): Promise<ResultData> =>
-  get('/is_have_ai_big_tab', { match_id: matchId });
+  header('/is_have_ai_big_tab', { match_id: matchId });
 
 /** The match header. */
 export const getMatchInfo = (matchId: string): Promise<ResultData> =>
-  get('/get_match_info', { match_id: matchId });
+  header('/get_match_info', { match_id: matchId });
 
 /** Text live, statistics and the attack trend. */
 export const matchLive = (matchId: string): Promise<ResultData> => get('/match_live', { match_id: matchId });
