@@ -47,33 +47,45 @@ export function setCpuRate(rate) {
   cpuRate = rate;
 }
 
+/** Fresh pages the host reading takes the lowest median of (`hostReading`). */
+export const READING_PAGES = 5;
+
 /**
  * How fast this host runs script, unthrottled: the median time `JSON.parse` takes for `texts` (the sockets
- * figure's 10,000 data-socket frames) in a bare page. The throttled figures take their rate from it
- * (`cpuRateFor`), so that they run as on the host of `HOST_REFERENCE_MS` at 4x; the unthrottled ones in
- * milliseconds still read high on a slower host.
+ * figure's 10,000 data-socket frames) in a bare page, the lowest of READING_PAGES fresh pages. The throttled
+ * figures take their rate from it (`cpuRateFor`), so that they run as on the host of `HOST_REFERENCE_MS` at 4x;
+ * the unthrottled ones in milliseconds still read high on a slower host. One page's median moved between
+ * 3.8 and 6.2 ms from page to page within a minute on a quiet machine (a page's own state, not the host's
+ * speed), and with it the rate between 9x and 5.5x; the lowest of a few pages is the host's speed, and
+ * reads as the first page of a run usually did. Answers that reading and each page's.
  */
-export async function hostReading(browser, pageUrl, texts, rounds = 9) {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(pageUrl);
-    return await page.evaluate(
-      ([all, n]) => {
-        const times = [];
-        for (let r = 0; r < n; r++) {
-          const t = performance.now();
-          for (const x of all) JSON.parse(x);
-          times.push(performance.now() - t);
-        }
-        times.sort((a, b) => a - b);
-        return times[(times.length - 1) >> 1];
-      },
-      [texts, rounds],
-    );
-  } finally {
-    await context.close();
+export async function hostReading(browser, pageUrl, texts, { pages = READING_PAGES, rounds = 9 } = {}) {
+  const each = [];
+  for (let i = 0; i < pages; i++) {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(pageUrl);
+      each.push(
+        await page.evaluate(
+          ([all, n]) => {
+            const times = [];
+            for (let r = 0; r < n; r++) {
+              const t = performance.now();
+              for (const x of all) JSON.parse(x);
+              times.push(performance.now() - t);
+            }
+            times.sort((a, b) => a - b);
+            return times[(times.length - 1) >> 1];
+          },
+          [texts, rounds],
+        ),
+      );
+    } finally {
+      await context.close();
+    }
   }
+  return { ms: Math.min(...each), pages: each };
 }
 
 /** CPU throttling through the DevTools protocol (1: none). */

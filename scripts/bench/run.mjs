@@ -132,7 +132,12 @@ const rows = [];
 let failed = false;
 try {
   // Milliseconds only compare with a budget on a host about as fast as the one the budgets were set on.
-  const host = await hostReading(browser, `${pages.url}/scripts/bench/pages/floor.html`, dataSocketTexts());
+  const reading = await hostReading(
+    browser,
+    `${pages.url}/scripts/bench/pages/floor.html`,
+    dataSocketTexts(),
+  );
+  const host = reading.ms;
   const slower = host / HOST_REFERENCE_MS;
   // A throttled figure means the same on a fast and a slow host: the rate makes this one the reference's 4x.
   setCpuRate(cpuRateFor(host, process.env.BENCH_CPU_RATE));
@@ -148,6 +153,7 @@ try {
     value: `${round(host, 1)} ms`,
     budget: '',
     note:
+      `the lowest median of ${reading.pages.length} fresh pages (${reading.pages.map((x) => round(x, 1)).join(', ')} ms); ` +
       `${round(slower, 2)}x the ${HOST_REFERENCE_MS} ms of the host the budgets were set on; throttled figures ` +
       `at ${rate}x CPU (${how}); load ${round(loadavg()[0], 1)}`,
   });
