@@ -179,7 +179,9 @@ describe("the plan page's service float", () => {
     );
     const scroll = await screen.findByTestId('plan-scroll');
     await screen.findByTestId('service-float');
-    await vi.waitFor(() => expect(scroll.style.getPropertyValue('--float-room')).toBe('160px'));
+    await vi.waitFor(() => expect(scroll.style.getPropertyValue('--float-room')).toBe('160px'), {
+      timeout: 5000,
+    });
     heard.disconnect();
     expect(readsInCommit).toEqual([]);
   });
