@@ -125,9 +125,9 @@ export class FootballLogic extends BaseLogic {
     super.onClose();
   }
 
-  /** The header: first the big-data flag, then the match. */
+  /** The header: the big-data flag and the match, asked for together; shown once both are in. */
   async getFootBallDetail(matchNum: string): Promise<void> {
-    // The match does not wait for the flag's answer; the flag is still read first.
+    // Both are on their way before either is awaited: the flag is read first, the match then.
     const flagAnswer = aiTabRequest.take(matchNum);
     const info = matchInfoRequest.take(matchNum);
     const flag = await flagAnswer;
