@@ -6,7 +6,7 @@ import { appStartLinks } from './build/app_start_links.ts';
 import { bodyChunks } from './build/body_chunks.ts';
 import { scopedNames } from './build/class_names.ts';
 import { compileHints } from './build/compile_hints.ts';
-import { drawnPictures } from './build/drawn_pictures.ts';
+import { drawnMarkup, drawnPictures } from './build/drawn_pictures.ts';
 import { pagePass, pagePasses } from './build/page_passes.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -54,6 +54,7 @@ export default defineConfig({
     react(),
     appBuild(root),
     drawnPictures(root),
+    drawnMarkup(root),
     compileHints('main', HINTED_PAGES),
     appStartLinks(),
     bodyChunks(

@@ -125,3 +125,50 @@ export function drawnPictures(root: string): Plugin {
     },
   };
 }
+
+// The app's simplest drawn pictures, put in the page as inline SVG (`src/ui/widgets/image/drawn_markup.ts`):
+// each picture drawn through an <img> is a document of its own (parsed, styled, laid out and loaded apart
+// from the page), which on a tab of a dozen icons was much of its draw.
+export const MARKUP_MODULE = 'virtual:drawn-markup';
+const PICTURES = 'public/static/images';
+/** Larger pictures, text (which would take the page's fonts) and ids (which would meet in the page) stay pictures. */
+const INLINE_MAX = 2048;
+const NOT_INLINE =
+  /<(?!\/?(svg|g|path|circle|rect|ellipse|line|polyline|polygon)[\s/>])|\sid=|\shref=|\sstyle=|\son\w+=/i;
+
+/** The markup of an SVG the page may hold inline, or nothing. */
+export function inlineMarkup(svg: string): string | undefined {
+  const text = svg.trim();
+  if (text.length > INLINE_MAX || !text.startsWith('<svg') || !text.endsWith('</svg>')) return undefined;
+  return NOT_INLINE.test(text.slice(1)) ? undefined : text;
+}
+
+function svgFiles(dir: string, under = ''): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(join(dir, under), { withFileTypes: true })) {
+    const path = under ? `${under}/${e.name}` : e.name;
+    if (e.isDirectory()) out.push(...svgFiles(dir, path));
+    else if (e.name.endsWith('.svg')) out.push(path);
+  }
+  return out.sort();
+}
+
+/** `virtual:drawn-markup`: the inline markup of each simple drawn picture, by its path below "static/images/". */
+export function drawnMarkup(root: string): Plugin {
+  const resolved = `\0${MARKUP_MODULE}`;
+  const dir = join(root, PICTURES);
+  return {
+    name: 'drawn-markup',
+    resolveId: (id) => (id === MARKUP_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      const entries: [string, string][] = [];
+      for (const path of svgFiles(dir)) {
+        this.addWatchFile(join(dir, path));
+        const markup = inlineMarkup(readFileSync(join(dir, path), 'utf8'));
+        if (markup) entries.push([path, markup]);
+      }
+      return `export default new Map(${JSON.stringify(entries)});`;
+    },
+  };
+}

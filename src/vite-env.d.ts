@@ -31,3 +31,9 @@ declare const __APP_DEBUG__: boolean;
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The inline markup of the simple drawn pictures, by path below "static/images/" (`build/drawn_pictures.ts`). */
+declare module 'virtual:drawn-markup' {
+  const markups: ReadonlyMap<string, string>;
+  export default markups;
+}

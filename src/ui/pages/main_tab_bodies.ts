@@ -11,6 +11,7 @@ import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
+import { loadDrawnMarkup } from '@/ui/widgets/image/drawn_markup_load';
 import * as squareRequests from '@/features/square/logic/square_requests';
 import { squareTabBodies } from '@/features/square/square_tabs';
 import { squareTabs } from '@/features/square/square_tab_list';
@@ -52,18 +53,25 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
       m.preloadFirstPage().then(() => m.HomeTabPage),
     );
   },
-  score: () => import('@/features/match/score/score_view').then((m) => m.ScoreView),
+  // The tabs drawn after the first come with the drawn pictures' markup, and draw their icons inline.
+  score: () => withMarkup(import('@/features/match/score/score_view')).then((m) => m.ScoreView),
   // The sub-tab the square opens on comes with the square's code, as the home tab's first page does; the
   // square's `preloadFirstPage` waits for this same load.
   square: () => {
     void squareTabBodies[squareTabs(isPaidVersion())[0].key]?.().catch(() => {}); // the sub-tab shows a failure
-    return import('@/features/square/views/new_square_view').then((m) =>
+    return withMarkup(import('@/features/square/views/new_square_view')).then((m) =>
       m.preloadFirstPage().then(() => m.NewSquareView),
     );
   },
-  message: () => import('@/features/messages/root/message_tab_page').then((m) => m.MessageTabPage),
-  me: () => import('@/features/me/me_page').then((m) => m.MePage),
+  message: () =>
+    withMarkup(import('@/features/messages/root/message_tab_page')).then((m) => m.MessageTabPage),
+  me: () => withMarkup(import('@/features/me/me_page')).then((m) => m.MePage),
 };
+
+/** A tab body's module once the drawn pictures' markup is in too (a failed markup load draws <img>s). */
+function withMarkup<M>(body: Promise<M>): Promise<M> {
+  return Promise.all([body, loadDrawnMarkup()]).then(([m]) => m);
+}
 
 /**
  * The first requests of a tab body, sent with its chunk when the tab is first shown (given the sub-tab it

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { drawnPicture } from '@/res/drawn_pictures';
 import { designLength, fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
+import { drawnMarkupOf } from './drawn_markup';
 import styles from './load_static_image.module.css';
 
 const ASSET_ROOT = `${import.meta.env.BASE_URL}static/images`;
@@ -36,6 +37,20 @@ export function LoadStaticImage({
 }: LoadStaticImageProps) {
   const box: CSSProperties = { width: designLength(width), height: designLength(height) };
   const cls = className ? `${styles.image} ${className}` : styles.image;
+  // Filling its box, an SVG keeps its proportions as it does in an <img> (its view box is centred).
+  const markup = fit === 'fill' ? drawnMarkupOf(drawnPicture(name)) : undefined;
+  if (markup) {
+    return (
+      <span
+        className={`${cls} ${styles.drawn}`}
+        style={{ ...box, ...style }}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
   if (isAxisFit(fit)) {
     // A one-axis fit sizes the picture itself; the box centres and clips it.
     return (
