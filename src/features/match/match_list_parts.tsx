@@ -217,6 +217,12 @@ interface RowsProps<M> {
   endSpace?: number;
 }
 
+/**
+ * The score tab's bars outside its lists' scroller, design units: its sport and list tabs above (84) and
+ * the main page's tab bar below (56); a list under the day strip has less room still.
+ */
+const BARS_OUTSIDE_LIST = 140;
+
 /** The rows on the refresher's scrolling box, back at the top when the logic asks. */
 function MatchRows<M>({ rows, rowKey, heightKind, renderRow, scrollTop, endSpace = 0 }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
@@ -239,6 +245,7 @@ function MatchRows<M>({ rows, rowKey, heightKind, renderRow, scrollTop, endSpace
         reuseRows
         inSteps
         atTop
+        outsideView={BARS_OUTSIDE_LIST}
       />
     </div>
   );

@@ -12,6 +12,7 @@ import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { InformationLogic } from '../controllers/information_logic';
 import { newsPageDrawn } from '../controllers/news_requests';
 import { HomeBanner } from '../widgets/home_banner';
+import { HOME_BARS } from './home_bars';
 import { HotCompetitions, RecentMatches } from './information_parts';
 import styles from './information_view.module.css';
 
@@ -66,6 +67,7 @@ export function InformationView({ tag }: { tag: string }) {
               // pictures laid out and painted in one frame went past 50 ms at 4x.
               inSteps
               atTop
+              outsideView={HOME_BARS}
               // Below the blocks drawn with them: the first render draws only the rows in view.
               startsAt={
                 (banners.length > 0 ? BANNER_BLOCK : 0) +

@@ -15,6 +15,7 @@ import { tr } from '@/utils/tr';
 import { CATEGORY_TITLES, HOT_TYPE_TITLES, RecommendLogic } from '../controllers/recommend_logic';
 import { Exposure } from '../widgets/exposure';
 import { HomeBanner } from '../widgets/home_banner';
+import { HOME_BARS } from './home_bars';
 import { Chip, ExpertCell, HotMatchPager, showPlaySheet } from './recommend_parts';
 import styles from './recommend_new_view.module.css';
 
@@ -144,6 +145,7 @@ export function RecommendNewView({ tag }: { tag: string }) {
             items={items}
             estimate={150}
             atTop
+            outsideView={HOME_BARS}
             rowKey={(m: CommonProgramModel, i) => `${m.id}-${m.serverTime}-${i}-7`}
             renderRow={(m: CommonProgramModel, i) => (
               <Exposure

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { renderToString } from 'react-dom/server';
 import { RefreshController } from '@/controller/refresh_controller';
-import { rpx } from '@/utils/screen_util';
+import { rpx, su } from '@/utils/screen_util';
 import { Refresher } from './refresher';
 import { offsetInSlices, VirtualRows, type VirtualRowsProps } from './virtual_rows';
 
@@ -544,6 +544,28 @@ describe('VirtualRows', () => {
       expect(rows.length).toBeLessThanOrEqual(Math.ceil(rpx(812 - startsAt) / rpx(50)) + 1);
     },
   );
+
+  it('told what of the screen stands outside its scroller, a list at the top draws only what the rest holds', () => {
+    const draw = (outsideView?: number) =>
+      [
+        ...renderToString(
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            scroller={null}
+            atTop
+            outsideView={outsideView}
+          />,
+        ).matchAll(/data-index="(\d+)"/g),
+      ].length;
+    const room = su.screenHeightPx - rpx(300);
+    expect(room).toBeGreaterThan(rpx(100));
+    // Every row the rest of the screen shows, and none wholly below it.
+    expect(draw(300)).toBe(Math.ceil(room / rpx(50)));
+    expect(draw(300)).toBeLessThan(draw());
+  });
 });
 
 describe('offsetInSlices', () => {

@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextPaint } from '@/platform/frame';
-import { rpx } from '@/utils/screen_util';
+import { rpx, su } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 import { useRowBoxes } from './row_boxes';
 import { useAheadRange, useRowsInSteps } from './row_ranges';
@@ -68,6 +68,12 @@ export interface VirtualRowsProps<T> {
    * than those it would show at the scroller's top.
    */
   startsAt?: number;
+  /**
+   * Design units of the screen's height that stand outside the rows' scroller (the bars above and below
+   * it): until the scroller is read, the rows drawn are those the rest of the screen holds, not a whole
+   * screen's.
+   */
+  outsideView?: number;
   /**
    * The rows first show from this item, scrolled to it before their first paint (just below `pinnedTop`):
    * drawn where they first stand, rather than drawn from the first and scrolled away a frame later. Not
@@ -175,6 +181,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     atTop = false,
     inSteps = false,
     startsAt = 0,
+    outsideView,
     startIndex,
     pinnedTop = 0,
     sameHeight = false,
@@ -379,7 +386,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     paddingEnd: rpx(paddingEnd),
     scrollMargin: margin,
     enabled,
-    initialRect: { width: rpx(375), height: rpx(812) },
+    initialRect: {
+      width: rpx(375),
+      height:
+        outsideView === undefined ? rpx(812) : Math.max(rpx(estimate), su.screenHeightPx - rpx(outsideView)),
+    },
     ...(startIndex === undefined && startOffset.current === undefined
       ? {}
       : { initialOffset: () => startOffset.current ?? 0 }),
