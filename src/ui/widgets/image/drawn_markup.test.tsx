@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { decodePictures } from './decode_pictures';
 import { loadDrawnMarkup } from './drawn_markup_load';
 import { LoadStaticImage } from './load_static_image';
 
@@ -43,5 +44,14 @@ describe('LoadStaticImage with the drawn pictures’ markup in', () => {
     const { container } = render(<LoadStaticImage name={name} width={16} height={16} fit={fit} />);
     expect(container.querySelector('img')).not.toBeNull();
     expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('decodes ahead only the pictures that are not drawn inline', async () => {
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
+    await decodePictures(['icon_right_16@2x.png', 'title@2x.png']);
+    expect(decode.mock.contexts.map((img) => (img as HTMLImageElement).getAttribute('src'))).toEqual([
+      '/static/images/title@2x.png',
+    ]);
+    decode.mockRestore();
   });
 });
