@@ -518,6 +518,21 @@ describe('VirtualRows', () => {
     },
   );
 
+  /** The rows of a list's first render alone: before any layout is read. */
+  const firstRows = (props: Partial<VirtualRowsProps<Item>>) =>
+    [
+      ...renderToString(
+        <VirtualRows
+          items={items}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          scroller={null}
+          {...props}
+        />,
+      ).matchAll(/data-index="(\d+)"/g),
+    ].map((m) => Number(m[1]));
+
   it.each([
     { atTop: true, startsAt: 0, rows: 'its first rows' },
     { atTop: true, startsAt: 712, rows: 'the first rows the view shows below a block' },
@@ -525,19 +540,7 @@ describe('VirtualRows', () => {
   ])(
     'a list at the top of its scroller ($atTop, from $startsAt) has $rows in its first render',
     ({ atTop, startsAt }) => {
-      // The first render alone: before any layout is read.
-      const html = renderToString(
-        <VirtualRows
-          items={items}
-          estimate={50}
-          rowKey={(m) => m.id}
-          renderRow={stableRow}
-          scroller={null}
-          atTop={atTop}
-          startsAt={startsAt}
-        />,
-      );
-      const rows = [...html.matchAll(/data-index="(\d+)"/g)].map((m) => Number(m[1]));
+      const rows = firstRows({ atTop, startsAt });
       if (!atTop) return expect(rows).toEqual([]);
       // From the top, and no more than the view shows below what stands above the rows.
       expect(rows[0]).toBe(0);
@@ -546,25 +549,12 @@ describe('VirtualRows', () => {
   );
 
   it('told what of the screen stands outside its scroller, a list at the top draws only what the rest holds', () => {
-    const draw = (outsideView?: number) =>
-      [
-        ...renderToString(
-          <VirtualRows
-            items={items}
-            estimate={50}
-            rowKey={(m) => m.id}
-            renderRow={stableRow}
-            scroller={null}
-            atTop
-            outsideView={outsideView}
-          />,
-        ).matchAll(/data-index="(\d+)"/g),
-      ].length;
     const room = su.screenHeightPx - rpx(300);
     expect(room).toBeGreaterThan(rpx(100));
+    const cut = firstRows({ atTop: true, outsideView: 300 }).length;
     // Every row the rest of the screen shows, and none wholly below it.
-    expect(draw(300)).toBe(Math.ceil(room / rpx(50)));
-    expect(draw(300)).toBeLessThan(draw());
+    expect(cut).toBe(Math.ceil(room / rpx(50)));
+    expect(cut).toBeLessThan(firstRows({ atTop: true }).length);
   });
 });
 
