@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 // Code names drawn pictures as the other assets ("home/label_buli@2x.png") and `drawnPicture` maps such a
@@ -90,15 +90,19 @@ export function keepListed(source: string, keep: ReadonlySet<string>): string {
 }
 
 const CODE = /\.(ts|tsx|js|jsx|json)$/;
-function appSources(dir: string): string[] {
+/** The files below `dir` whose names `keep` takes, by their whole paths. */
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
   const out: string[] = [];
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, e.name);
-    if (e.isDirectory()) out.push(...appSources(path));
-    else if (CODE.test(e.name) && !/\.test\.[jt]sx?$/.test(e.name)) out.push(path);
+    if (e.isDirectory()) out.push(...filesUnder(path, keep));
+    else if (keep(e.name)) out.push(path);
   }
   return out;
 }
+
+const appSources = (dir: string) =>
+  filesUnder(dir, (name) => CODE.test(name) && !/\.test\.[jt]sx?$/.test(name));
 
 /** Builds only: whole names spelled as SVGs, the first chunk's list cut to what run time may still ask. */
 export function drawnPictures(root: string): Plugin {
@@ -143,15 +147,11 @@ export function inlineMarkup(svg: string): string | undefined {
   return NOT_INLINE.test(text.slice(1)) ? undefined : text;
 }
 
-function svgFiles(dir: string, under = ''): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(join(dir, under), { withFileTypes: true })) {
-    const path = under ? `${under}/${e.name}` : e.name;
-    if (e.isDirectory()) out.push(...svgFiles(dir, path));
-    else if (e.name.endsWith('.svg')) out.push(path);
-  }
-  return out.sort();
-}
+/** The SVGs below `dir`, by their paths below it. */
+const svgFiles = (dir: string) =>
+  filesUnder(dir, (name) => name.endsWith('.svg'))
+    .map((path) => relative(dir, path).split(sep).join('/'))
+    .sort();
 
 /** `virtual:drawn-markup`: the inline markup of each simple drawn picture, by its path below "static/images/". */
 export function drawnMarkup(root: string): Plugin {
