@@ -12,7 +12,7 @@
 //    part counts from the answer's hand-over to the page (Chromium holds every task but rendering after a
 //    tap until the tap's frame has been drawn; the hold is printed beside it).
 // BENCH_TRACE=1 prints the requests of one run of each screen; BENCH_PROFILE=1 where its CPU went.
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle, XMLHttpRequest, location */ // used inside the page
+/* global window, document, MutationObserver, ResizeObserver, addEventListener, getComputedStyle, XMLHttpRequest, location */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { homeSettings } from '../../../server/feeds/home.ts';
@@ -83,23 +83,36 @@ function contentProbe({ selector, capture, filled }) {
       return r;
     });
   };
-  const report = () =>
-    requestAnimationFrame(() => {
+  // Timed once the frame that shows `el` has laid it out: a resize observer's first report comes in that
+  // frame after its style and layout (an animation frame callback comes before them, and only a mouse
+  // click's hover update had laid out an insertion made in the click's own task ahead of it). A task
+  // posted from the frame came too late: the answers and timers the tap's frame held back run first.
+  const afterLayout = (el, fn) => {
+    const seen = new ResizeObserver(() => {
+      seen.disconnect();
+      fn();
+    });
+    seen.observe(el);
+  };
+  const report = (el) =>
+    afterLayout(el, () => {
       console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`);
-      // After the time is taken: what this frame is about to paint.
+      // After the time is taken: what this frame paints.
       if (capture) window.__markup = window.__captureMarkup(capture);
     });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    const el = document.querySelector(selector);
+    if (!el) return;
     observer.disconnect();
-    report();
+    report(el);
   });
   observer.observe(document, { childList: true, subtree: true });
   if (!filled) return;
   const filledObserver = new MutationObserver(() => {
-    if (!document.querySelector(filled)) return;
+    const el = document.querySelector(filled);
+    if (!el) return;
     filledObserver.disconnect();
-    requestAnimationFrame(() => console.debug(`bench:filled ${performance.now()}`));
+    afterLayout(el, () => console.debug(`bench:filled ${performance.now()}`));
   });
   filledObserver.observe(document, { childList: true, subtree: true, attributes: true });
 }
