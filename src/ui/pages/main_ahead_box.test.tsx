@@ -50,4 +50,30 @@ describe('a tab body drawn ahead', () => {
     await Promise.resolve();
     expect(filled).toHaveBeenCalledTimes(1);
   });
+
+  it('lays its text out unseen where told once filled, when it warms text, and leaves nothing there', async () => {
+    const into = document.createElement('div');
+    document.body.append(into);
+    const copied: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) copied.push(n.textContent ?? '');
+    });
+    observer.observe(into, { childList: true });
+    const page = (body: boolean) => (
+      <AheadBox shown={false} warmInto={() => into} warmsText>
+        <Activity mode="hidden">{body && <Body seen={[]} />}</Activity>
+      </AheadBox>
+    );
+    const inDocument = () => document.querySelectorAll('[data-ahead-body]').length;
+    const before = inDocument();
+    const { rerender, unmount } = render(page(false));
+    rerender(page(true));
+    await vi.waitFor(() => expect(copied).toContain('我的'));
+    expect(into.childElementCount).toBe(0);
+    // Still out of the document itself.
+    expect(inDocument()).toBe(before);
+    observer.disconnect();
+    unmount();
+    into.remove();
+  });
 });

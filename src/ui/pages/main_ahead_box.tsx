@@ -2,6 +2,7 @@ import { createPortal } from 'react-dom';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { whenIdle } from '@/platform/frame';
 import { warmPictures } from '@/ui/widgets/image/warm_pictures';
+import { warmText } from './main_warm_text';
 
 // Loaded with the tab bodies: only a tab drawn ahead needs it, and the first chunk stays small. Its boxes lay
 // out nothing of their own.
@@ -16,12 +17,15 @@ export function AheadBox({
   shown,
   onFilled,
   warmInto,
+  warmsText = false,
   children,
 }: {
   shown: boolean;
   onFilled?: () => void;
   /** Where its drawn pictures are painted once, unseen, while it waits (`warmPictures`). */
   warmInto?: () => HTMLElement | null;
+  /** Its text is laid out once there too, a piece a task, from its filling (`warmText`). */
+  warmsText?: boolean;
   children: ReactNode;
 }) {
   const [box] = useState(() => {
@@ -37,10 +41,14 @@ export function AheadBox({
   useLayoutEffect(() => {
     warm.current = warmInto;
   });
+  const [text] = useState(warmsText);
   useEffect(() => {
     let stopWarm = () => {};
+    let stopText = () => {};
     const filled = () => {
       heard.current?.();
+      // Before the pictures: a tap soon after the box is filled gains the most from it.
+      if (text) stopText = warmText(box, () => warm.current?.() ?? null);
       // In an idle moment after the body is in its box, while it still waits out of the document.
       stopWarm = whenIdle(() => {
         const into = warm.current?.();
@@ -49,7 +57,10 @@ export function AheadBox({
     };
     if (box.firstChild) {
       filled();
-      return () => stopWarm();
+      return () => {
+        stopWarm();
+        stopText();
+      };
     }
     const observer = new MutationObserver(() => {
       if (!box.firstChild) return;
@@ -60,8 +71,9 @@ export function AheadBox({
     return () => {
       observer.disconnect();
       stopWarm();
+      stopText();
     };
-  }, [box]);
+  }, [box, text]);
   return (
     <>
       <MoveIn box={box} shown={shown} />

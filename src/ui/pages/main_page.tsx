@@ -136,6 +136,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
           onFilled={() => held.aheadFilled(logic, index)}
           // The box around the slots: painted, where a hidden slot is not.
           warmInto={() => slot.current?.parentElement ?? null}
+          warmsText={tab.textWarmed}
         >
           {content}
         </held.AheadBox>

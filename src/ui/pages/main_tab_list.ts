@@ -30,6 +30,12 @@ export interface MainTab {
    * acts until then (see `TabShowing`).
    */
   drawnAhead?: true;
+  /**
+   * Drawn ahead, its text is laid out once, unseen, before its tap (`warmText`): for the tab with the most
+   * text in the most fonts. It costs the start's main thread about what it saves the tap, which a tab with
+   * less text would not win back.
+   */
+  textWarmed?: true;
 }
 
 /** Whether a tab body is shown yet; a body drawn ahead of its first showing waits for `first`. */
@@ -58,6 +64,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     icon: 'tabbar/icon_score_nor_24@2x.png',
     activeIcon: 'tabbar/icon_score_sel_24@2x.png',
     drawnAhead: true,
+    textWarmed: true,
   },
   {
     key: 'square',
