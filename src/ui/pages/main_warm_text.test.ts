@@ -30,7 +30,9 @@ function hiddenBody(rows: number): HTMLElement {
   }
   const frame = document.createElement('iframe');
   frame.src = 'https://ads.test/';
-  list.append(frame);
+  const sheet = document.createElement('style');
+  sheet.textContent = '.row { color: red }';
+  list.append(frame, sheet);
   body.append(list);
   box.append(body);
   return box;
@@ -79,7 +81,7 @@ describe('warmText', () => {
       expect(top.className).toBe('page');
       expect(top.style.display).toBe('');
       // Nothing the page could find, load or focus as the original's own.
-      expect(copy.querySelector('[id],[name],[autofocus],iframe')).toBeNull();
+      expect(copy.querySelector('[id],[name],[autofocus],iframe,style')).toBeNull();
     }
     expect(copies.flatMap(texts).sort()).toEqual(texts(box).sort());
     expect(copies.some((c) => c.textContent?.includes('比分'))).toBe(true);

@@ -13,8 +13,11 @@ interface Piece {
   nodes: ChildNode[];
 }
 
-/** What a copy keeps out of the document: loads, plays or runs something of its own. */
-const LEFT_OUT = 'iframe,video,audio,object,embed,script';
+/**
+ * What a copy leaves out: loads, plays or runs something of its own, or restyles the whole page while
+ * it is there (a style sheet).
+ */
+const LEFT_OUT = 'iframe,video,audio,object,embed,script,style,link';
 
 /** Attributes a copy drops: found on the page (ids, radio groups, focus) as the original's own. */
 const DROPPED = ['id', 'name', 'autofocus'];
