@@ -41,14 +41,13 @@ export function AheadBox({
   useLayoutEffect(() => {
     warm.current = warmInto;
   });
-  const [text] = useState(warmsText);
   useEffect(() => {
     let stopWarm = () => {};
     let stopText = () => {};
     const filled = () => {
       heard.current?.();
       // Before the pictures: a tap soon after the box is filled gains the most from it.
-      if (text) stopText = warmText(box, () => warm.current?.() ?? null);
+      if (warmsText) stopText = warmText(box, () => warm.current?.() ?? null);
       // In an idle moment after the body is in its box, while it still waits out of the document.
       stopWarm = whenIdle(() => {
         const into = warm.current?.();
@@ -73,7 +72,7 @@ export function AheadBox({
       stopWarm();
       stopText();
     };
-  }, [box, text]);
+  }, [box, warmsText]);
   return (
     <>
       <MoveIn box={box} shown={shown} />
