@@ -76,4 +76,36 @@ describe('a tab body drawn ahead', () => {
     unmount();
     into.remove();
   });
+  it('holds its text warm until told, and drops it when gone before', async () => {
+    const into = document.createElement('div');
+    document.body.append(into);
+    const copied: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) copied.push(n.textContent ?? '');
+    });
+    observer.observe(into, { childList: true });
+    let start: (() => void) | undefined;
+    const dropped = vi.fn();
+    const warmAfter = (go: () => void) => {
+      start = go;
+      return dropped;
+    };
+    const page = (body: boolean) => (
+      <AheadBox shown={false} warmInto={() => into} warmsText warmAfter={warmAfter}>
+        <Activity mode="hidden">{body && <Body seen={[]} />}</Activity>
+      </AheadBox>
+    );
+    const { rerender, unmount } = render(page(false));
+    rerender(page(true));
+    await vi.waitFor(() => expect(start).toBeDefined());
+    await new Promise((done) => setTimeout(done, 20));
+    expect(copied).toEqual([]);
+    start?.();
+    await vi.waitFor(() => expect(copied).toContain('我的'));
+    expect(into.childElementCount).toBe(0);
+    unmount();
+    expect(dropped).toHaveBeenCalledTimes(1);
+    observer.disconnect();
+    into.remove();
+  });
 });

@@ -18,6 +18,7 @@ export function AheadBox({
   onFilled,
   warmInto,
   warmsText = false,
+  warmAfter = (start) => (start(), () => {}),
   children,
 }: {
   shown: boolean;
@@ -26,6 +27,11 @@ export function AheadBox({
   warmInto?: () => HTMLElement | null;
   /** Its text is laid out once there too, a piece a task, from its filling (`warmText`). */
   warmsText?: boolean;
+  /**
+   * Holds that text warm until what it must not slow has ended (the other tabs' hidden draws); answers a
+   * function that drops it. At once when not given.
+   */
+  warmAfter?: (start: () => void) => () => void;
   children: ReactNode;
 }) {
   const [box] = useState(() => {
@@ -38,8 +44,10 @@ export function AheadBox({
     heard.current = onFilled;
   });
   const warm = useRef(warmInto);
+  const textAfter = useRef(warmAfter);
   useLayoutEffect(() => {
     warm.current = warmInto;
+    textAfter.current = warmAfter;
   });
   useEffect(() => {
     let stopWarm = () => {};
@@ -47,7 +55,16 @@ export function AheadBox({
     const filled = () => {
       heard.current?.();
       // Before the pictures: a tap soon after the box is filled gains the most from it.
-      if (warmsText) stopText = warmText(box, () => warm.current?.() ?? null);
+      if (warmsText) {
+        let stopPieces = () => {};
+        const stopWait = textAfter.current((): void => {
+          stopPieces = warmText(box, () => warm.current?.() ?? null);
+        });
+        stopText = () => {
+          stopWait();
+          stopPieces();
+        };
+      }
       // In an idle moment after the body is in its box, while it still waits out of the document.
       stopWarm = whenIdle(() => {
         const into = warm.current?.();

@@ -110,6 +110,7 @@ function drawInTurn(
     const next = turns.waiting.shift();
     if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
     letRendersGo();
+    if (!turns.busy) drawsEnded(owner);
   };
   turns.done = end;
   filled.set(owner, index);
@@ -125,4 +126,53 @@ export function aheadFilled(owner: TabOwner, index: number): void {
   if (filled.get(owner) !== index) return;
   filled.delete(owner);
   hiddenTurns.get(owner)?.done?.();
+}
+
+/** Per owner: what waits for the tabs' hidden draws to end (`afterHiddenDraws`). */
+const afterDraws = new WeakMap<TabOwner, Set<() => void>>();
+
+/** A tab is being drawn hidden, waits for its turn, or has first requests on their way to it. */
+function drawing(owner: TabOwner): boolean {
+  const turns = hiddenTurns.get(owner);
+  return !!turns?.busy || (turns?.waiting.length ?? 0) > 0 || !!onTheWay.get(owner)?.held();
+}
+
+function drawsEnded(owner: TabOwner): void {
+  const waiting = afterDraws.get(owner);
+  // A page closing ends its draws: what waited for them is dropped with it.
+  if (!waiting || drawing(owner) || owner.isClosed) return;
+  afterDraws.delete(owner);
+  for (const fn of waiting) fn();
+}
+
+/**
+ * Runs `fn` once no tab is being drawn hidden, waiting for its turn or on its way to it (at once when
+ * none is), after AHEAD_TURN_MS at most: work of the start that can come after the draws runs apart
+ * from them. The score tab's text warm, run in tasks between the me tab's hidden render slices, made
+ * that draw about three times as long. Answers a function that drops it.
+ */
+export function afterHiddenDraws(owner: TabOwner, fn: () => void): () => void {
+  if (!drawing(owner)) {
+    fn();
+    return () => {};
+  }
+  let waiting = afterDraws.get(owner);
+  if (!waiting) afterDraws.set(owner, (waiting = new Set()));
+  let dropGate = () => {};
+  const drop = () => {
+    clearTimeout(timer);
+    dropGate();
+    afterDraws.get(owner)?.delete(run);
+  };
+  const run = () => {
+    drop();
+    fn();
+  };
+  waiting.add(run);
+  const timer = setTimeout(run, AHEAD_TURN_MS);
+  // Requests answered without a draw (failed, or the tab opened meanwhile) end their wait too.
+  const gate = onTheWay.get(owner);
+  if (gate) dropGate = gate.whenFree(() => drawsEnded(owner));
+  owner.whenClosed(drop);
+  return drop;
 }

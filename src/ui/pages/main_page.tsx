@@ -137,6 +137,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
           // The box around the slots: painted, where a hidden slot is not.
           warmInto={() => slot.current?.parentElement ?? null}
           warmsText={tab.textWarmed}
+          warmAfter={(start) => held.afterHiddenDraws(logic, start)}
         >
           {content}
         </held.AheadBox>

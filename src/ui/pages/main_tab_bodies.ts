@@ -17,7 +17,7 @@ import { squareTabBodies } from '@/features/square/square_tabs';
 import { squareTabs } from '@/features/square/square_tab_list';
 import { drawHidden, mayDrawAhead, onItsWay, type TabOwner } from './main_hidden_draws';
 export { AheadBox } from './main_ahead_box';
-export { AHEAD_TURN_MS, aheadFilled } from './main_hidden_draws';
+export { AHEAD_TURN_MS, aheadFilled, afterHiddenDraws } from './main_hidden_draws';
 
 /**
  * The page a tab's rows open (its path), drawn ahead while that tab is on show (`holdAhead`): the
