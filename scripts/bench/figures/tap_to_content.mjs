@@ -327,6 +327,7 @@ const HOME_STRIP = '[data-tab="home"] [data-page="HomeTabPage"] [role="tab"]';
 const SCREENS = [
   {
     key: 'score',
+    tab: 'score',
     label: 'score tab, football list',
     tap: tapTab('比分'),
     content: '[data-tab="score"] [data-match-row]',
@@ -336,6 +337,7 @@ const SCREENS = [
   },
   {
     key: 'square',
+    tab: 'square',
     label: 'square, first plan card',
     paid: true,
     tap: tapTab('广场'),
@@ -346,6 +348,7 @@ const SCREENS = [
   },
   {
     key: 'me',
+    tab: 'me',
     label: 'me tab',
     tap: tapTab('我的'),
     content: '[data-tab="me"] [data-page="MePage"]',
@@ -393,6 +396,16 @@ const SCREENS = [
     endpoint: /\/get_expert_plan_detail\?/,
   },
 ];
+
+/** The app's mark of a tab body drawn ahead and in its box (`AHEAD_FILLED_MARK`, `main_hidden_draws.ts`). */
+const AHEAD_FILLED_MARK = 'tab-drawn-ahead';
+
+/** In how many of a tab's rounds its body had been drawn ahead by its tap. */
+const drawnCount = (runs) => `${runs.filter((r) => r.drawnAhead).length} of ${runs.length}`;
+const aheadOf = (runs) =>
+  runs.some((r) => r.drawnAhead !== undefined)
+    ? `; drawn ahead by its tap in ${drawnCount(runs)} rounds`
+    : '';
 
 /** One second start of the app at 4x; the home tab's first content, then (given a screen) its tap. */
 async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
@@ -442,6 +455,14 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await stopProfile?.(keep?.label ?? screen.key);
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
+    // A tab body drawn ahead of its tap (the app's user-timing mark): whether it was in its box by then.
+    const drawnAhead = screen.tab
+      ? await page.evaluate(
+          ([name, tab, tap]) =>
+            performance.getEntriesByName(name).some((m) => m.detail?.tab === tab && m.startTime <= tap),
+          [AHEAD_FILLED_MARK, screen.tab, got.tap],
+        )
+      : undefined;
     if (trace && keep?.trace) await printTrace(page, keep.label ?? screen.key, got.tap);
     if (keep && !keep.bare) keep.markup = await page.evaluate(() => window.__markup);
     // A screen drawn from stored data paints before its request leaves: it has no split, and its
@@ -468,6 +489,7 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
       after: split ? got.paint - split.end : undefined,
       sinceData: split ? got.paint - split.end : got.paint - got.tap,
       rows,
+      drawnAhead,
     };
   } finally {
     await page.close();
@@ -709,7 +731,8 @@ export const tapToContent = {
             `elements on screen), React floor ${ms(fMs)} (${round(appMs / fMs, 2)}x), ${first.rows} rows; ` +
             `before its request ${ms(med(got.app, 'before'))} (floor ${ms(med(got.floor, 'before'))}); ${load}; ` +
             // A tab drawn ahead of its tap and one drawn by it make rounds of two kinds: the median hides which.
-            `rounds ${got.app.map((r) => round(r.total)).join(' ')} ms`,
+            `rounds ${got.app.map((r) => round(r.total)).join(' ')} ms` +
+            aheadOf(got.app),
         });
         rows.push({
           label: `${screen.label}, tap to content against its markup (goal)`,
@@ -763,7 +786,9 @@ export const tapToContent = {
           note:
             `${round(soonMs / laterMs, 2)}x the tap ${SETTLE_MS / 1000} s after it; before its request ` +
             `${ms(med(early.soon, 'before'))}, after its answer ${ms(med(early.soon, 'sinceData'))}; ` +
-            loadOf(early.soon, early.later),
+            loadOf(early.soon, early.later) +
+            aheadOf(early.soon) +
+            ` (the later tap: ${drawnCount(early.later)})`,
         });
       }
     } finally {

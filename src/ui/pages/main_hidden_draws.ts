@@ -1,5 +1,6 @@
 import { countedGate, holdRenders } from '@/platform/frame/render_hold';
 import type { SentRequests } from './main_tabs';
+import { MAIN_TABS } from './main_tab_list';
 
 // The main page's tabs drawn hidden ahead of their taps, one at a time (`main_tab_bodies.ts` decides which
 // and when).
@@ -118,6 +119,9 @@ function drawInTurn(
   owner.update();
 }
 
+/** User-timing mark for the benchmarks: a tab drawn ahead is in its box (`detail.tab` its key). */
+export const AHEAD_FILLED_MARK = 'tab-drawn-ahead';
+
 /** Per owner: the tab drawn hidden whose box has yet to be filled. */
 const filled = new WeakMap<TabOwner, number>();
 
@@ -125,6 +129,7 @@ const filled = new WeakMap<TabOwner, number>();
 export function aheadFilled(owner: TabOwner, index: number): void {
   if (filled.get(owner) !== index) return;
   filled.delete(owner);
+  globalThis.performance?.mark?.(AHEAD_FILLED_MARK, { detail: { tab: MAIN_TABS[index]?.key } });
   hiddenTurns.get(owner)?.done?.();
 }
 
