@@ -11,6 +11,18 @@ function Body({ seen }: { seen: boolean[] }) {
   return <p data-ahead-body="">我的</p>;
 }
 
+/** A box in the document for the warm's copies, and the text of each copy put in it. */
+function copiesInto() {
+  const into = document.createElement('div');
+  document.body.append(into);
+  const copied: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) copied.push(n.textContent ?? '');
+  });
+  observer.observe(into, { childList: true });
+  return { into, copied, observer };
+}
+
 describe('a tab body drawn ahead', () => {
   it('stays out of the document until shown, then is in it before its effects mount', () => {
     const seen: boolean[] = [];
@@ -52,13 +64,7 @@ describe('a tab body drawn ahead', () => {
   });
 
   it('lays its text out unseen where told once filled, when it warms text, and leaves nothing there', async () => {
-    const into = document.createElement('div');
-    document.body.append(into);
-    const copied: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) copied.push(n.textContent ?? '');
-    });
-    observer.observe(into, { childList: true });
+    const { into, copied, observer } = copiesInto();
     const page = (body: boolean) => (
       <AheadBox shown={false} warmInto={() => into} warmsText>
         <Activity mode="hidden">{body && <Body seen={[]} />}</Activity>
@@ -76,14 +82,9 @@ describe('a tab body drawn ahead', () => {
     unmount();
     into.remove();
   });
+
   it('holds its text warm until told, and drops it when gone before', async () => {
-    const into = document.createElement('div');
-    document.body.append(into);
-    const copied: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) copied.push(n.textContent ?? '');
-    });
-    observer.observe(into, { childList: true });
+    const { into, copied, observer } = copiesInto();
     let start: (() => void) | undefined;
     const dropped = vi.fn();
     const warmAfter = (go: () => void) => {
