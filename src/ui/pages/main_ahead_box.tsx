@@ -54,7 +54,7 @@ export function AheadBox({
     let stopText = () => {};
     const filled = () => {
       heard.current?.();
-      // Before the pictures: a tap soon after the box is filled gains the most from it.
+      // Asked for before the pictures, to start once the other tabs' hidden draws have ended.
       if (warmsText) {
         let stopPieces = () => {};
         const stopWait = textAfter.current((): void => {
