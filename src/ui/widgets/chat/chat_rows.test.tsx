@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdRenders } from '@/platform/frame/render_hold';
 import { useRowBoxes } from '@/ui/widgets/refresher/row_boxes';
 import { useChatRows } from './chat_rows';
 
@@ -178,8 +179,11 @@ describe('chat rows', () => {
     expect(put).toEqual([]);
   });
 
-  it('puts the rows kept ready in one step a drawn frame, not in tasks back to back', async () => {
-    // The browser's frames, run by hand.
+  /**
+   * A chat of 200 messages scrolled to the middle, the browser's frames run by hand: `frame` runs one and
+   * the tasks after it, `turns` tasks without a frame; `indexes` the rows drawn.
+   */
+  async function scrolledByHand() {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -206,9 +210,13 @@ describe('chat rows', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     layout();
-    const count = () => document.querySelectorAll('[data-index]').length;
     const indexes = () =>
       [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => el.dataset.index);
+    return { frame, turns, indexes };
+  }
+
+  it('puts the rows kept ready in one step a drawn frame, not in tasks back to back', async () => {
+    const { frame, turns, indexes } = await scrolledByHand();
     const afterScroll = indexes();
     // Tasks without a frame between them add nothing.
     await turns();
@@ -223,7 +231,25 @@ describe('chat rows', () => {
     }
     expect(seen.some((n) => n > 0)).toBe(true);
     for (const n of seen) expect(n).toBeLessThanOrEqual(2);
-    expect(count()).toBeGreaterThan(0);
+    expect(indexes().length).toBeGreaterThan(0);
+  });
+
+  it('holds the rows kept ready while a page is drawn hidden, and puts them in once it is done', async () => {
+    const { frame, turns, indexes } = await scrolledByHand();
+    const afterScroll = indexes();
+    const letGo = holdRenders();
+    try {
+      for (let i = 0; i < 4; i++) {
+        await frame();
+        await turns();
+      }
+      expect(indexes()).toEqual(afterScroll);
+    } finally {
+      letGo();
+    }
+    await turns();
+    await frame();
+    expect(indexes().length).toBeGreaterThan(afterScroll.length);
   });
 });
 

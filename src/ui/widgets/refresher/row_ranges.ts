@@ -9,6 +9,7 @@ import {
   type Key,
 } from 'react';
 import { onNextFrame } from '@/platform/frame';
+import { whenRendersFree } from '@/platform/frame/render_hold';
 import { rpx } from '@/utils/screen_util';
 
 // Which rows a list draws around its view: a screenful ahead of a scroll, and those not drawn yet a few
@@ -141,15 +142,22 @@ export function useRowsInSteps(
     // One step a drawn frame: steps in tasks back to back each put their rows in the document before
     // the browser drew any, and the next frame laid out and painted all of them at once.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopHeld = () => {};
     const stopFrame = onNextFrame(() => {
       timer = setTimeout(() => {
-        pending.current = undefined;
-        startTransition(next);
+        // A step waits while a page is drawn hidden (`whenRendersFree`): on a slow phone the home list's
+        // first step (a render of 100-300 ms) came just as the score tab's hidden draw began, and
+        // started that draw over.
+        stopHeld = whenRendersFree(() => {
+          pending.current = undefined;
+          startTransition(next);
+        });
       }, 0);
     });
     pending.current = () => {
       stopFrame();
       clearTimeout(timer);
+      stopHeld();
     };
   });
   useEffect(() => () => pending.current?.(), []);
